@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+/** Platform emulation read by the test build before the app starts. */
+export interface TestPlatformConfig {
+  platform?: 'android' | 'ios';
+  appVersion?: string;
+  googleAccount?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** Opens the app at `path` with the given platform emulation. */
+export async function openApp(page: Page, path = '/', config: TestPlatformConfig = {}): Promise<void> {
+  await page.addInitScript((c) => {
+    (window as unknown as { __zentrovaTestConfig: unknown }).__zentrovaTestConfig = c;
+  }, config);
+  await page.goto(path);
+}
+
+/** Starts the app already signed in, with a token the simulator issued. */
+export async function openSignedIn(
+  page: Page,
+  token: string,
+  path = '/',
+  config: TestPlatformConfig = {},
+): Promise<void> {
+  await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token);
+  await openApp(page, path, config);
+}

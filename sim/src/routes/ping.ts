@@ -1,0 +1,15 @@
+import type { SimContext } from '../lib/context';
+import { raw } from '../lib/reply';
+
+// The app-version call is public; the app's start page uses it to see the platform answer.
+export function pingRoutes(ctx: SimContext): void {
+  ctx.router.get(
+    '/api/mobile/utilities/app-version',
+    () =>
+      raw({
+        ios: { minimum: '1.0.0', latest: '1.0.0', url: 'https://apps.example.com/zentrova-ios' },
+        android: { minimum: '1.0.0', latest: '1.0.0', url: 'https://apps.example.com/zentrova-android' },
+      }),
+    { public: true },
+  );
+}

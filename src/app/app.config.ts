@@ -1,0 +1,38 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { importProvidersFrom } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { tokenInterceptor } from '../core/api/token.interceptor';
+import { DEFAULT_LANGUAGE } from '../core/config';
+import { PAGE_REGISTRY } from '../core/nav/nav.service';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { PAGES } from './pages';
+
+/** The dictionary loader: "./assets/i18n/" + language + ".json". */
+export function createTranslationLoader() {
+  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideTranslateService({ loader: createTranslationLoader(), fallbackLang: DEFAULT_LANGUAGE }),
+    { provide: LOCALE_ID, useValue: 'en-US' },
+    DatePipe,
+    { provide: SecureStore, useClass: MemorySecureStore },
+    { provide: PAGE_REGISTRY, useValue: PAGES },
+  ],
+};

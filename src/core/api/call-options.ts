@@ -1,0 +1,28 @@
+export interface CallOptions {
+  /** Master switch: nothing is published and a 401 does not sign out. */
+  shouldHandleError?: boolean;
+  /** An `error` in a 2xx body is left to the caller. */
+  shouldHandleApiError?: boolean;
+  /** Transport failures and HTTP error statuses are left to the caller. */
+  shouldHandleHttpError?: boolean;
+  /** No silent re-login before the call. */
+  shouldRelogin?: boolean;
+}
+
+export const DEFAULT_CALL_OPTIONS: Readonly<Required<CallOptions>> = Object.freeze({
+  shouldHandleError: true,
+  shouldHandleApiError: true,
+  shouldHandleHttpError: true,
+  shouldRelogin: true,
+});
+
+/** Options of a quiet call: nothing published, no re-login first. */
+export const QUIET_CALL: Readonly<CallOptions> = Object.freeze({
+  shouldHandleError: false,
+  shouldRelogin: false,
+});
+
+export interface HttpOptions {
+  headers?: Record<string, string>;
+  params?: Record<string, string | number | boolean>;
+}

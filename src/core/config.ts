@@ -1,0 +1,79 @@
+// Build constants. Nothing here is read at run time: the build defines
+// ZENTROVA_BUILD from its environment (see scripts/ng-with-settings.mjs).
+
+interface BuildSettings {
+  env?: string;
+  apiUrl?: string;
+  siteUrl?: string;
+  mixpanelToken?: string;
+  enquiryEmail?: string;
+  staffEmailDomain?: string;
+  testHooks?: boolean;
+}
+
+declare const ZENTROVA_BUILD: BuildSettings | undefined;
+
+const BUILD: BuildSettings = typeof ZENTROVA_BUILD !== 'undefined' ? ZENTROVA_BUILD : {};
+
+/** "PROD" and "UAT" count as production; every other value as development. */
+export type Environment = string;
+
+export const ENV: Environment = BUILD.env || 'PROD';
+
+const apiAddress = new URL(BUILD.apiUrl || 'https://api.zentrova.com');
+
+export const API_SCHEME: string = apiAddress.protocol.replace(/:$/, '');
+
+/** Host name (with port when one is given), no scheme, no path, no trailing "/". */
+export const API_HOST: string = apiAddress.host;
+
+export const API_HOSTS: Readonly<Record<Environment, string>> = Object.freeze({ [ENV]: API_HOST });
+
+export function buildUrlPrefixes(hosts: Readonly<Record<string, string>>): Record<string, string> {
+  const prefixes: Record<string, string> = {};
+  for (const env of Object.keys(hosts)) {
+    prefixes[env] = API_SCHEME + '://' + hosts[env];
+  }
+  return prefixes;
+}
+
+export const API_URL_PREFIXES: Readonly<Record<Environment, string>> = Object.freeze(buildUrlPrefixes(API_HOSTS));
+
+export const DEFAULT_LANGUAGE = 'en';
+
+/** Keeps failed sign-ups on the phone and reports them as a success. Staff only. */
+export const HIDDEN_REGISTRATION_ENABLED = false;
+
+export const UPDATE_CHECK_ENABLED = true;
+
+/** Public analytics project id (32 lower-case hex characters). */
+export const MIXPANEL_TOKEN: string = BUILD.mixpanelToken || '5d1f0c3b8a7e4f62b9c0d1e2f3a4b5c6';
+
+/** The platform's public web site (privacy policy and similar pages). */
+export const SITE_URL: string = (BUILD.siteUrl || API_URL_PREFIXES[ENV]).replace(/\/$/, '');
+
+export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com';
+
+export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
+
+/** Test hooks on `window` exist only in builds made for the end-to-end tests. */
+export const TEST_HOOKS_ENABLED: boolean = BUILD.testHooks === true;
+
+/** The two posts that sign a user in and up never carry the bearer token. */
+export const TOKEN_EXCLUDED_ROUTES: readonly string[] = Object.freeze([
+  API_HOST + '/api/mobile/auth/login',
+  API_HOST + '/api/mobile/auth/sign-up',
+]);
+
+/**
+ * The API prefix of the build's environment followed by `path`, joined as they are.
+ * Outside values inside `path` must already be encoded (see `encodePathSegment`).
+ */
+export function buildApiUrl(path = ''): string {
+  return API_URL_PREFIXES[ENV] + path;
+}
+
+/** Ids from links and messages go into API paths only through this. */
+export function encodePathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

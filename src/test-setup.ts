@@ -1,0 +1,4 @@
+// Runs before every unit test file, after the TestBed is initialised.
+import { registerAppLocales } from './app/locales';
+
+registerAppLocales();
