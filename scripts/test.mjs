@@ -31,11 +31,6 @@ if (!process.env.CHROMIUM_PATH && !hasChromium()) {
   }
 }
 
-const e2eSim = process.env.E2E_SIM_PORT || '4101';
 run('Lint', 'npx ng lint && npx prettier --check .');
 run('Unit tests', 'npx ng test --watch=false');
-run('Production build', 'node scripts/ng-with-settings.mjs build --output-path dist/e2e', {
-  ZENTROVA_API_URL: `http://127.0.0.1:${e2eSim}`,
-  ZENTROVA_TEST_HOOKS: '1',
-});
-run('End-to-end tests', 'npx playwright test');
+run('Production build and end-to-end tests', 'node scripts/e2e.mjs');

@@ -1,7 +1,9 @@
 // Drives the unit-test simulator's control interface.
 import type { Fault } from '../../sim/src/lib/faults';
 
-export const SIM_URL = 'http://127.0.0.1:4199';
+import { inject } from 'vitest';
+
+export const SIM_URL = inject('unitSimUrl');
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(SIM_URL + '/__sim/' + path, {
