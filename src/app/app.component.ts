@@ -27,8 +27,20 @@ export class AppComponent implements AfterViewInit {
     void this.start();
   }
 
-  /** Start-up: picks the first page. */
+  // ---------------------------------------------------------------- start-up
+
+  /** Picks the first page, then runs the platform-ready steps. */
   private async start(): Promise<void> {
     await this.navService.setRoot('HomePage');
+    await this.platformReady();
   }
+
+  // ---------------------------------------------------------- platform ready
+
+  /** Steps that run once the platform is ready. */
+  private async platformReady(): Promise<void> {
+    // nothing yet
+  }
+
+  // ---------------------------------------------------------------- side menu
 }

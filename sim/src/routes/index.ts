@@ -1,6 +1,21 @@
 import type { RouteModule } from '../lib/context';
 import { authRoutes } from './auth';
-import { pingRoutes } from './ping';
+import { iqResultsRoutes } from './iq-results';
+import { iqSearchRoutes } from './iq-search';
+import { locationRoutes } from './location';
+import { offersRoutes } from './offers';
+import { phoneRoutes } from './phone';
+import { shipmentsRoutes } from './shipments';
+import { utilitiesRoutes } from './utilities';
 
 /** Every route module of the simulator, one per area of the platform. */
-export const ROUTE_MODULES: RouteModule[] = [authRoutes, pingRoutes];
+export const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  utilitiesRoutes,
+  phoneRoutes,
+  offersRoutes,
+  shipmentsRoutes,
+  locationRoutes,
+  iqSearchRoutes,
+  iqResultsRoutes,
+];

@@ -1,8 +1,8 @@
 import type { SimContext } from '../lib/context';
 import { raw } from '../lib/reply';
 
-// The app-version call is public; the app's start page uses it to see the platform answer.
-export function pingRoutes(ctx: SimContext): void {
+// Phone-side platform calls: app version (public).
+export function phoneRoutes(ctx: SimContext): void {
   ctx.router.get(
     '/api/mobile/utilities/app-version',
     () =>
