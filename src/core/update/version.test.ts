@@ -7,7 +7,7 @@ describe('versions', () => {
     ['1.6.1', '1.6.0', 1],
     ['2.0.0', '10.0.0', -1], // numeric, not textual
     ['1.10.0', '1.9.9', 1],
-    ['1.2.3', '1.2', 0], // a missing piece never decides
+    ['1.2.3', '1.2', 0], // a missing number never decides
     ['1.2', '1.2.9', 0],
     ['1.2.x', '1.2.0', 0],
     ['1.3.x', '1.2.9', 1],
