@@ -14,6 +14,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/config';
 import { PAGE_REGISTRY } from '../core/nav/nav.service';
+import { provideDeepLinks } from '../platform/deep-links';
+import { ionicPlatformOptions } from '../platform/ionic-options';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { PAGES } from './pages';
 
@@ -27,7 +29,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([tokenInterceptor])),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, ...ionicPlatformOptions() }),
+    provideDeepLinks(),
     importProvidersFrom(IonicStorageModule.forRoot()),
     provideTranslateService({ loader: createTranslationLoader(), fallbackLang: DEFAULT_LANGUAGE }),
     { provide: LOCALE_ID, useValue: 'en-US' },

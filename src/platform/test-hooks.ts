@@ -16,6 +16,10 @@ export interface TestPlatformConfig {
   appVersion?: string;
   /** Makes Google Sign-In present; it signs in with this account record. */
   googleAccount?: Record<string, unknown>;
+  /** Makes the push plug-in present; `failToken` makes its token request fail. */
+  push?: boolean | { failToken?: boolean };
+  /** Makes the support-chat plug-in present as a recorder of its calls. */
+  supportChat?: boolean;
   [key: string]: unknown;
 }
 

@@ -105,7 +105,7 @@ export class NavService {
   /** The pages now on the stack with their parameters, bottom first. */
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
-    const length = await nav.getLength();
+    const length = await this.count(nav);
     const entries: PageStackEntry[] = [];
     for (let i = 0; i < length; i++) {
       const view = await nav.getByIndex(i);
@@ -122,11 +122,17 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    return (await this.ready).getLength();
+    return this.count(await this.ready);
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.ready).canGoBack();
+  }
+
+  /** Ionic's Angular wrapper does not pass `getLength` on; the element itself has it. */
+  private count(nav: IonNav): Promise<number> {
+    const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
+    return element ? element.getLength() : nav.getLength();
   }
 }
 
