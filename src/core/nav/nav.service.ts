@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core/components';
 import { mdTransitionAnimation } from '@ionic/angular/standalone';
 import type { IonNav } from '@ionic/angular/standalone';
+import { exposeTestHook } from '../../platform/test-hooks';
 import { PageName } from './page-names';
 
 /** Navigation parameters of one page: plain values and callbacks. */
@@ -47,6 +48,8 @@ export class NavService {
   attach(nav: IonNav): void {
     this.nav = nav;
     this.resolveReady(nav);
+    // end-to-end tests open pages directly
+    exposeTestHook('nav', this);
   }
 
   isAttached(): boolean {

@@ -1,9 +1,166 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, debounceTime } from 'rxjs';
+import { HotPick, HotPicksService } from '../../../core/iq-search/hot-picks.service';
+import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
+import { LatestOnly } from '../../../core/location/latest-only';
+import { PortLocation } from '../../../core/location/location-records';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { sleep } from '../../../core/pure/timing';
+import { LocationPickerResult, SEARCH_DEBOUNCE_MS, FOCUS_DELAY_MS } from '../shared/location-picker';
 
+/** Picks the port, airport or city of one side of a route, from hot picks or the port search. */
 @Component({
   selector: 'page-iq-search-location-port',
-  template: `<comp-placeholder page="IqSearchLocationPortPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-search-location-port.page.html',
+  styleUrls: ['../shared/picker.scss', './iq-search-location-port.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
 })
-export class IqSearchLocationPortPage {}
+export class IqSearchLocationPortPage implements OnDestroy {
+  private readonly nav = inject(NavService);
+  private readonly hotPicksService = inject(HotPicksService);
+  private readonly autocompleteSearchService = inject(AutocompleteSearchService);
+
+  @Input() addressType = '';
+  @Input() portType = '';
+  @Input() hotPickTypes: string[] = [];
+  @Input() port: PortLocation | '' = '';
+  @Input() onSubmit?: (result: LocationPickerResult) => unknown;
+  @Input() onViewUnload?: () => unknown;
+
+  @ViewChild('portInput') portInput?: IonInput;
+
+  readonly form = new FormGroup({ port: new FormControl('', { nonNullable: true }) });
+  readonly minLength = 1;
+  ports: PortLocation[] = [];
+  hotPicks: HotPick[] = [];
+  hotPickCities: HotPick[] = [];
+  hotPickAirports: HotPick[] = [];
+  hotPickSeaPorts: HotPick[] = [];
+  chosenPort: PortLocation = {};
+  /** An empty second line still takes its height. */
+  readonly nbsp = '\u00a0';
+
+  private readonly latestSearch = new LatestOnly();
+  private readonly latestHotPicks = new LatestOnly();
+  private readonly subscription: Subscription;
+
+  constructor() {
+    this.subscription = this.form.controls.port.valueChanges
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
+      .subscribe((value) => void this.searchPort(value));
+  }
+
+  get shouldShowPortResults(): boolean {
+    return this.form.controls.port.value !== '';
+  }
+
+  get shouldHideHotPicks(): boolean {
+    return this.hotPicks.length === 0 || this.shouldShowPortResults;
+  }
+
+  ionViewWillEnter(): void {
+    this.chosenPort = this.port && typeof this.port === 'object' ? this.port : {};
+    void this.loadHotPicks();
+  }
+
+  ionViewDidEnter(): void {
+    void this.focusPort();
+  }
+
+  ionViewWillLeave(): void {
+    callIfFunction(this.onViewUnload);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  async searchPort(query: string): Promise<void> {
+    if (!query || query.length < this.minLength) {
+      this.latestSearch.begin();
+      return;
+    }
+    await this.latestSearch.run(
+      () => this.autocompleteSearchService.port.searchByPortType(query, this.addressType, this.portType),
+      (list) => (this.ports = list),
+    );
+  }
+
+  async loadHotPicks(): Promise<void> {
+    const section =
+      this.addressType === 'destination'
+        ? this.hotPicksService.SECTION_DESTINATION
+        : this.hotPicksService.SECTION_ORIGIN;
+    await this.latestHotPicks.run(
+      () => this.hotPicksService.list(section, this.hotPickTypes ?? []),
+      (list) => {
+        this.hotPicks = list;
+        this.hotPickCities = list.filter((p) => p.type === this.hotPicksService.TYPE_CITY);
+        this.hotPickAirports = list.filter((p) => p.type === this.hotPicksService.TYPE_AIR);
+        this.hotPickSeaPorts = list.filter((p) => p.type === this.hotPicksService.TYPE_SEA);
+      },
+    );
+  }
+
+  async focusPort(): Promise<void> {
+    await sleep(FOCUS_DELAY_MS);
+    await this.portInput?.setFocus();
+  }
+
+  clearPortQuery(): void {
+    this.form.controls.port.setValue('');
+    void this.focusPort();
+  }
+
+  choosePort(index: number): void {
+    this.choose(this.ports[index]);
+  }
+
+  chooseCityHotPick(index: number): void {
+    this.choose(this.hotPickCities[index]?.city);
+  }
+
+  chooseAirHotPick(index: number): void {
+    this.choose(this.hotPickAirports[index]?.port);
+  }
+
+  chooseSeaHotPick(index: number): void {
+    this.choose(this.hotPickSeaPorts[index]?.port);
+  }
+
+  submit(): void {
+    callIfFunction(this.onSubmit, { port: this.chosenPort });
+  }
+
+  private choose(entry: PortLocation | undefined): void {
+    if (!entry) return;
+    this.chosenPort = entry;
+    this.submit();
+    void this.nav.pop();
+  }
+
+  iconOf(entry: PortLocation): string {
+    return entry.port_type === 'A' ? 'zenti-plane' : entry.port_type === 'S' ? 'zenti-anchor' : 'zenti-building-o';
+  }
+}
