@@ -27,6 +27,12 @@ export const ROOT_TRANSITION: NavOptions = Object.freeze({
   animationBuilder: mdTransitionAnimation,
 });
 
+/** The older screens' "wp-transition": the md fade-up, animated, default direction and duration. */
+export const WP_TRANSITION: NavOptions = Object.freeze({
+  animated: true,
+  animationBuilder: mdTransitionAnimation,
+});
+
 /**
  * Holds the one navigation stack of the app. Pages go through this and never query
  * the DOM for the stack; pages are named and loaded on first use (each its own chunk).
