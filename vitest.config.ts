@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     globalSetup: ['./src/testing/sim-global-setup.ts'],
     testTimeout: 15000,
+    // one simulator serves every file, and tests reset it: files take turns
+    fileParallelism: false,
     // Ionic ships ES modules with directory imports that Node cannot resolve on its own
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },

@@ -155,8 +155,8 @@ export function shipmentsRoutes(ctx: SimContext): void {
       seed.records.unshift(record);
     } else {
       if (!EDITABLE_STATUSES.includes(existing!.status)) return apiError('This shipment can no longer be changed');
-      record.booking_info.additional_info.cargo_description =
-        body['cargo_description'] ?? record.booking_info.additional_info.cargo_description;
+      const additional = record['booking_info'].additional_info;
+      additional.cargo_description = body['cargo_description'] ?? additional.cargo_description;
     }
     record['request'] = body;
     const code = paymentCode(body);
@@ -324,7 +324,7 @@ function applyClientEdit(record: SeedShipment, body: Rec): void {
   const dims = Array.isArray(body['dimensions']) ? body['dimensions'] : [];
   dims.forEach((d: Rec, i: number) => {
     const line = info.additional_info.dimensions?.[i];
-    if (line && typeof d?.description === 'string') line.description = d.description;
+    if (line && typeof d?.['description'] === 'string') line.description = d['description'];
   });
   const base = record['shipment_info'].base_info;
   const tz = body['pickup_timezone'];
