@@ -143,6 +143,7 @@ export class AppComponent implements AfterViewInit {
   private exposeShellTestHooks(): true {
     exposeTestHook('nav', {
       views: async () => (await this.navService.getViews()).map((v) => ({ page: v.page, params: plain(v.params) })),
+      pop: () => this.navService.pop(),
     });
     exposeTestHook('language', (lang: string) => this.translate.use(lang));
     return true;

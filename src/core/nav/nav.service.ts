@@ -73,20 +73,20 @@ export class NavService {
 
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.push(cls, params, opts);
+    return nav.push(cls, params, own(opts));
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).pop(opts);
+    return (await this.ready).pop(own(opts));
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).popToRoot(opts);
+    return (await this.ready).popToRoot(own(opts));
   }
 
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.setRoot(cls, params, opts);
+    return nav.setRoot(cls, params, own(opts));
   }
 
   /** Replaces the whole stack, bottom first. */
@@ -95,23 +95,23 @@ export class NavService {
     const views = await Promise.all(
       entries.map(async (e) => ({ component: await this.component(e.page), componentProps: e.params ?? {} })),
     );
-    return nav.setPages(views, opts);
+    return nav.setPages(views, own(opts));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
   async removeIndex(index: number, count = 1, opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).removeIndex(index, count, opts);
+    return (await this.ready).removeIndex(index, count, own(opts));
   }
 
   async insert(index: number, page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.insert(index, cls, params, opts);
+    return nav.insert(index, cls, params, own(opts));
   }
 
   /** The pages now on the stack with their parameters, bottom first. */
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
-    const length = await nav.getLength();
+    const length = await countViews(nav);
     const entries: PageStackEntry[] = [];
     for (let i = 0; i < length; i++) {
       const view = await nav.getByIndex(i);
@@ -128,12 +128,24 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    return (await this.ready).getLength();
+    return countViews(await this.ready);
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.ready).canGoBack();
   }
+}
+
+/** The stack writes into the options it is given, so shared (frozen) option sets go in as copies. */
+function own(opts: NavOptions | undefined): NavOptions | undefined {
+  return opts ? { ...opts } : undefined;
+}
+
+/** The Angular wrapper of `ion-nav` does not pass `getLength` on, so the views are counted. */
+async function countViews(nav: IonNav): Promise<number> {
+  let count = 0;
+  while (await nav.getByIndex(count)) count++;
+  return count;
 }
 
 /** Calls a callback from navigation parameters only when it is a function. */
