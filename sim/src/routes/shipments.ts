@@ -1,5 +1,337 @@
 import type { SimContext } from '../lib/context';
+import type { SimRequest } from '../lib/router';
+import { apiError, paged, result, results } from '../lib/reply';
+import { fixture, langOf, type Lang } from '../lib/state';
 
-export function shipmentsRoutes(_ctx: SimContext): void {
-  // routes of this area
+// The signed-in user's shipments: list, detail, booking (create and update), the
+// client's edits of the booking information, and a stand-in payment page.
+
+const LIST_PATH = '/api/mobile/shipment/list';
+const PER_PAGE = 10;
+const EDITABLE_STATUSES = ['pending', 'booked', 'confirmed'];
+/** Destinations whose couriers need postal codes on both sides. */
+const POSTAL_CODE_COUNTRIES = ['US', 'CA', 'GB', 'AU', 'DE', 'NL', 'SG', 'JP', 'CN'];
+
+type Localized = Record<Lang, string>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
+
+interface SeedShipment extends Rec {
+  user_id: string;
+  id: number;
+  shipment_id_string: string;
+  status: string;
+  service_mode: string;
+  /** What the list shows of it besides the record's own fields. */
+  list: { origin_port_name: string; destination_port_name: string; eta_date: string; customer_request_no: string };
+}
+
+interface ShipmentsSeed {
+  statuses: { id: number; code: string; display: Localized }[];
+  service_modes: Record<string, Localized>;
+  location_types: Record<string, Localized>;
+  records: SeedShipment[];
+}
+
+export function shipmentsSeed(ctx: SimContext): ShipmentsSeed & { nextId: number } {
+  return ctx.state.area('shipments', () => ({ ...fixture<ShipmentsSeed>('shipments'), nextId: 1100 }));
+}
+
+function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
+  return shipmentsSeed(ctx).records.filter((r) => r.user_id === userId);
+}
+
+function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
+  return seed.statuses.find((s) => s.code === code)?.display[lang] ?? code;
+}
+
+function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+/** A small carrier mark of our own, as the platform sends logos: an inline image. */
+function logoOf(serviceMode: string): string {
+  const colours: Record<string, string> = {
+    air: '#1b9aaa',
+    sea_fcl: '#0b3d91',
+    sea_lcl: '#23509c',
+    rail_fcl: '#6b4fa3',
+    rail_lcl: '#7d62b3',
+    courier: '#f28c28',
+  };
+  const letter = serviceMode === 'courier' ? 'C' : serviceMode.charAt(0).toUpperCase();
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
+    `<rect width="48" height="48" rx="10" fill="${colours[serviceMode] ?? '#7a8699'}"/>` +
+    `<text x="24" y="32" font-family="Arial" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
+}
+
+function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
+  const v2 = String(r['is_v2']) === '1';
+  const locationDesc = v2
+    ? (seed.location_types[r['location_type']]?.[lang] ?? '')
+    : String(r['shipment_info']?.location_type_desc ?? '');
+  return {
+    id: r.id,
+    service_mode: r.service_mode,
+    logo: logoOf(r.service_mode),
+    service_mode_title: seed.service_modes[r.service_mode]?.[lang] ?? r.service_mode,
+    location_type_desc: locationDesc,
+    is_single_rate: isOn(r['is_single_rate']),
+    origin_port_name: r.list.origin_port_name,
+    destination_port_name: r.list.destination_port_name,
+    single_rate_origin_country_name: r['single_rate_origin_country_name'] ?? '',
+    single_rate_destination_country_name: r['single_rate_destintaion_country_name'] ?? '',
+    is_unpaid: v2 ? isOn(r['is_unpaid']) : r.status === 'pending',
+    shipment_no: r.shipment_id_string,
+    customer_request_no: r.list.customer_request_no,
+    status: r.status,
+    status_desc: statusDesc(seed, r.status, lang),
+    eta_date: r.list.eta_date,
+  };
+}
+
+function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang): Rec {
+  const { user_id: _user, list: _list, ...record } = r;
+  return { ...record, status_desc: statusDesc(seed, r.status, lang) };
+}
+
+/** The id of the status filter, or a status code. */
+function statusFilter(seed: ShipmentsSeed, value: string | undefined): string | null {
+  if (!value) return null;
+  const byId = seed.statuses.find((s) => String(s.id) === value);
+  return byId ? byId.code : value;
+}
+
+function paymentCode(body: Rec): string {
+  const method = body['payment_method'];
+  return String((method && typeof method === 'object' ? method.method : method) ?? '');
+}
+
+function htmlEscape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function shipmentsRoutes(ctx: SimContext): void {
+  const { router } = ctx;
+
+  router.get(LIST_PATH, (req) => {
+    const seed = shipmentsSeed(ctx);
+    const lang = langOf(req.query);
+    const withCourier = (req.queryAll['with_courier'] ?? []).includes('1');
+    const status = statusFilter(seed, req.query['status']);
+    const list = ownShipments(ctx, req.userId)
+      .filter((r) => withCourier || r.service_mode !== 'courier')
+      .filter((r) => !status || r.status === status);
+    const page = Math.max(1, Number(req.query['page']) || 1);
+    // the app adds with_courier to the next link itself, so the link leaves it out
+    const query = { ...req.query };
+    delete query['with_courier'];
+    const { items, links } = paged(list, page, PER_PAGE, LIST_PATH, query);
+    return results(
+      items.map((r) => listItem(seed, r, lang)),
+      links,
+    );
+  });
+
+  router.get('/api/mobile/shipment/my-shipment', (req) => {
+    const seed = shipmentsSeed(ctx);
+    const record = ownShipments(ctx, req.userId).find((r) => String(r.id) === req.query['id']);
+    if (!record) return apiError('Shipment not found');
+    return result(detail(seed, record, langOf(req.query)));
+  });
+
+  const save = (req: SimRequest, existing: SeedShipment | null) => {
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const seed = shipmentsSeed(ctx);
+    let record = existing;
+    if (!record) {
+      if (!body['booking_num']) return apiError('Booking number is missing');
+      const id = ++seed.nextId;
+      const now = new Date();
+      const sid = `ZS${String(now.getFullYear()).slice(2)}${String(now.getMonth() + 1).padStart(2, '0')}-${String(id).padStart(4, '0')}`;
+      record = newShipment(req.userId, id, sid, String(body['booking_num']), body);
+      seed.records.unshift(record);
+    } else {
+      if (!EDITABLE_STATUSES.includes(existing!.status)) return apiError('This shipment can no longer be changed');
+      const additional = record['booking_info'].additional_info;
+      additional.cargo_description = body['cargo_description'] ?? additional.cargo_description;
+    }
+    record['request'] = body;
+    const code = paymentCode(body);
+    const reply: Rec = { shipment: { id: record.id, shipment_id_string: record.shipment_id_string } };
+    if (code === 'paypal') {
+      reply['url'] =
+        `http://${req.headers.host}/paypal/checkout?shipment=${encodeURIComponent(record.shipment_id_string)}`;
+    }
+    if (code === 'dizo_fps') {
+      reply['shipment']['fps'] = { qr_code: record['qr_code'], steps: record['qr_code_steps'] };
+    }
+    return result(reply);
+  };
+
+  router.post('/api/v2/shipments', (req) => save(req, null));
+
+  router.post('/api/v2/shipments/:id', (req) => {
+    const record = ownShipments(ctx, req.userId).find((r) => String(r.id) === req.params['id']);
+    return record ? save(req, record) : apiError('Shipment not found');
+  });
+
+  const byDisplayNumber = (req: SimRequest) =>
+    ownShipments(ctx, req.userId).find((r) => r.shipment_id_string === req.params['sid']);
+
+  router.get('/api/v2/shipments/client-editable/:sid', (req) => {
+    const record = byDisplayNumber(req);
+    if (!record) return apiError('Shipment not found');
+    return result({ editable: String(record['is_v2']) === '1' && EDITABLE_STATUSES.includes(record.status) });
+  });
+
+  router.get('/api/v2/shipments/require-postal-code/:sid', (req) => {
+    const record = byDisplayNumber(req);
+    if (!record) return apiError('Shipment not found');
+    const courier = isOn(record['is_courier']);
+    const destination = String(record['destination_country_code'] ?? '');
+    const needed = courier && POSTAL_CODE_COUNTRIES.includes(destination);
+    return result({ shipper: needed, consignee: needed });
+  });
+
+  // the platform's path has two slashes before the display number
+  router.post('/api/v2/shipments/client-edit-booking-info//:sid', (req) => {
+    const record = byDisplayNumber(req);
+    if (!record) return apiError('Shipment not found');
+    if (String(record['is_v2']) !== '1' || !EDITABLE_STATUSES.includes(record.status)) {
+      return result({ error: { message: 'The booking information of this shipment can no longer be changed.' } });
+    }
+    applyClientEdit(record, req.body && typeof req.body === 'object' ? req.body : {});
+    return result({ success: { message: 'Booking information updated.' } });
+  });
+
+  // a stand-in for the payment provider's page: pay or cancel, then back to the app
+  router.get(
+    '/paypal/checkout',
+    (req) => {
+      const shipment = htmlEscape(req.query['shipment'] ?? '');
+      const app = ctx.config.appOrigin;
+      const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Payment</title><style>body{font-family:Arial,sans-serif;margin:0;padding:32px 20px;background:#f4f6fa;color:#1f2a3d}
+h1{font-size:20px}a{display:block;margin:14px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;font-weight:700}
+.pay{background:#0b3d91;color:#fff}.cancel{background:#fff;color:#0b3d91;border:1px solid #0b3d91}</style></head>
+<body><h1>Payment for shipment ${shipment}</h1><p>This is the simulator's payment page.</p>
+<a class="pay" href="${app}/payment-success?is_manual=false">Pay</a>
+<a class="cancel" href="${app}/payment-failed">Cancel</a></body></html>`;
+      return { text: html, contentType: 'text/html; charset=utf-8' };
+    },
+    { public: true },
+  );
+}
+
+function newShipment(userId: string, id: number, sid: string, bookingNum: string, body: Rec): SeedShipment {
+  const code = paymentCode(body);
+  return {
+    user_id: userId,
+    id,
+    shipment_id_string: sid,
+    is_v2: '1',
+    status: 'pending',
+    is_unpaid: true,
+    is_courier: false,
+    is_single_rate: false,
+    origin: String(body['origin'] ?? 'Hong Kong (HKHKG)'),
+    destination: String(body['destination'] ?? 'Los Angeles (USLAX)'),
+    single_rate_origin_country_name: '',
+    single_rate_destintaion_country_name: '',
+    service_mode: String(body['service_mode'] ?? 'sea_fcl'),
+    location_type: 'port_to_port',
+    destination_country_code: '',
+    quote_summary: { service_mode: String(body['service_mode'] ?? 'sea_fcl') },
+    booking_info: {
+      booking_num: bookingNum,
+      estimated_schedule: { cargo_ready_date: body['cargo_ready_date'] ?? '' },
+      contact_info: { client_role: '1', shipper: {}, consignee: {} },
+      additional_info: { cargo_description: String(body['cargo_description'] ?? ''), dimensions: [] },
+      cargo_info: {},
+    },
+    shipment_info: { base_info: {}, event_date: {}, files: { courier_document: { url: '' } } },
+    all_payment_summaries: {
+      transaction_details: [
+        {
+          id: id * 10,
+          status: 'unpaid',
+          status_name: 'Unpaid',
+          payment_status_id: 2,
+          token: '',
+          payment_method_name: code,
+          payment_date: '',
+          currency: 'USD',
+          amount: 0,
+          grouped_charge_details: [],
+          quote_remarks: '',
+        },
+      ],
+    },
+    qr_code: code === 'dizo_fps' ? fpsCode(sid) : '',
+    qr_code_steps:
+      code === 'dizo_fps'
+        ? ['Open your banking app and choose FPS payment by QR code.', 'Scan the QR code and confirm the payment.']
+        : [],
+    list: { origin_port_name: '', destination_port_name: '', eta_date: '', customer_request_no: '' },
+  };
+}
+
+/** A QR-like picture of our own for the FPS flow (not a scannable code). */
+function fpsCode(seed: string): string {
+  let h = 0;
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  let cells = '';
+  for (let y = 0; y < 21; y++) {
+    for (let x = 0; x < 21; x++) {
+      h = (h * 1103515245 + 12345) >>> 0;
+      if ((h >>> 16) % 100 < 45) cells += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
+    }
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="200" height="200"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#111">${cells}</g></svg>`;
+  return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
+}
+
+/** The edit page's form: contacts, cargo description, ready date, pickup slot, line descriptions. */
+function applyClientEdit(record: SeedShipment, body: Rec): void {
+  const info = record['booking_info'];
+  for (const side of ['shipper', 'consignee'] as const) {
+    const edit = body[side];
+    if (!edit || typeof edit !== 'object') continue;
+    const contact = info.contact_info[side];
+    const address = edit.address && typeof edit.address === 'object' ? edit.address : {};
+    Object.assign(contact, {
+      company_name: edit.company_name ?? contact.company_name,
+      contact_person: edit.person_name ?? contact.contact_person,
+      email: edit.email ?? contact.email,
+      phone:
+        edit.phone_calling_code !== undefined ? `${edit.phone_calling_code} ${edit.phone ?? ''}`.trim() : contact.phone,
+      address:
+        ['0', '1', '2']
+          .map((k) => address[k])
+          .filter((line: unknown) => typeof line === 'string' && line !== '')
+          .join('\n') || contact.address,
+      phone_extension: edit.phone_extension ?? contact.phone_extension,
+      city: edit.city ?? contact.city,
+      state: edit.state ?? contact.state,
+      postal_code: edit.postal_code ?? contact.postal_code,
+    });
+  }
+  if (typeof body['cargo_description'] === 'string') info.additional_info.cargo_description = body['cargo_description'];
+  if (body['cargo_ready_date']) info.estimated_schedule.cargo_ready_date = body['cargo_ready_date'];
+  const dims = Array.isArray(body['dimensions']) ? body['dimensions'] : [];
+  dims.forEach((d: Rec, i: number) => {
+    const line = info.additional_info.dimensions?.[i];
+    if (line && typeof d?.['description'] === 'string') line.description = d['description'];
+  });
+  const base = record['shipment_info'].base_info;
+  const tz = body['pickup_timezone'];
+  if (tz && typeof tz === 'object' && tz.display) base.pickup_timezone_display = tz.display;
+  const slot = body['pickup_schedule'];
+  if (slot && typeof slot === 'object' && slot.date && slot.from && slot.to) {
+    base.pickup_datetime = `${slot.date} ${slot.from}:00`;
+    base.closing_datetime = `${slot.date} ${slot.to}:00`;
+  }
 }

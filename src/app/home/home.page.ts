@@ -1,9 +1,196 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../components/placeholder/placeholder.component';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { ShadowCardComponent } from '../../components/shadow-card/shadow-card.component';
+import { EVENTS, MixpanelService } from '../../core/analytics/mixpanel.service';
+import { NavService, WP_TRANSITION } from '../../core/nav/nav.service';
+import { PageName } from '../../core/nav/page-names';
+import {
+  fclPrices,
+  fclSizes,
+  formatOfferPrice,
+  isOn,
+  offerRoute,
+  searchParamsOf,
+} from '../../core/special-offers/offer-format';
+import { SpecialOffer } from '../../core/special-offers/special-offer';
+import { SpecialOfferService } from '../../core/special-offers/special-offer.service';
 
+/** One of the five large buttons. */
+export interface HomeFeature {
+  page: PageName;
+  icon: string;
+  label: string;
+  image: string;
+  /** Sent before the page opens; none for the volume calculator. */
+  event: string | null;
+  /** The first button spans the whole row. */
+  wide?: boolean;
+}
+
+export const HOME_FEATURES: readonly HomeFeature[] = Object.freeze([
+  {
+    page: 'IqSearchPage',
+    icon: 'zenti-search',
+    label: 'home.instantQuote',
+    image: 'assets/imgs/home-iq.jpg',
+    event: EVENTS.HOME.INSTANT_QUOTE,
+    wide: true,
+  },
+  {
+    page: 'ShipmentPage',
+    icon: 'zenti-ship',
+    label: 'home.shipment',
+    image: 'assets/imgs/home-shipment.jpg',
+    event: EVENTS.HOME.MYSHIPMENT,
+  },
+  {
+    page: 'TsSearchPage',
+    icon: 'zenti-puzzle-piece',
+    label: 'home.tailoredSolution',
+    image: 'assets/imgs/home-ts.jpg',
+    event: EVENTS.HOME.TAILORED_SOLUTION,
+  },
+  {
+    page: 'CalculatorPage',
+    icon: 'zenti-calculator',
+    label: 'home.volumeCalculator',
+    image: 'assets/imgs/home-vol-calc.jpg',
+    event: null,
+  },
+  {
+    page: 'TrackPage',
+    icon: 'zenti-map-marker',
+    label: 'home.trackAndTrace',
+    image: 'assets/imgs/home-track.jpg',
+    event: EVENTS.HOME.TRACK_AND_TRACK,
+  },
+] satisfies HomeFeature[]);
+
+/** The app's home: the newest special offers as slides and the way into every area. */
 @Component({
   selector: 'page-home',
-  template: `<comp-placeholder page="HomePage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly navService = inject(NavService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly specialOfferService = inject(SpecialOfferService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly IqSearchPage: PageName = 'IqSearchPage';
+  readonly TsSearchPage: PageName = 'TsSearchPage';
+  readonly CalculatorPage: PageName = 'CalculatorPage';
+  readonly ShipmentPage: PageName = 'ShipmentPage';
+  readonly TrackPage: PageName = 'TrackPage';
+
+  readonly features = HOME_FEATURES;
+
+  specialOffers: SpecialOffer[] = [];
+  specialOffersLoaded = false;
+
+  // card texts
+  readonly route = offerRoute;
+  readonly fclSizes = fclSizes;
+  readonly fclPrices = fclPrices;
+  readonly price = formatOfferPrice;
+  readonly isOn = isOn;
+
+  private swiper: Swiper | null = null;
+
+  /** The slides exist only while there are offers; the swiper follows them. */
+  @ViewChild('offerSlides')
+  set offerSlides(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref && !this.swiper) this.createSwiper(ref.nativeElement);
+    if (!ref && this.swiper) this.destroySwiper();
+  }
+
+  ngOnInit(): void {
+    void this.menuCtrl.swipeGesture(false, 'main');
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadSpecialOffers();
+  }
+
+  ngOnDestroy(): void {
+    this.destroySwiper();
+  }
+
+  async loadSpecialOffers(): Promise<void> {
+    const offers = await this.specialOfferService.listNewest();
+    this.specialOffers = offers;
+    this.specialOffersLoaded = true;
+    // render the new slides now so the swiper measures them
+    this.changes.detectChanges();
+    if (this.swiper) {
+      this.swiper.update();
+      if (this.swiper.activeIndex >= offers.length) this.swiper.slideTo(0, 0);
+      this.swiper.pagination.render();
+      this.swiper.pagination.update();
+    }
+  }
+
+  openPage(page: PageName): Promise<boolean> {
+    const feature = this.features.find((f) => f.page === page);
+    if (feature?.event) void this.mixpanel.trackEvent(feature.event);
+    return this.navService.setRoot(page, {}, WP_TRANSITION);
+  }
+
+  goToSpecialOffer(): Promise<boolean> {
+    void this.mixpanel.trackEvent(EVENTS.HOME.SPECIAL_OFFER);
+    return this.navService.setRoot('SpecialOfferPage', {}, WP_TRANSITION);
+  }
+
+  goToNotification(): Promise<boolean> {
+    return this.navService.push('NotificationPage');
+  }
+
+  async goToInstantQuote(index: number): Promise<void> {
+    const offer = this.specialOffers[index];
+    if (!offer) return;
+    await this.navService.push('IqSearchPage', searchParamsOf(offer));
+  }
+
+  private createSwiper(el: HTMLElement): void {
+    this.swiper = new Swiper(el, {
+      modules: [Pagination],
+      slidesPerView: 1,
+      spaceBetween: 12,
+      observer: true,
+      observeParents: true,
+      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+    });
+  }
+
+  private destroySwiper(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+}

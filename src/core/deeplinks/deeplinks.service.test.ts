@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { DeepLinkSource } from '../../platform/deep-links';
 import { CustomTabService } from '../custom-tab.service';
 import { NavService, PageStackEntry } from '../nav/nav.service';
+import { ShipmentsService } from '../shipments/shipments.service';
 import { DeeplinkService } from './deeplinks.service';
 
 describe('DeeplinkService', () => {
@@ -13,6 +14,7 @@ describe('DeeplinkService', () => {
       providers: [
         { provide: DeepLinkSource, useValue: { links$: links } },
         { provide: CustomTabService, useValue: { close: async () => events.push('close tab') } },
+        { provide: ShipmentsService, useValue: { setPaymentSuccessStatus: () => events.push('payment returned') } },
         {
           provide: NavService,
           useValue: {
@@ -29,9 +31,11 @@ describe('DeeplinkService', () => {
       await Promise.all(done);
     }
     expect(events).toEqual([
+      'payment returned',
       'close tab',
       'stack ShipmentPaymentFailPage',
       'stack HomePage,ShipmentSummaryPage',
+      'payment returned',
       'close tab',
       'stack ShipmentPaymentSuccessPage',
     ]);

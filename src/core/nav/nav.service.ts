@@ -28,6 +28,12 @@ export const ROOT_TRANSITION: NavOptions = Object.freeze({
   animationBuilder: mdTransitionAnimation,
 });
 
+/** The older screens' "wp-transition": the md fade-up, animated, default direction and duration. */
+export const WP_TRANSITION: NavOptions = Object.freeze({
+  animated: true,
+  animationBuilder: mdTransitionAnimation,
+});
+
 /**
  * Holds the one navigation stack of the app. Pages go through this and never query
  * the DOM for the stack; pages are named and loaded on first use (each its own chunk).
@@ -48,8 +54,9 @@ export class NavService {
   attach(nav: IonNav): void {
     this.nav = nav;
     this.resolveReady(nav);
-    // end-to-end tests open pages directly
+    // end-to-end tests open pages directly and read the stack as plain data
     exposeTestHook('nav', this);
+    exposeTestHook('stack', async () => (await this.getViews()).map(plainEntry));
   }
 
   isAttached(): boolean {
@@ -70,20 +77,20 @@ export class NavService {
 
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.push(cls, params, opts);
+    return nav.push(cls, params, own(opts));
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).pop(opts);
+    return (await this.ready).pop(own(opts));
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).popToRoot(opts);
+    return (await this.ready).popToRoot(own(opts));
   }
 
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.setRoot(cls, params, opts);
+    return nav.setRoot(cls, params, own(opts));
   }
 
   /** Replaces the whole stack, bottom first. */
@@ -92,17 +99,17 @@ export class NavService {
     const views = await Promise.all(
       entries.map(async (e) => ({ component: await this.component(e.page), componentProps: e.params ?? {} })),
     );
-    return nav.setPages(views, opts);
+    return nav.setPages(views, own(opts));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
   async removeIndex(index: number, count = 1, opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).removeIndex(index, count, opts);
+    return (await this.ready).removeIndex(index, count, own(opts));
   }
 
   async insert(index: number, page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.insert(index, cls, params, opts);
+    return nav.insert(index, cls, params, own(opts));
   }
 
   /** The pages now on the stack with their parameters, bottom first. */
@@ -133,10 +140,27 @@ export class NavService {
   }
 
   /** Ionic's Angular wrapper does not pass `getLength` on; the element itself has it. */
-  private count(nav: IonNav): Promise<number> {
+  private async count(nav: IonNav): Promise<number> {
     const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
-    return element ? element.getLength() : nav.getLength();
+    if (element?.getLength) return element.getLength();
+    let count = 0;
+    while (await nav.getByIndex(count)) count++;
+    return count;
   }
+}
+
+/** The stack writes into the options it is given, so shared (frozen) option sets go in as copies. */
+function own(opts: NavOptions | undefined): NavOptions | undefined {
+  return opts ? { ...opts } : undefined;
+}
+
+/** A stack entry as tests read it: parameters without their callbacks. */
+function plainEntry(entry: PageStackEntry): { page: PageName; params: NavParamsRecord } {
+  const params: NavParamsRecord = {};
+  for (const [key, value] of Object.entries(entry.params ?? {})) {
+    if (typeof value !== 'function') params[key] = value;
+  }
+  return { page: entry.page, params };
 }
 
 /** Calls a callback from navigation parameters only when it is a function. */

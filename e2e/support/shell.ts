@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+/** One page of the navigation stack as the test build reports it. */
+export interface StackEntry {
+  page: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  params: Record<string, any>;
+}
+
+/** The pages on the stack, bottom first, with their navigation parameters (callbacks left out). */
+export function stack(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __zentrova: { stack(): Promise<StackEntry[]> } }).__zentrova.stack(),
+  );
+}
+
+/** Goes back one page, as the back arrow does. */
+export async function goBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
+  );
+}
+
+/** Waits until the stack holds exactly these pages. */
+export async function expectStack(page: Page, pages: string[]): Promise<StackEntry[]> {
+  await expect.poll(async () => (await stack(page)).map((e) => e.page)).toEqual(pages);
+  return stack(page);
+}
+
+/** The page on top of the stack (the one on screen). */
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Analytics events the recording stand-in saw, in order (needs `{analytics: true}`). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __zentrova: { analytics?: { events: string[] } } }).__zentrova.analytics;
+    return hook ? [...hook.events] : [];
+  });
+}
+
+/** Switches the screen language (test builds). */
+export async function useLanguage(page: Page, lang: 'en' | 'zh-Hans' | 'zh-Hant'): Promise<void> {
+  await page.evaluate(
+    (l) => (window as unknown as { __zentrova: { language(l: string): void } }).__zentrova.language(l),
+    lang,
+  );
+}
+
+/** Opens the side menu with the header's menu button and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  await topPage(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('[data-test="side-menu"]')).toBeInViewport();
+}
+
+/** Taps a side-menu entry by its visible label and waits for the menu to close. */
+export async function tapMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('[data-test="side-menu"] ion-item', { hasText: label }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

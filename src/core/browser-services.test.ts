@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { appTestProviders } from '../testing/test-providers';
+import { ShareSheet } from '../platform/share-sheet';
+import { buildApiUrl } from './config';
+import { CustomTabService } from './custom-tab.service';
+import { PaypalService } from './paypal.service';
+import { SharingService } from './sharing.service';
+
+describe('SharingService', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: appTestProviders() }));
+
+  it.each([
+    ['no texts', '/shipment/77', null, null, { url: buildApiUrl('/share/shipment/77') }],
+    [
+      'message and subject',
+      '/quote/ab12',
+      'Look at this quote',
+      'Quote HKG to LAX',
+      {
+        text: 'Quote HKG to LAX\n\nLook at this quote',
+        subject: 'Quote HKG to LAX',
+        url: buildApiUrl('/share/quote/ab12'),
+      },
+    ],
+    [
+      'message and an empty subject',
+      '/special-offer/so-1',
+      'Please click on the link',
+      '',
+      { text: 'Please click on the link', url: buildApiUrl('/share/special-offer/so-1') },
+    ],
+    [
+      'subject alone',
+      '/tailored-solution/9',
+      null,
+      'RFQ 9',
+      { subject: 'RFQ 9', url: buildApiUrl('/share/tailored-solution/9') },
+    ],
+  ])('shares with %s', async (_name, path, message, subject, content) => {
+    await TestBed.inject(SharingService).share(path, message, subject);
+    expect(TestBed.inject(ShareSheet).shared).toEqual([content]);
+  });
+
+  it('never fails when the share sheet is closed or refused', async () => {
+    const share = vi.fn().mockRejectedValue(new DOMException('closed', 'AbortError'));
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    try {
+      await expect(TestBed.inject(SharingService).share('/shipment/1')).resolves.toBeUndefined();
+      expect(share).toHaveBeenCalledWith({ title: undefined, text: undefined, url: buildApiUrl('/share/shipment/1') });
+    } finally {
+      delete (navigator as { share?: unknown }).share;
+    }
+  });
+});
+
+describe('CustomTabService and PaypalService', () => {
+  let opened: string[];
+  let tab: { closed: boolean; close: () => void };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    opened = [];
+    tab = { closed: false, close: () => (tab.closed = true) };
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      opened.push(String(url));
+      return tab as unknown as Window;
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens http and https addresses only, and closes the tab again', async () => {
+    const customTab = TestBed.inject(CustomTabService);
+    const outcome: string[] = [];
+    for (const url of [
+      'https://pay.example.com/a',
+      'http://docs.example.com/b',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      '',
+    ]) {
+      customTab.open(
+        url,
+        {},
+        () => outcome.push('ok ' + url),
+        () => outcome.push('refused ' + url),
+      );
+    }
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r));
+    expect(opened).toEqual(['https://pay.example.com/a', 'http://docs.example.com/b']);
+    expect(outcome.filter((o) => o.startsWith('ok'))).toHaveLength(2);
+    expect(outcome.filter((o) => o.startsWith('refused'))).toHaveLength(3);
+    customTab.close();
+    await new Promise((r) => setTimeout(r));
+    expect(tab.closed).toBe(true);
+  });
+
+  it.each([
+    ['a resume event', () => document.dispatchEvent(new Event('resume'))],
+    [
+      'the page becoming visible',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('calls back once at the first return to the app (%s)', async (_name, resume) => {
+    const paypal = TestBed.inject(PaypalService);
+    const onResume = vi.fn();
+    resume(); // before open: nothing armed yet
+    paypal.open('https://www.paypal.example/checkout?token=EC-1', onResume);
+    await new Promise((r) => setTimeout(r));
+    expect(opened).toEqual(['https://www.paypal.example/checkout?token=EC-1']);
+    expect(onResume).not.toHaveBeenCalled();
+    resume();
+    resume();
+    expect(onResume).toHaveBeenCalledTimes(1);
+    expect(paypal.resumeSubscription).toBeNull();
+  });
+
+  it('tolerates an open without a callback', () => {
+    const paypal = TestBed.inject(PaypalService);
+    paypal.open('https://www.paypal.example/checkout');
+    expect(() => document.dispatchEvent(new Event('resume'))).not.toThrow();
+  });
+});

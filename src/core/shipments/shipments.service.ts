@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../api/api.service';
+import { ApiResult } from '../api/api-result';
+import { buildApiUrl, encodePathSegment } from '../config';
+import { HelpersService } from '../helpers.service';
+import { PaymentSuccessParams, ShipmentSaveResult } from './payment-success-params';
+import { ShipmentRecord } from './shipment-record';
+
+/** A booking form's raw value, sent converted to snake_case keys. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ShipmentForm = Record<string, any>;
+
+/** `result` of the client's booking-info edit: one of the two, each with its message. */
+export interface ClientEditResult {
+  error?: { message?: string };
+  success?: { message?: string };
+}
+
+/**
+ * Reads and writes the user's shipments on the platform (no cache: every load goes to
+ * the server), and carries the payment hand-over record from the page that starts a
+ * payment to the page that shows its outcome.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShipmentsService {
+  private readonly api = inject(ApiService);
+  private readonly helpers = inject(HelpersService);
+
+  readonly VAT_DUTIES_PAID_BY_SENDER = 'sender';
+  readonly VAT_DUTIES_PAID_BY_RECEIVER = 'receiver';
+
+  readonly CREATE_URL = buildApiUrl('/api/v2/shipments');
+  readonly DETAIL_URL = buildApiUrl('/api/mobile/shipment/my-shipment');
+  readonly LIST_URL = buildApiUrl('/api/mobile/shipment/list');
+  readonly EDITABLE_URL = buildApiUrl('/api/v2/shipments/client-editable/');
+  readonly REQUIRE_POSTAL_CODE_URL = buildApiUrl('/api/v2/shipments/require-postal-code/');
+  /** Two slashes before the display number: the path the platform expects. */
+  readonly CLIENT_EDIT_BOOKING_INFO_URL = buildApiUrl('/api/v2/shipments/client-edit-booking-info//');
+
+  /** The payment hand-over record; null at start and once it has been read. */
+  paymentSuccessParams: PaymentSuccessParams | null = null;
+
+  /** Set when the app comes back through a payment return link (success or failure). */
+  paymentSuccessStatus = false;
+
+  create(bookingNum: string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
+    const body = this.helpers.convertToApiFormat({ ...form, bookingNum });
+    return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body);
+  }
+
+  update(shipmentId: number | string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
+    const body = this.helpers.convertToApiFormat({ ...form });
+    return this.api.post<ShipmentSaveResult>(this.CREATE_URL + '/' + encodePathSegment(shipmentId), body);
+  }
+
+  /** The whole shipment, or null when the call failed (the error has been shown). */
+  async get(id: number | string): Promise<ShipmentRecord | null> {
+    const result = await this.api.get<ShipmentRecord>(this.DETAIL_URL, {
+      params: { id: String(id), charges_format: 'dynamic' },
+    });
+    return result.hasError() ? null : result.getResult();
+  }
+
+  /** The first page of the list (`results`: `ShipmentListItem`s), of one status when `status` is given. */
+  list(status?: number | string | null): Promise<ApiResult> {
+    const params: Record<string, string> = { with_courier: '1' };
+    if (status !== undefined && status !== null && status !== '') params['status'] = String(status);
+    return this.api.get(this.LIST_URL, { params });
+  }
+
+  /** The page behind a next link; the link carries the status and paging already. */
+  listNext(url: string): Promise<ApiResult> {
+    return this.api.get(url + (url.includes('?') ? '&' : '?') + 'with_courier=1');
+  }
+
+  /** `{editable}`: whether the client may still edit the booking information; null on failure. */
+  async editable(shipmentIdString: string): Promise<{ editable: boolean } | null> {
+    const result = await this.api.get<{ editable: boolean }>(this.EDITABLE_URL + encodePathSegment(shipmentIdString));
+    return result.hasError() ? null : result.getResult();
+  }
+
+  /** `{shipper, consignee}`: whose postal code is required; null on failure. */
+  async isRequirePostalCode(shipmentIdString: string): Promise<{ shipper: boolean; consignee: boolean } | null> {
+    const result = await this.api.get<{ shipper: boolean; consignee: boolean }>(
+      this.REQUIRE_POSTAL_CODE_URL + encodePathSegment(shipmentIdString),
+    );
+    return result.hasError() ? null : result.getResult();
+  }
+
+  /** Its `result` holds `error` or `success`, each with a message (not a failed call). */
+  clientUpdateBookingInfo(shipmentIdString: string, form: ShipmentForm): Promise<ApiResult<ClientEditResult>> {
+    const body = this.helpers.convertToApiFormat({ ...form });
+    return this.api.post<ClientEditResult>(
+      this.CLIENT_EDIT_BOOKING_INFO_URL + encodePathSegment(shipmentIdString),
+      body,
+    );
+  }
+
+  /** Replaces the kept hand-over record (the last writer wins). */
+  setPayemntSuccessParams(params: PaymentSuccessParams): void {
+    this.paymentSuccessParams = params;
+  }
+
+  /** The kept record, once: it is gone afterwards. */
+  getPayemntSuccessParamsOnce(): PaymentSuccessParams | null {
+    const params = this.paymentSuccessParams;
+    this.paymentSuccessParams = null;
+    return params;
+  }
+
+  setPaymentSuccessStatus(returned = true): void {
+    this.paymentSuccessStatus = returned;
+  }
+}
