@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     globalSetup: ['./src/testing/sim-global-setup.ts'],
     testTimeout: 15000,
+    // every file talks to the one simulator (reset, faults, request log): one file at a time
+    fileParallelism: false,
     // Ionic ships ES modules with directory imports that Node cannot resolve on its own
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },

@@ -67,20 +67,20 @@ export class NavService {
 
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.push(cls, params, opts);
+    return nav.push(cls, params, copy(opts));
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).pop(opts);
+    return (await this.ready).pop(copy(opts));
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).popToRoot(opts);
+    return (await this.ready).popToRoot(copy(opts));
   }
 
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.setRoot(cls, params, opts);
+    return nav.setRoot(cls, params, copy(opts));
   }
 
   /** Replaces the whole stack, bottom first. */
@@ -89,23 +89,23 @@ export class NavService {
     const views = await Promise.all(
       entries.map(async (e) => ({ component: await this.component(e.page), componentProps: e.params ?? {} })),
     );
-    return nav.setPages(views, opts);
+    return nav.setPages(views, copy(opts));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
   async removeIndex(index: number, count = 1, opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).removeIndex(index, count, opts);
+    return (await this.ready).removeIndex(index, count, copy(opts));
   }
 
   async insert(index: number, page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.insert(index, cls, params, opts);
+    return nav.insert(index, cls, params, copy(opts));
   }
 
   /** The pages now on the stack with their parameters, bottom first. */
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
-    const length = await nav.getLength();
+    const length = await navLength(nav);
     const entries: PageStackEntry[] = [];
     for (let i = 0; i < length; i++) {
       const view = await nav.getByIndex(i);
@@ -122,12 +122,23 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    return (await this.ready).getLength();
+    return navLength(await this.ready);
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.ready).canGoBack();
   }
+}
+
+/** Ionic writes into the options it is given; shared option sets stay untouched. */
+function copy(opts?: NavOptions): NavOptions | undefined {
+  return opts ? { ...opts } : undefined;
+}
+
+/** The Angular wrapper of `ion-nav` does not forward `getLength`; its element has it. */
+function navLength(nav: IonNav): Promise<number> {
+  const el = (nav as unknown as { el?: HTMLIonNavElement }).el;
+  return el ? el.getLength() : nav.getLength();
 }
 
 /** Calls a callback from navigation parameters only when it is a function. */
