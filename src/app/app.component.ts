@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
   AlertController,
   IonApp,
@@ -11,23 +11,31 @@ import {
   IonNav,
   IonToolbar,
   MenuController,
+  mdTransitionAnimation,
 } from '@ionic/angular/standalone';
+import type { NavOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { FloatyDirective } from '../components/floaty/floaty.directive';
 import { CLOSE_MENU_EVENT, MixpanelService, OPEN_MENU_EVENT } from '../core/analytics/mixpanel.service';
+import { ApiService } from '../core/api/api.service';
+import { ErrorService } from '../core/api/error.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { AuthService } from '../core/auth/auth.service';
-import { DEFAULT_LANGUAGE, ENQUIRY_EMAIL, UPDATE_CHECK_ENABLED } from '../core/config';
+import { LoginParams } from '../core/auth/login-params';
+import { DEFAULT_LANGUAGE, ENQUIRY_EMAIL, UPDATE_CHECK_ENABLED, buildApiUrl } from '../core/config';
 import { DeeplinkService } from '../core/deeplinks/deeplinks.service';
 import { IntercomService } from '../core/intercom/intercom.service';
-import { NavService, PageStackEntry, WP_TRANSITION } from '../core/nav/nav.service';
+import { NavService, ROOT_TRANSITION, WP_TRANSITION } from '../core/nav/nav.service';
 import { PageName } from '../core/nav/page-names';
-import { escapeHtml } from '../core/pure/html';
+import { MessageText, escapeHtml } from '../core/pure/html';
 import { FirebaseService } from '../core/push/firebase.service';
 import { PushMessage } from '../core/push/push-message';
 import { PushOpenerService } from '../core/push/push-opener.service';
 import { MessagesService } from '../core/ui/alert.service';
 import { UpdateAlertService } from '../core/update/update-alert.service';
+import { UserService, questionnaireParamsOf } from '../core/user/user.service';
+import { UtilityService } from '../core/utility/utility.service';
 import { AppEvents } from '../platform/app-events';
 import { DeviceService } from '../platform/device';
 import { MailClient } from '../platform/mail-client';
@@ -35,6 +43,9 @@ import { AppSplashScreen } from '../platform/splash-screen';
 import { AppStatusBar } from '../platform/status-bar';
 import { exposeTestHook } from '../platform/test-hooks';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+
+/** The sign-in page replacing the stack when the signed-in period ends. */
+const SIGNED_OUT_TRANSITION: NavOptions = Object.freeze({ animated: true, animationBuilder: mdTransitionAnimation });
 
 /** The root: owns the one navigation stack and the side menu. */
 @Component({
@@ -55,38 +66,114 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
     TranslatePipe,
   ],
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly navService = inject(NavService);
   private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceService);
+  private readonly messages = inject(MessagesService);
+  private readonly error = inject(ErrorService);
+  private readonly auth = inject(AuthService);
+  private readonly authState = inject(AuthStateService);
+  private readonly utility = inject(UtilityService);
+  private readonly userService = inject(UserService);
+  private readonly api = inject(ApiService);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
+  readonly authStateSubscription: Subscription;
+  errorMessageSubscription: Subscription | null = null;
+  /** Signed-out statuses are handled one after another, so parallel 401s end on one sign-in page. */
+  private signedOutQueue: Promise<void> = Promise.resolve();
+
   constructor() {
-    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.translate.use(DEFAULT_LANGUAGE);
+    // start-up's first wait comes before any reply, so the handler below is in place in time
+    void this.initializeApp();
+    this.authStateSubscription = this.authState.status$.subscribe((signedIn) => this.onAuthStatus(signedIn));
+    this.exposeTestHooks();
   }
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav);
-    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.authStateSubscription.unsubscribe();
+    this.errorMessageSubscription?.unsubscribe();
   }
 
   // ---------------------------------------------------------------- start-up
 
-  /** Picks the first page, then runs the platform-ready steps. */
-  private async start(): Promise<void> {
-    await this.navService.setRoot('HomePage');
+  /** Picks the first page, then runs the platform-ready steps. Nothing waits for it. */
+  async initializeApp(): Promise<void> {
+    this.translateConfig();
+    try {
+      if (!this.authState.authenticated()) await this.auth.reLogin();
+      if (this.authState.authenticated()) {
+        const info = await this.userService.getQuestionnaireInfo();
+        if (info.is_questionnaire_required) {
+          await this.navService.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
+        } else {
+          await this.navService.setRoot('HomePage');
+        }
+      } else {
+        await this.navService.setRoot('LoginPage');
+      }
+    } catch (e) {
+      console.error('start-up could not open its first page', e);
+    }
+    await this.appEvents.ready();
     await this.platformReady();
+  }
+
+  /** Default language now; the stored one when the store answers (not awaited). */
+  translateConfig(): void {
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(DEFAULT_LANGUAGE);
+    void this.utility.getStoredLanguage().then(
+      (lang) => {
+        if (lang) this.translate.use(lang);
+      },
+      () => undefined,
+    );
+  }
+
+  private onAuthStatus(signedIn: boolean): void {
+    if (signedIn) return; // analytics and the support-chat user are set up by their own services
+    this.signedOutQueue = this.signedOutQueue.then(
+      () => this.showSignIn(),
+      () => this.showSignIn(),
+    );
+  }
+
+  /** Saves the stack for the next sign-in; a repeat while signed out keeps the stack saved first. */
+  private async showSignIn(): Promise<void> {
+    try {
+      const views = await this.navService.getViews();
+      if (views[0]?.page === 'LoginPage') return;
+      const params: LoginParams = { pages: views.filter((view) => view.page !== 'LoginPage') };
+      await this.navService.setRoot('LoginPage', params, SIGNED_OUT_TRANSITION);
+    } catch (e) {
+      console.error('could not show the sign-in page', e);
+    }
+  }
+
+  private showErrorAlert(messages: MessageText[] | null | undefined): void {
+    if (!Array.isArray(messages)) return;
+    void this.messages.alertTexts(messages);
+  }
+
+  /** End-to-end tests reach the API client and the screen language through these (test builds only). */
+  private exposeTestHooks(): void {
+    exposeTestHook('api', { get: (path: string) => this.api.get(buildApiUrl(path)).then((r) => r.getRaw()) });
+    exposeTestHook('language', (lang: string) => this.translate.use(lang));
   }
 
   // ---------------------------------------------------------- platform ready
 
   private readonly appEvents = inject(AppEvents);
-  private readonly device = inject(DeviceService);
   private readonly statusBar = inject(AppStatusBar);
   private readonly splashScreen = inject(AppSplashScreen);
   private readonly alert = inject(AlertController);
-  private readonly authState = inject(AuthStateService);
   private readonly updateAlert = inject(UpdateAlertService);
   private readonly intercom = inject(IntercomService);
   private readonly deeplinks = inject(DeeplinkService);
@@ -95,12 +182,11 @@ export class AppComponent implements AfterViewInit {
 
   /**
    * Steps that run once the platform is ready, in this order: status bar and back
-   * button, splash screen, update check (now and on every resume), support chat, deep
-   * links, push messages. Each is started without waiting for the work it starts, so
+   * button, splash screen, the error alerts, update check (now and on every resume),
+   * support chat, deep links, push messages. Each is started without waiting for the work it starts, so
    * resume handlers run in the order update check, badge reset, held iOS message.
    */
   private async platformReady(): Promise<void> {
-    await this.appEvents.ready();
     if (this.device.isAndroid()) {
       void this.statusBar.styleBlackOpaque().catch(() => undefined);
       this.registerAndroidBackButtonAction();
@@ -108,6 +194,7 @@ export class AppComponent implements AfterViewInit {
       void this.statusBar.styleDefault().catch(() => undefined);
     }
     void this.splashScreen.hide().catch(() => undefined);
+    this.errorMessageSubscription = this.error.messages$.subscribe((messages) => this.showErrorAlert(messages));
     if (UPDATE_CHECK_ENABLED) {
       this.appEvents.onResume(() => void this.updateAlert.onResume());
       void this.checkUpdateAndAlert();
@@ -160,20 +247,11 @@ export class AppComponent implements AfterViewInit {
 
   // ---------------------------------------------------------------- side menu
 
-  private readonly auth = inject(AuthService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly menuCtrl = inject(MenuController);
-  private readonly messages = inject(MessagesService);
   private readonly mailClient = inject(MailClient);
 
   readonly menuEntries = MENU_ENTRIES;
-
-  // signed out (menu, settings, a 401): the sign-in page with the stack kept for after sign-in
-  private readonly signedOutSubscription = this.authState.status$.subscribe((signedIn) => {
-    if (!signedIn) void this.showLoginKeepingStack();
-  });
-
-  private readonly shellTestHooks = this.exposeShellTestHooks();
 
   /** The menu closes first, then the entry's action runs. */
   selectMenuEntry(entry: MenuEntry): void {
@@ -225,19 +303,5 @@ export class AppComponent implements AfterViewInit {
 
   trackCloseMenuEvent(): void {
     void this.mixpanel.trackEvent(CLOSE_MENU_EVENT);
-  }
-
-  private async showLoginKeepingStack(): Promise<void> {
-    const views = await this.navService.getViews();
-    // a second signed-out status while signing in again keeps the stack saved the first time
-    if (views.length === 1 && views[0].page === 'LoginPage') return;
-    const pages: PageStackEntry[] = views.filter((v) => v.page !== 'LoginPage');
-    await this.navService.setRoot('LoginPage', { pages }, WP_TRANSITION);
-  }
-
-  /** Test builds: a way to switch the screen language. */
-  private exposeShellTestHooks(): true {
-    exposeTestHook('language', (lang: string) => this.translate.use(lang));
-    return true;
   }
 }

@@ -14,8 +14,14 @@ export interface SimUser {
   is_individual: string;
   company_name: string;
   company_address: string;
+  /** True until a questionnaire submit succeeds. */
+  questionnaire_required: boolean;
+  language: string;
   [key: string]: unknown;
 }
+
+/** Accounts made by sign-up get this password (the platform would send it by e-mail). */
+export const SIGN_UP_PASSWORD = 'Zentrova2026!';
 
 /** The seeded accounts, mutable until the next reset. */
 export function users(ctx: SimContext): SimUser[] {
@@ -29,6 +35,29 @@ export function userById(ctx: SimContext, id: string): SimUser | undefined {
 export function userByEmail(ctx: SimContext, email: string): SimUser | undefined {
   const e = String(email ?? '').toLowerCase();
   return users(ctx).find((u) => u.email.toLowerCase() === e);
+}
+
+/** A new account, as sign-up and a first Google sign-in make it. */
+export function addUser(ctx: SimContext, fields: Partial<SimUser> & { email: string }): SimUser {
+  const list = users(ctx);
+  const id = String(Math.max(0, ...list.map((u) => Number(u.id) || 0)) + 1);
+  const user: SimUser = {
+    id,
+    password: SIGN_UP_PASSWORD,
+    first_name: '',
+    last_name: '',
+    mobile_phone: '',
+    currency: '',
+    login_method_id: 1,
+    is_individual: '1',
+    company_name: '',
+    company_address: '',
+    questionnaire_required: true,
+    language: 'en',
+    ...fields,
+  };
+  list.push(user);
+  return user;
 }
 
 /** The profile as the user-info call returns it. */

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlatformPingService } from '../../core/platform-ping.service';
 
 /** Stands in for a page whose screen is not built yet. */
 @Component({
@@ -26,18 +25,6 @@ import { PlatformPingService } from '../../core/platform-ping.service';
       <div class="placeholder">
         <img src="assets/imgs/logo.svg" alt="Zentrova" width="190" height="30" />
         <p>{{ 'placeholder.comingSoon' | translate }}</p>
-        @if (showPlatform) {
-          <p class="platform" data-test="platform-status">
-            {{
-              (reachable === null
-                ? 'placeholder.checking'
-                : reachable
-                  ? 'placeholder.reachable'
-                  : 'placeholder.unreachable'
-              ) | translate
-            }}
-          </p>
-        }
       </div>
     </ion-content>
   `,
@@ -54,22 +41,9 @@ import { PlatformPingService } from '../../core/platform-ping.service';
       color: var(--ion-color-medium);
       text-align: center;
     }
-    .platform {
-      font-size: 13px;
-    }
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent, TranslatePipe],
 })
-export class PlaceholderComponent implements OnInit {
-  private readonly ping = inject(PlatformPingService);
+export class PlaceholderComponent {
   @Input() page = '';
-  reachable: boolean | null = null;
-
-  get showPlatform(): boolean {
-    return this.page === 'HomePage' || this.page === 'LoginPage';
-  }
-
-  async ngOnInit(): Promise<void> {
-    if (this.showPlatform) this.reachable = await this.ping.reachable();
-  }
 }

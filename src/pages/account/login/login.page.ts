@@ -1,9 +1,178 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ApiResult } from '../../../core/api/api-result';
+import { AuthService, NETWORK_ERROR_TEXT } from '../../../core/auth/auth.service';
+import { FormValidators } from '../../../core/form-validators';
+import { NavService, PageStackEntry, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { MessagesService } from '../../../core/ui/alert.service';
+import { UserService, questionnaireParamsOf } from '../../../core/user/user.service';
+import { GoogleAccount, GoogleSignIn } from '../../../platform/google-sign-in';
+
+export const LOGIN_FAILED_TEXT = 'Failed to sign in, please try again.';
+
+/** The language links; their texts are the same in every language. */
+export const LANGUAGE_LINKS = Object.freeze([
+  { code: 'en', text: 'EN' },
+  { code: 'zh-Hant', text: '繁體' },
+  { code: 'zh-Hans', text: '简体' },
+]);
+
+/** The failure text of a password sign-in, or null on success. */
+export function loginFailureText(result: ApiResult): string | null {
+  if (!result.hasError()) return null;
+  const failure = result.getNativeError();
+  if (failure) return failure.status === 0 ? NETWORK_ERROR_TEXT : LOGIN_FAILED_TEXT;
+  return result.getErrorMessage() || LOGIN_FAILED_TEXT;
+}
 
 @Component({
   selector: 'page-login',
-  template: `<comp-placeholder page="LoginPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly navCtrl = inject(NavService);
+  private readonly loadingCtrl = inject(LoadingService);
+  private readonly alertCtrl = inject(MessagesService);
+  private readonly translate = inject(TranslateService);
+  private readonly googlePlus = inject(GoogleSignIn);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The stack as it stood when the signed-in period ended, bottom first. */
+  @Input() pages?: PageStackEntry[];
+
+  readonly languages = LANGUAGE_LINKS;
+
+  readonly myForm = this.formBuilder.nonNullable.group({
+    email: ['', [Validators.required, FormValidators.mustBeEmail]],
+    password: ['', Validators.required],
+  });
+  submitted = false;
+  passwordInputVisible = false;
+  lang = '';
+  isShowGoogleLogin = false;
+  /** One sign-in at a time: a second tap or key press while one is under way does nothing. */
+  private signingIn = false;
+
+  ngOnInit(): void {
+    // the stored language may arrive after the page has entered
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => (this.lang = e.lang));
+    void this.fillPreviousEmail();
+    void this.isShowSocialLogin('google');
+  }
+
+  ionViewWillEnter(): void {
+    this.lang = this.translate.getCurrentLang() || 'en';
+  }
+
+  async submit(): Promise<void> {
+    this.submitted = true;
+    if (this.myForm.invalid || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.passwordSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async passwordSignIn(): Promise<void> {
+    const loading = this.loadingCtrl.show();
+    let failure: string | null;
+    try {
+      failure = loginFailureText(await this.auth.login(this.myForm.getRawValue()));
+    } catch {
+      failure = LOGIN_FAILED_TEXT;
+    }
+    await loading.dismiss();
+    if (failure) {
+      await this.alertCtrl.alertTexts([failure]);
+      return;
+    }
+    await this.goOn();
+  }
+
+  async googleLogin(): Promise<void> {
+    let account: GoogleAccount;
+    try {
+      account = await this.googlePlus.login({});
+    } catch {
+      return; // cancelled, or no Google Sign-In here
+    }
+    await this.googleLoginApi(account);
+  }
+
+  async googleLoginApi(account: GoogleAccount): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const loading = this.loadingCtrl.show();
+    try {
+      const result = await this.auth.googleLogin(account);
+      await loading.dismiss();
+      if (result.hasError()) return; // the sign-in service has told the user
+      await this.goOn();
+    } catch {
+      await loading.dismiss();
+      await this.alertCtrl.alertTexts([LOGIN_FAILED_TEXT]);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  goToRegisterPage(): void {
+    void this.navCtrl.setRoot('RegisterPage', {}, ROOT_TRANSITION);
+  }
+
+  goToforgetpasswordPage(): void {
+    void this.navCtrl.push('ForgetPasswordPage', { email: this.myForm.controls.email.value });
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordInputVisible = !this.passwordInputVisible;
+  }
+
+  changeLang(code: string): void {
+    this.translate.use(code);
+    this.lang = code;
+  }
+
+  async isShowSocialLogin(provider: string): Promise<void> {
+    const reply = await this.auth.isShowSocialLogin(provider);
+    // the button would do nothing where Google Sign-In is missing
+    this.isShowGoogleLogin = reply.showable === true && this.googlePlus.isAvailable();
+  }
+
+  showEmailError(): boolean {
+    return this.submitted && this.myForm.controls.email.invalid;
+  }
+
+  showPasswordError(): boolean {
+    return this.submitted && this.myForm.controls.password.invalid;
+  }
+
+  private async fillPreviousEmail(): Promise<void> {
+    const email = await this.auth.getPreviousLoginEmail();
+    if (email) this.myForm.controls.email.setValue(email);
+  }
+
+  /** After a sign-in: the questionnaire first, else back where the signed-in period ended, else home. */
+  private async goOn(): Promise<void> {
+    const pages = this.pages;
+    const info = await this.userService.getQuestionnaireInfo();
+    if (info.is_questionnaire_required) {
+      await this.navCtrl.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
+    } else if (Array.isArray(pages) && pages.length > 0) {
+      await this.navCtrl.setPages(pages);
+    } else {
+      await this.navCtrl.setRoot('HomePage', {}, ROOT_TRANSITION);
+    }
+  }
+}

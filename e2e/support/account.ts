@@ -1,0 +1,87 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO } from './sim';
+
+/** The sign-in page's own submit button (not "Log In with Google"). */
+export function logInButton(page: Page) {
+  return page.getByRole('button', { name: 'Log In', exact: true });
+}
+
+/** Signs in through the sign-in page as a user would. */
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await logInButton(page).click();
+}
+
+export interface StackEntry {
+  page: string;
+  params: Record<string, unknown>;
+}
+
+/** The navigation stack, bottom first (test builds expose it). */
+export async function navViews(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(async () => {
+    const nav = (window as unknown as { __zentrova: { nav: { getViews(): Promise<StackEntry[]> } } }).__zentrova.nav;
+    const views = await nav.getViews();
+    return JSON.parse(JSON.stringify(views));
+  });
+}
+
+/** Pushes a page onto the stack, as a page of the app would. */
+export async function pushPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (
+        window as unknown as { __zentrova: { nav: { push(n: unknown, p: unknown): Promise<boolean> } } }
+      ).__zentrova.nav.push(n, p),
+    [name, params] as const,
+  );
+}
+
+/** Closes the top page. */
+export async function popPage(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
+  );
+}
+
+/** A GET through the app's API client (errors published, 401 signs out). */
+export async function apiGet(page: Page, ...paths: string[]): Promise<void> {
+  await page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map((p) =>
+          (window as unknown as { __zentrova: { api: { get(p: string): Promise<unknown> } } }).__zentrova.api.get(p),
+        ),
+      ),
+    paths,
+  );
+}
+
+/** Writes a value into the app's key-value store; the app reads it at its next start. */
+export async function setStoredValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k as string);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** The texts of the alert on top, one per line. */
+export async function alertLines(page: Page): Promise<string[]> {
+  const message = page.locator('ion-alert .alert-message').last();
+  await expect(message).toBeVisible();
+  return (await message.innerText()).split('\n').filter((line) => line.trim() !== '');
+}
