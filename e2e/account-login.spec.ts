@@ -14,9 +14,9 @@ import { DEMO, sim } from './support/sim';
 
 const LOGIN = '/api/mobile/auth/login';
 const SHOWABLE = '/api/v2/auth/social-login/showable/google';
-const PUBLIC_ROUTES = [SHOWABLE, LOGIN];
+const PUBLIC_ROUTES = [SHOWABLE, LOGIN, '/api/mobile/utilities/app-version'];
 
-const homeTitle = (page: import('@playwright/test').Page) => page.locator('page-home ion-title');
+const homeShown = (page: import('@playwright/test').Page) => page.locator('page-home [data-test="home-bell"]');
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -96,7 +96,7 @@ test('the demo account signs in to the home page and stays signed in after a rel
   await page.getByLabel('Password').fill(DEMO.password);
   // the keyboard's submit key signs in once
   await page.getByLabel('Password').press('Enter');
-  await expect(homeTitle(page)).toHaveText('Home');
+  await expect(homeShown(page)).toBeVisible();
   const [login] = await sim.log(LOGIN);
   expect(login.body).toEqual({ email: DEMO.email, password: DEMO.password });
   expect(login.headers['authorization']).toBeUndefined();
@@ -104,7 +104,7 @@ test('the demo account signs in to the home page and stays signed in after a rel
 
   await sim.clearLog();
   await page.reload();
-  await expect(homeTitle(page)).toHaveText('Home');
+  await expect(homeShown(page)).toBeVisible();
   await expect(page.locator('page-login')).toHaveCount(0);
   expect(await sim.log(LOGIN)).toEqual([]);
   // the next start offers the e-mail of the last sign-in
@@ -184,7 +184,7 @@ test('"繁體" switches every text, the next sign-in goes out in it, and a reloa
 
 test('parallel 401s end on one sign-in page, and signing in restores the stack', async ({ page }) => {
   await openSignedIn(page, await sim.token('1'));
-  await expect(homeTitle(page)).toHaveText('Home');
+  await expect(homeShown(page)).toBeVisible();
   await pushPage(page, 'ShipmentSummaryPage', { id: '77', activeTab: 2 });
   await expect(page.locator('page-shipment-summary ion-title')).toHaveText('Shipment Summary');
 
@@ -213,7 +213,7 @@ test('parallel 401s end on one sign-in page, and signing in restores the stack',
 
 test('a published error shows one alert with its lines', async ({ page }) => {
   await openSignedIn(page, await sim.token('1'));
-  await expect(homeTitle(page)).toHaveText('Home');
+  await expect(homeShown(page)).toBeVisible();
   await sim.fail({ path: '/api/mobile/utilities/currencies', mode: 'error-messages', messages: ['One <b>', 'Two'] });
   await apiGet(page, '/api/mobile/utilities/currencies');
   expect(await alertLines(page)).toEqual(['One <b>', 'Two']);
