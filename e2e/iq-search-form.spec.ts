@@ -74,6 +74,7 @@ test.describe('route card', () => {
     // a sea port on one side makes the other side's picker search sea ports
     await route.locator('[data-test="destination-type-port"]').click();
     await route.locator('[data-test="destination-port"]').click();
+    await expect(page.locator('page-iq-search-location-port [data-test="hot-picks"]')).toBeVisible();
     const hot = await sim.log('/api/v2/hot-picks');
     expect(hot.at(-1)!.query).toMatchObject({ section: 'D', types: 'C,S' });
     await page.locator('page-iq-search-location-port ion-back-button').click();
