@@ -287,3 +287,29 @@ test.describe('sending a search', () => {
     await expect(search.locator('[data-test="gross-weight"]')).toHaveValue('320');
   });
 });
+
+test.describe('opening with a prefill', () => {
+  test('a special offer fills the route in Container mode without sending', async ({ page }) => {
+    await openPageAsRoot(page, 'IqSearchPage', { specialOfferId: 1, specialAirOfferId: 11 });
+    const search = searchPage(page);
+    await expect(search.locator('[data-test="tab-container"]')).toHaveClass(/active/);
+    await expect(search.locator('[data-test="origin-port"]')).toContainText('Hong Kong (HKHKG)');
+    await expect(search.locator('[data-test="destination-port"]')).toContainText('Rotterdam (NLRTM)');
+    await expect(search.locator('[data-test="containers-error"]')).toBeVisible();
+    expect(await sim.log('/api/v2/iq-searches/special-offers/1')).toHaveLength(1);
+    expect(await sim.log('/api/v2/iq-searches/special-air-offers/')).toHaveLength(0);
+    expect((await sim.log('/api/v2/iq-searches')).filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a stored search number loads, applies and sends the search again', async ({ page }) => {
+    await openPageAsRoot(page, 'IqSearchPage', { masterQuoteNum: '250903', fromShare: true });
+    await expect(page.locator('page-iq-result-list')).toBeVisible();
+    const [post] = (await sim.log('/api/v2/iq-searches')).filter((c) => c.method === 'POST');
+    expect(post.body).toMatchObject({
+      search_mode: 1,
+      origin: { type: 'PORT', port: { port_code: 'HKG', country_code: 'HK' } },
+      destination: { type: 'PORT', port: { port_code: 'LAX' } },
+      dimensions: [{ quantity: 4, length: 120, width: 100, height: 90, weight: 180 }],
+    });
+  });
+});
