@@ -186,6 +186,44 @@ test.describe('options card', () => {
   });
 });
 
+test.describe('options card answers', () => {
+  test('the ready date comes from the calendar, which starts tomorrow', async ({ page }) => {
+    const search = await openSearch(page);
+    await search.locator('[data-test="mode-air-sea"]').click();
+    await search.locator('[data-test="ready-date"]').click();
+    const calendar = page.locator('comp-calendar-modal');
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    await expect(calendar.locator(`[data-day="${todayText}"]`)).toBeDisabled();
+    await calendar.locator('[data-test="calendar-next"]').click();
+    await calendar.locator('.day:not([disabled])', { hasText: /^\s*15\s*$/ }).click();
+    await calendar.locator('[data-test="calendar-done"]').click();
+    await expect(calendar).toHaveCount(0);
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+    const expected = next.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    await expect(search.locator('[data-test="ready-date"]')).toHaveText(expected);
+  });
+
+  test('Shipper as payer asks first and then notes the follow-up; the information page opens in a tab', async ({
+    page,
+  }) => {
+    const search = await openSearch(page);
+    const options = search.locator('[data-test="options-section"]');
+    await options.locator('[data-test="payer-sender"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('You selected Duties & VAT paid by Shipper.We will contact you shortly');
+    await alert.locator('button', { hasText: 'Confirm' }).click();
+    await expect(options.locator('[data-test="payer-sender"]')).toHaveClass(/active/);
+    await expect(options.locator('[data-test="payer-note"]')).toHaveText(
+      'We will contact you shortly for duties & related charges',
+    );
+    const popup = page.waitForEvent('popup');
+    await options.locator('[data-test="dg-info"]').click();
+    expect((await popup).url()).toMatch(/\/dg-info\?lang=en$/);
+  });
+});
+
 test.describe('sending a search', () => {
   test('an Express document search posts the document request and opens the result list', async ({ page }) => {
     const search = await openSearch(page);
