@@ -156,3 +156,217 @@ describe('the search form model', () => {
     expect(hasCountryChanged(before, after)).toBe(changed);
   });
 });
+
+describe('the search sections and the request', () => {
+  let page: IqSearchPage;
+  const HK = { country_code: 'HK', country_name: 'Hong Kong', is_show_city: false };
+  const US = { country_code: 'US', country_name: 'United States' };
+  const LA = {
+    city: 'Los Angeles',
+    country: 'United States',
+    country_code: 'US',
+    place_id: 'p1',
+    lat: 34.05,
+    long: -118.24,
+  };
+  const HKHKG = { id: 1, port_code: 'HKHKG', country_code: 'HK', display: 'Hong Kong (HKHKG)', port_type: 'S' };
+  const HKG = { id: 2, port_code: 'HKG', country_code: 'HK', display: 'Hong Kong Airport (HKG)', port_type: 'A' };
+  const USLAX = { id: 3, port_code: 'USLAX', country_code: 'US', display: 'Los Angeles (USLAX)', port_type: 'S' };
+
+  beforeEach(() => {
+    page = createPage();
+  });
+
+  const fillRow = (values: Record<string, unknown>) => page.dimensions.at(0).patchValue(values);
+
+  it('follows mode and side type with the location validators', () => {
+    expect(page.control('origin.country').hasError('invalidCountry')).toBe(true);
+    expect(page.control('origin.port').valid).toBe(true);
+    page.setAirLcl();
+    expect(page.control('origin.port').hasError('invalidPort')).toBe(true);
+    expect(page.control('origin.country').valid).toBe(true);
+    expect(page.control('destination.city').hasError('invalidCity')).toBe(true);
+    page.control('origin.port').setValue(HKG);
+    page.setFcl();
+    expect(page.control('origin.port').value).toBe('');
+    expect(page.portPickerTypes('destination')).toEqual({ portType: 'S', hotPickTypes: ['C', 'S'] });
+    page.setParcel();
+    page.control('origin.port').setValue(HKG);
+    expect(page.portPickerTypes('destination')).toEqual({ portType: 'A', hotPickTypes: ['C', 'A'] });
+    page.control('origin.port').setValue('');
+    expect(page.portPickerTypes('destination')).toEqual({ portType: '', hotPickTypes: ['C', 'S', 'A'] });
+  });
+
+  it('couples the brokerage answer to the destination type until the user answers', () => {
+    page.setAirLcl();
+    page.changeDestinationType('PORT');
+    expect(page.control('customsClearance.status').value).toBe(false);
+    page.changeDestinationType('DOOR');
+    expect(page.control('customsClearance.status').value).toBe(true);
+    page.changeCustomsClearanceStatus(false);
+    page.changeDestinationType('DOOR');
+    expect(page.control('customsClearance.status').value).toBe(false);
+  });
+
+  it('exchanges a port origin with a door destination and resets the flags', () => {
+    page.setAirLcl();
+    page.control('origin.port').setValue(HKHKG);
+    page.control('destination.country').setValue(US);
+    page.control('destination.city').setValue(LA);
+    page.control('destination.liftingIncluded').setValue(true);
+    page.exchangePort();
+    expect(page.form.getRawValue().origin).toEqual({
+      type: 'DOOR',
+      localChargeIncluded: true,
+      liftingIncluded: false,
+      port: '',
+      country: US,
+      city: LA,
+    });
+    expect(page.form.getRawValue().destination).toMatchObject({
+      type: 'PORT',
+      port: HKHKG,
+      localChargeIncluded: false,
+    });
+    expect(page.control('origin.city').valid).toBe(true);
+  });
+
+  it('asks for a customs bond only for a US destination with brokerage', () => {
+    page.setAirLcl();
+    page.changeDestinationType('PORT');
+    page.changeCustomsClearanceStatus(true);
+    page.control('destination.port').setValue(USLAX);
+    expect(page.shouldShowCustomsBondType).toBe(true);
+    expect(page.control('customsBondType').hasError('required')).toBe(true);
+    page.control('destination.port').setValue({ ...USLAX, country_code: 'us' });
+    expect(page.shouldShowCustomsBondType).toBe(false);
+    page.control('destination.port').setValue(USLAX);
+    page.setCourier();
+    expect(page.control('customsBondType').valid).toBe(true);
+  });
+
+  it('seeds the total shipment from the rows and couples CBM and volume weight one way at a time', () => {
+    page.setAirLcl();
+    fillRow({ quantity: 1, length: 150, width: 100, height: 100, weight: 20 });
+    page.changeCalculateType('TOTAL_SHIPMENT');
+    expect(page.control('totalCbm').value).toBe(1.5);
+    expect(page.control('volumeWeight').value).toBe('250.00');
+    expect(page.control('grossWeight').value).toBe(20);
+    page.changeTotalShipmentVolumeType('volume_weight');
+    page.control('volumeWeight').setValue('100');
+    expect(page.control('totalCbm').value).toBe('0.600');
+    page.control('totalCbm').setValue('1000.5');
+    expect(page.totalCbmErrorMessage).toBe('');
+    page.changeTotalShipmentVolumeType('total_cbm');
+    expect(page.totalCbmErrorMessage).toBe('Maximum 1000');
+    page.control('grossWeight').setValue('0.5');
+    expect(page.grossWeightErrorMessage).toBe('Minimum 1');
+  });
+
+  it('keeps the declared value required whenever the shipment stops being a document', () => {
+    page.setAirLcl();
+    fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2 });
+    expect(page.shouldShowIsDocument).toBe(true);
+    page.changeIsDocument(true);
+    expect(page.isDocument).toBe(true);
+    expect(page.control('declaredValue.value').valid).toBe(true);
+    page.addDimension();
+    page.dimensions.at(1).patchValue({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 });
+    expect(page.isDocument).toBe(false);
+    expect(page.control('declaredValue.value').hasError('required')).toBe(true);
+  });
+
+  it('validates containers only in Container mode', () => {
+    expect(page.control('containers').valid).toBe(true);
+    page.setFcl();
+    expect(page.control('containers').hasError('mustHaveOne')).toBe(true);
+    page.control('containers.size20').setValue('0');
+    expect(page.control('containers').hasError('mustSumGreaterThanOrEqualTo')).toBe(true);
+    page.control('containers.size40').setValue('2');
+    expect(page.control('containers').valid).toBe(true);
+    page.control('containers.size40Hq').setValue('10000');
+    expect(page.control('containers.size40Hq').hasError('max')).toBe(true);
+  });
+
+  it('sends an Express document search as the fixed document row without options', () => {
+    page.control('origin.country').setValue(HK);
+    page.control('destination.country').setValue(US);
+    page.control('isInsurance').setValue(true);
+    page.changeCalculateType('DOCUMENTS');
+    const request = page.getRequestDataFromForm();
+    expect(request).toMatchObject({
+      searchMode: 3,
+      origin: { type: 'DOOR', country: HK },
+      destination: { type: 'DOOR', country: US },
+      calculateType: 'DIMENSIONS',
+      isDocument: true,
+      dimensions: [{ quantity: 1, length: 32, width: 25, height: 1, weight: 0.5 }],
+      volumeWeight: null,
+      isInsurance: false,
+      isDangerous: false,
+      declaredValue: { value: null, currency: '' },
+      vatDutiesPaidBy: 'receiver',
+    });
+    expect(Object.keys(request.origin)).toEqual(['type', 'country']);
+  });
+
+  it('sends Air / Sea options as chosen once the weights pass the document limit', () => {
+    page.setAirLcl();
+    fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2.5 });
+    page.control('isDocument').setValue(true);
+    page.control('isInsurance').setValue(true);
+    const request = page.getRequestDataFromForm();
+    expect(request.isDocument).toBe(true);
+    expect(request.isInsurance).toBe(true);
+  });
+
+  it.each([
+    ['yesterday', () => new Date(Date.now() - 86_400_000).toISOString(), 'tomorrow'],
+    ['next week', () => new Date(Date.now() + 7 * 86_400_000).toISOString(), 'kept'],
+    ['unreadable', () => 'not a date', 'tomorrow'],
+  ])('a prefilled ready date of %s is %s', (_name, make, outcome) => {
+    const text = make();
+    page.patchFormData({ searchMode: 1, cargoReadyDate: text } as never);
+    const date = page.control('cargoReadyDate').value as Date;
+    if (outcome === 'kept') expect(date.toISOString()).toBe(text);
+    else expect(Math.abs(date.getTime() - (Date.now() + 86_400_000))).toBeLessThan(2000);
+    expect(page.cargoReadyDateText).not.toBe('');
+  });
+
+  it('shows an unreadable ready date as empty instead of failing', () => {
+    page.control('cargoReadyDate').setValue('garbage');
+    expect(page.cargoReadyDateText).toBe('');
+    page.control('cargoReadyDate').setValue('2027-01-05');
+    expect(page.cargoReadyDateText).toBe('Jan 5, 2027');
+  });
+
+  it('applies a stored Express document search as a document shipment and sends it', () => {
+    const submit = vi.spyOn(page, 'submit').mockResolvedValue();
+    page.applyHistory({
+      searchMode: 3,
+      origin: { type: 'DOOR', country: { countryCode: 'HK', countryName: 'Hong Kong' } },
+      destination: { type: 'DOOR', country: { countryCode: 'GB', countryName: 'United Kingdom' } },
+      calculateType: 'DIMENSIONS',
+      dimensions: [{ quantity: 1, length: 32, width: 25, height: 1, weight: 0.5 }],
+      isDocument: true,
+      declaredValue: { value: null, currency: '' },
+    } as never);
+    expect(page.isCourier).toBe(true);
+    expect(page.control('calculateType').value).toBe('DOCUMENTS');
+    expect(page.control('origin.country').value).toEqual({ country_code: 'HK', country_name: 'Hong Kong' });
+    expect(page.control('declaredValue.currency').value).toBe('HKD');
+    expect(page.hasCustomsClearanceStatusChanged).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('locks the wrapping answer while personal use is Yes', () => {
+    page.setAirLcl();
+    page.changeIsPersonal(true);
+    expect(page.control('isPersonalUseWrap').value).toBe(true);
+    page.changeIsPersonalUseWrap(false);
+    expect(page.control('isPersonalUseWrap').value).toBe(true);
+    page.changeIsPersonal(false);
+    page.changeIsPersonalUseWrap(false);
+    expect(page.control('isPersonalUseWrap').value).toBe(false);
+  });
+});

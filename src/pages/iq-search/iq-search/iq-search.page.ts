@@ -18,7 +18,10 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { isSet } from '../../../core/api/api-result';
 import { exposeTestHook } from '../../../platform/test-hooks';
-import { IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
+import { IqSearchPrefillLocation, IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
+import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
+import { isValidDate } from '../../../core/pure/dates';
+import { ONE_DAY_MS } from './iq-search-form';
 import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
 import { IqSearchOptions } from './options/iq-search-options';
 import { IqSearchOptionsComponent } from './options/iq-search-options.component';
@@ -72,6 +75,7 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     super();
     addIcons({ searchOutline });
     this.initForm();
+    this.followDocumentRule();
     // end-to-end tests look at the page in every language
     exposeTestHook('translate', this.translate);
   }
@@ -155,26 +159,159 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
   // -------------------------------------------------------- submit, prefill
 
   async submit(): Promise<void> {
-    // filled in with the submit
+    if (this.form.invalid) return;
+    this.trackMixpanel('SEARCH_QUOTE');
+    const indicator = this.loading.show();
+    let result;
+    try {
+      result = await this.iqSearchesService.create(this.getRequestDataFromForm());
+    } finally {
+      await indicator.dismiss();
+    }
+    const created = result.getResult();
+    if (result.hasError() || !created) return;
+    void this.intercom.updateCustomAttributes();
+    await this.nav.push('IqResultListPage', {
+      masterQuoteNum: created.master_quote_num,
+      onLeaveChangeSearchMode: this.onLeaveChangeSearchMode,
+      onViewUnload: () => undefined,
+    });
   }
 
-  applyHistory(_record: IqSearchRecord): void {
-    // filled in with the submit
+  /** The form's value shaped as the platform takes a search. */
+  getRequestDataFromForm(): IqSearchRequest {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const request: any = this.form.getRawValue();
+    const isDocument = this.isDocument;
+    if (this.isCourier) {
+      request.origin = { type: this.LOCATION_TYPE_DOOR, country: request.origin.country };
+      request.destination = { type: this.LOCATION_TYPE_DOOR, country: request.destination.country };
+      if (request.calculateType === this.CALCULATE_TYPE_DOCUMENTS) {
+        request.calculateType = this.CALCULATE_TYPE_DIMENSIONS;
+        request.isDocument = true;
+        request.dimensions = [
+          {
+            quantity: 1,
+            length: this.LIMITS.DOCUMENT_LENGTH_DEFAULT,
+            width: this.LIMITS.DOCUMENT_WIDTH_DEFAULT,
+            height: this.LIMITS.DOCUMENT_HEIGHT_DEFAULT,
+            weight: this.LIMITS.DOCUMENT_WEIGHT_DEFAULT,
+          },
+        ];
+      }
+      request.volumeWeight = null;
+      request.grossWeight = null;
+      request.totalCbm = null;
+      request.isPersonal = false;
+      request.isPersonalUseWrap = false;
+    }
+    if (isDocument) {
+      request.isDangerous = false;
+      request.isInsurance = false;
+      request.declaredValue = { value: null, currency: '' };
+      request.vatDutiesPaidBy = this.VAT_DUTIES_PAID_BY_RECEIVER;
+      request.isPersonal = false;
+      request.isPersonalUseWrap = false;
+    }
+    return request as IqSearchRequest;
   }
 
-  async loadIqSearch(_masterQuoteNum: number | string): Promise<void> {
-    // filled in with the submit
+  async loadIqSearch(masterQuoteNum: number | string): Promise<void> {
+    const result = await this.iqSearchesService.show(masterQuoteNum);
+    const record = result.getResult()?.iqSearch;
+    if (result.hasError() || !record) return;
+    this.applyHistory(record);
   }
 
-  async loadSpecialOffer(_id: number | string): Promise<void> {
-    // filled in with the submit
+  /** Fills the form from a stored search and sends it again. */
+  applyHistory(record: IqSearchRecord): void {
+    this.resetFormData();
+    this.hasCustomsClearanceStatusChanged = true;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const side = (location: any, fallbackType: string) => ({
+      ...this.helpers.convertToApiFormat(location ?? {}),
+      type: location?.type || fallbackType,
+      localChargeIncluded: location?.localChargeIncluded,
+      liftingIncluded: location?.liftingIncluded,
+    });
+    this.patchFormData({
+      ...record,
+      origin: side(record.origin, this.LOCATION_TYPE_PORT),
+      destination: side(record.destination, this.LOCATION_TYPE_DOOR),
+    } as Partial<IqSearchRequest>);
+    this.updateValidators();
+    void this.submit();
   }
 
-  async loadSpecialAirOffer(_id: number | string): Promise<void> {
-    // filled in with the submit
+  async loadSpecialOffer(id: number | string): Promise<void> {
+    await this.applyPrefill(await this.iqSearchesService.showBySpecialOfferId(id));
   }
 
-  patchFormData(_value: Partial<IqSearchRequest>): void {
-    // filled in with the submit
+  async loadSpecialAirOffer(id: number | string): Promise<void> {
+    await this.applyPrefill(await this.iqSearchesService.showBySpecialAirOfferId(id));
+  }
+
+  private async applyPrefill(result: Awaited<ReturnType<IqSearchesService['showBySpecialOfferId']>>): Promise<void> {
+    const prefill = result.getResult()?.service;
+    if (result.hasError() || !prefill) return;
+    this.resetFormData();
+    const origin = prefill.origin ?? {};
+    const destination = prefill.destination ?? {};
+    const sideOf = (location: IqSearchPrefillLocation, localCharge: boolean | undefined) => ({
+      type: location.type,
+      port: location.port,
+      country: location.country,
+      city: location.city,
+      localChargeIncluded: localCharge,
+      liftingIncluded: location.lifting_included,
+    });
+    this.patchFormData({
+      searchMode: prefill.search_mode,
+      origin: sideOf(origin, origin.type !== this.LOCATION_TYPE_PORT ? true : origin.local_charge_included),
+      destination: sideOf(
+        destination,
+        destination.type !== this.LOCATION_TYPE_PORT ? false : destination.local_charge_included,
+      ),
+      isDangerous: false,
+    } as Partial<IqSearchRequest>);
+    this.updateValidators();
+  }
+
+  resetFormData(): void {
+    this.form.reset();
+    this.control('calculateType').setValue(this.CALCULATE_TYPE_DIMENSIONS);
+    this.control('cargoReadyDate').setValue(new Date(Date.now() + ONE_DAY_MS));
+    this.control('customsClearance.status').setValue(true);
+    this.control('customsClearance.commodities').setValue(1);
+    this.control('declaredValue.currency').setValue('HKD');
+    this.control('isDocument').setValue(false);
+    this.control('isInsurance').setValue(false);
+    this.control('vatDutiesPaidBy').setValue(this.VAT_DUTIES_PAID_BY_RECEIVER);
+  }
+
+  /** Writes a partial search into the form; the value is adjusted in place. */
+  patchFormData(value: Partial<IqSearchRequest>): void {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const v = value as any;
+    this.dimensions.clear();
+    const rows = Array.isArray(v.dimensions) && v.dimensions.length > 0 ? v.dimensions.length : 1;
+    for (let i = 0; i < rows; i++) this.dimensions.push(this.createDimensionControl());
+    if (Number(v.searchMode) === this.SEARCH_MODE_COURIER && v.isDocument === true) {
+      v.calculateType = this.CALCULATE_TYPE_DOCUMENTS;
+      v.isDocument = false;
+    }
+    if (Number(v.searchMode) === this.SEARCH_MODE_FCL) v.calculateType = this.CALCULATE_TYPE_CONTAINERS;
+    this.updateValidatorsOfTotalShipmentFields();
+    if (v.cargoReadyDate === undefined || v.cargoReadyDate === null || v.cargoReadyDate === '') {
+      delete v.cargoReadyDate;
+    } else {
+      const date = v.cargoReadyDate instanceof Date ? v.cargoReadyDate : new Date(v.cargoReadyDate);
+      // an unreadable or past ready date becomes tomorrow
+      v.cargoReadyDate = !isValidDate(date) || date.getTime() < Date.now() ? new Date(Date.now() + ONE_DAY_MS) : date;
+    }
+    if (v.declaredValue && typeof v.declaredValue === 'object' && !v.declaredValue.currency) {
+      v.declaredValue.currency = this.control('declaredValue.currency').value;
+    }
+    this.form.patchValue(v);
   }
 }

@@ -1,15 +1,55 @@
-import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { ActionSheetController, IonIcon } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { IqSearchOptions } from '../options/iq-search-options';
+import type { IqSearchOptions } from './iq-search-options';
 
-/** The options card of the search page, bound to the page's one form. */
+/** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
 @Component({
   selector: 'comp-iq-search-options',
   templateUrl: './iq-search-options.component.html',
-  styleUrls: ['../iq-search-sections.scss'],
-  imports: [ReactiveFormsModule, TranslatePipe],
+  styleUrls: ['../iq-search-sections.scss', './iq-search-options.component.scss'],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, IonIcon, TranslatePipe],
 })
 export class IqSearchOptionsComponent {
   @Input({ required: true }) page!: IqSearchOptions;
+
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+
+  constructor() {
+    addIcons({ chevronDown });
+  }
+
+  readonly bondChoices = [
+    { value: 'YES', label: 'iqSearch.customsBondTypes.single' },
+    { value: 'CONTINUOUS', label: 'iqSearch.customsBondTypes.continuous' },
+    { value: 'NO', label: 'iqSearch.customsBondTypes.no' },
+  ];
+
+  readonly changeIsDocument = (v: boolean) => this.page.changeIsDocument(v);
+  readonly changeIsDangerous = (v: boolean) => void this.page.changeIsDangerous(v);
+  readonly changeIsInsurance = (v: boolean) => this.page.changeIsInsurance(v);
+  readonly changeCustomsClearanceStatus = (v: boolean) => this.page.changeCustomsClearanceStatus(v);
+  readonly changeIsPersonal = (v: boolean) => this.page.changeIsPersonal(v);
+  readonly changeIsPersonalUseWrap = (v: boolean) => this.page.changeIsPersonalUseWrap(v);
+
+  /** The currency choice: "Please Select" and every offered code, as an action sheet. */
+  async chooseCurrency(): Promise<void> {
+    const title = this.translate.instant('iqSearch.declaredCargoValue');
+    const sheet = await this.actionSheetCtrl.create({
+      header: title,
+      cssClass: 'currency-sheet',
+      buttons: [
+        { text: this.translate.instant('iqSearch.pleaseSelect'), handler: () => this.page.chooseCurrency('') },
+        ...(this.page.currencies ?? []).map((code) => ({ text: code, handler: () => this.page.chooseCurrency(code) })),
+        { text: this.translate.instant('iqSearch.cancel'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
 }

@@ -1,0 +1,75 @@
+// The month grid of the calendar. Days are local "yyyy-MM-dd" texts.
+
+export interface MonthCursor {
+  year: number;
+  /** 0 to 11 */
+  month: number;
+}
+
+export interface CalendarDay {
+  day: number;
+  text: string;
+  disabled: boolean;
+  isToday: boolean;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A day text as a local midnight; null when it is not one. */
+export function parseDayText(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return date.getMonth() === Number(m[2]) - 1 ? date : null;
+}
+
+export function shiftMonth(cursor: MonthCursor, step: number): MonthCursor {
+  const date = new Date(cursor.year, cursor.month + step, 1);
+  return { year: date.getFullYear(), month: date.getMonth() };
+}
+
+export function monthTitle(cursor: MonthCursor): string {
+  return `${MONTHS[cursor.month]} ${cursor.year}`;
+}
+
+/** The cells of a month from Sunday on: null before the first day, then each day. */
+export function monthGrid(cursor: MonthCursor, min: unknown, max: unknown, today: Date): (CalendarDay | null)[] {
+  const first = new Date(cursor.year, cursor.month, 1);
+  const count = new Date(cursor.year, cursor.month + 1, 0).getDate();
+  const minText = parseDayText(min) ? (min as string) : null;
+  const maxText = parseDayText(max) ? (max as string) : null;
+  const todayText = dayText(today);
+  const cells: (CalendarDay | null)[] = Array.from({ length: first.getDay() }, () => null);
+  for (let d = 1; d <= count; d++) {
+    const text = dayText(new Date(cursor.year, cursor.month, d));
+    cells.push({
+      day: d,
+      text,
+      disabled: (minText !== null && text < minText) || (maxText !== null && text > maxText),
+      isToday: text === todayText,
+    });
+  }
+  return cells;
+}

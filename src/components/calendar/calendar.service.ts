@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { isValidDate } from '../../core/pure/dates';
+import { dayText } from './calendar-days';
+import { CalendarModalComponent, CalendarOptions } from './calendar-modal.component';
+
+export interface CalendarResult {
+  role: 'done' | 'cancel' | string;
+  /** The chosen day, "yyyy-MM-dd", when the role is "done". */
+  data: string | null;
+}
+
+/** A local day as "yyyy-MM-dd"; null for anything that is no valid date. */
+export function toDayText(value: unknown): string | null {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
+  const date =
+    value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
+  if (!isValidDate(date)) return null;
+  return dayText(date);
+}
+
+/** Opens the calendar modal and resolves when it closes. */
+@Injectable({ providedIn: 'root' })
+export class CalendarService {
+  private readonly modalCtrl = inject(ModalController);
+
+  async open(options: CalendarOptions): Promise<CalendarResult> {
+    const modal = await this.modalCtrl.create({
+      component: CalendarModalComponent,
+      componentProps: {
+        ...options,
+        value: toDayText(options.value),
+        min: toDayText(options.min),
+        max: toDayText(options.max),
+      },
+      cssClass: 'calendar-modal',
+    });
+    await modal.present();
+    const { role, data } = await modal.onDidDismiss<string | null>();
+    return { role: role ?? 'cancel', data: data ?? null };
+  }
+}
