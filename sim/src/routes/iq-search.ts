@@ -55,6 +55,41 @@ function area(state: SimState): Area {
   });
 }
 
+const CODE_IN_NAME = /\(([A-Z0-9]+)\)\s*$/;
+
+/**
+ * The route of an offer of the special-offer list, built from its ports: null when a port
+ * is not one the location search knows, undefined when there is no such offer.
+ */
+function routeOfListedOffer(kind: 'special_offers' | 'special_air_offers', id: string): Rec | null | undefined {
+  const listed = fixture<{ offers: Rec[] }>('special-offers').offers;
+  const offer = listed.find((o) =>
+    kind === 'special_offers' ? String(o['id']) === id : String(o['air']?.['special_id']) === id,
+  );
+  if (!offer) return undefined;
+  const places = fixture<{ places: Rec[] }>('locations').places;
+  const portOf = (name: Rec) => {
+    const code = CODE_IN_NAME.exec(String(name?.['en'] ?? ''))?.[1];
+    return places.find((p) => p['port_code'] === code) ?? null;
+  };
+  const origin = portOf(offer['origin_port_name']);
+  const destination = portOf(offer['destination_port_name']);
+  if (!origin || !destination) return null;
+  const side = (port: Rec, localCharges: boolean) => ({
+    type: 'PORT',
+    local_charge_included: localCharges,
+    lifting_included: false,
+    port,
+    country: '',
+    city: '',
+  });
+  return {
+    search_mode: String(offer['service_mode']).endsWith('_fcl') ? 2 : 1,
+    origin: side(origin, true),
+    destination: side(destination, false),
+  };
+}
+
 /** A stored search by its number (text or number), for the result routes. */
 export function findStoredSearch(state: SimState, num: string | number): StoredSearch | null {
   return area(state).searches.find((s) => String(s.master_quote_num) === String(num)) ?? null;
@@ -183,8 +218,8 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
 
   function offer(kind: 'special_offers' | 'special_air_offers', id: string) {
     const offers = area(state).data.offers[kind];
-    if (!(id in offers)) return apiError('This offer is no longer available.');
-    const service = offers[id];
+    const service = id in offers ? offers[id] : routeOfListedOffer(kind, id);
+    if (service === undefined) return apiError('This offer is no longer available.');
     return result(service ? { service } : { offer_id: id });
   }
 
