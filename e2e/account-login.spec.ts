@@ -29,7 +29,7 @@ test('a fresh start shows the sign-in page without any authenticated call', asyn
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(page.getByLabel('Email')).toHaveValue('');
-  await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'password');
   // no Google Sign-In in a plain browser: the block stays hidden even though the server offers it
   await expect.poll(async () => (await sim.log(SHOWABLE)).length).toBe(1);
   await expect(page.getByText('Log In with Google')).toBeHidden();
@@ -49,7 +49,7 @@ test('"Log In" on an empty form sends nothing; fixing a field hides its message 
   await page.getByLabel('Email').fill(DEMO.email);
   await expect(emailError).toBeHidden();
   await expect(passwordError).toBeVisible();
-  await page.getByLabel('Password').fill('x');
+  await page.getByLabel('Password', { exact: true }).fill('x');
   await expect(passwordError).toBeHidden();
   expect(await sim.log(LOGIN)).toEqual([]);
 });
@@ -86,16 +86,16 @@ for (const { name, flags, fault, text } of failures) {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
-    await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
   });
 }
 
 test('the demo account signs in to the home page and stays signed in after a reload', async ({ page }) => {
   await openApp(page);
   await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   // the keyboard's submit key signs in once
-  await page.getByLabel('Password').press('Enter');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
   await expect(homeShown(page)).toBeVisible();
   const [login] = await sim.log(LOGIN);
   expect(login.body).toEqual({ email: DEMO.email, password: DEMO.password });
@@ -117,9 +117,9 @@ test('a required questionnaire comes first, at sign-in and at start', async ({ p
   await sim.flags({ questionnaireRequired: true });
   await openApp(page);
   await signIn(page);
-  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome');
+  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome to Zentrova!');
   await page.reload();
-  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome');
+  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome to Zentrova!');
   expect(await navViews(page)).toEqual([
     { page: 'QuestionnairePage', params: { isNeedPhone: false, isNeedName: false } },
   ]);
@@ -127,7 +127,7 @@ test('a required questionnaire comes first, at sign-in and at start', async ({ p
 
 test('the password eye shows and masks the password; the links open their pages', async ({ page }) => {
   await openApp(page);
-  const password = page.getByLabel('Password');
+  const password = page.getByLabel('Password', { exact: true });
   await password.fill('Harbour');
   await page.locator('[data-test="password-eye"]').click();
   await expect(password).toHaveAttribute('type', 'text');
@@ -144,7 +144,7 @@ test('the password eye shows and masks the password; the links open their pages'
   ]);
   await popPage(page);
   await page.getByText('Sign Up now').click();
-  await expect(page.locator('page-register ion-title')).toHaveText('Sign Up');
+  await expect(page.locator('page-register h1')).toHaveText('Sign Up for Free to Manage All Your Booking');
   await expect.poll(async () => (await navViews(page)).map((v) => v.page)).toEqual(['RegisterPage']);
 });
 
@@ -158,14 +158,14 @@ test('"繁體" switches every text, the next sign-in goes out in it, and a reloa
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(page.getByLabel('電郵')).toBeVisible();
-  await expect(page.getByLabel('密碼')).toBeVisible();
+  await expect(page.getByLabel('密碼', { exact: true })).toBeVisible();
   await expect(page.getByText('繁體')).toHaveClass(/active/);
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.getByText('請輸入有效的電郵地址')).toBeVisible();
   await expect(page.getByText('請輸入密碼')).toBeVisible();
 
   await page.getByLabel('電郵').fill(DEMO.email);
-  await page.getByLabel('密碼').fill('not-the-password');
+  await page.getByLabel('密碼', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.locator('ion-alert')).toBeVisible();
   const [login] = await sim.log(LOGIN);
@@ -230,7 +230,7 @@ const googleAccount = {
 test('a Google sign-in of a new account leads to the questionnaire', async ({ page }) => {
   await openApp(page, '/', { googleAccount });
   await page.getByText('Log In with Google').click();
-  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome');
+  await expect(page.locator('page-questionnaire ion-title')).toHaveText('Welcome to Zentrova!');
   const [call] = await sim.log('/api/v2/auth/social-login/google');
   expect(call.body).toEqual(googleAccount);
   expect(await navViews(page)).toEqual([

@@ -94,11 +94,14 @@ describe('AppComponent start-up', () => {
     await sim.tokenLifetime(3600);
     start();
     expect((await firstRoot()).page).toBe('HomePage');
-    expect((await sim.log('/api/')).map((c) => c.path)).toEqual([
+    const paths = (await sim.log('/api/')).map((c) => c.path);
+    // the signed-in status also refreshes the support-chat attributes, alongside start-up
+    expect(paths.filter((p) => p !== '/api/v2/intercom/intercom-custom-attributes')).toEqual([
       '/api/mobile/auth/login',
       '/api/mobile/utilities/user-info',
       QUESTIONNAIRE,
     ]);
+    expect(paths).toContain('/api/v2/intercom/intercom-custom-attributes');
   });
 
   it('opens a required questionnaire with its parameters and the root transition', async () => {

@@ -11,9 +11,7 @@ import {
   IonNav,
   IonToolbar,
   MenuController,
-  mdTransitionAnimation,
 } from '@ionic/angular/standalone';
-import type { NavOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FloatyDirective } from '../components/floaty/floaty.directive';
@@ -43,9 +41,6 @@ import { AppSplashScreen } from '../platform/splash-screen';
 import { AppStatusBar } from '../platform/status-bar';
 import { exposeTestHook } from '../platform/test-hooks';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
-
-/** The sign-in page replacing the stack when the signed-in period ends. */
-const SIGNED_OUT_TRANSITION: NavOptions = Object.freeze({ animated: true, animationBuilder: mdTransitionAnimation });
 
 /** The root: owns the one navigation stack and the side menu. */
 @Component({
@@ -138,11 +133,14 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   private onAuthStatus(signedIn: boolean): void {
-    if (signedIn) return; // analytics and the support-chat user are set up by their own services
-    this.signedOutQueue = this.signedOutQueue.then(
-      () => this.showSignIn(),
-      () => this.showSignIn(),
-    );
+    if (signedIn) {
+      void this.mixpanel.setupMixpanel().catch(() => undefined);
+      void this.intercom.registerUser().catch(() => undefined);
+      void this.intercom.updateCustomAttributes().catch(() => undefined);
+      return;
+    }
+    const signOut = () => this.showSignIn().then(() => this.intercom.logout().catch(() => undefined));
+    this.signedOutQueue = this.signedOutQueue.then(signOut, signOut);
   }
 
   /** Saves the stack for the next sign-in; a repeat while signed out keeps the stack saved first. */
@@ -151,7 +149,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       const views = await this.navService.getViews();
       if (views[0]?.page === 'LoginPage') return;
       const params: LoginParams = { pages: views.filter((view) => view.page !== 'LoginPage') };
-      await this.navService.setRoot('LoginPage', params, SIGNED_OUT_TRANSITION);
+      await this.navService.setRoot('LoginPage', params, WP_TRANSITION);
     } catch (e) {
       console.error('could not show the sign-in page', e);
     }
@@ -183,7 +181,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /**
    * Steps that run once the platform is ready, in this order: status bar and back
    * button, splash screen, the error alerts, update check (now and on every resume),
-   * support chat, deep links, push messages. Each is started without waiting for the work it starts, so
+   * support chat, deep links, push messages, analytics when signed in. Each is started without waiting for the work it starts, so
    * resume handlers run in the order update check, badge reset, held iOS message.
    */
   private async platformReady(): Promise<void> {
@@ -202,6 +200,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     if (this.intercom.getPlugin()) void this.intercom.initialize().catch(() => undefined);
     this.registerDeeplinks();
     if (this.firebase.isAvailable()) void this.registerFirebase();
+    if (this.authState.authenticated()) void this.mixpanel.setupMixpanel().catch(() => undefined);
   }
 
   /** Back pops the top page; on the last page it asks whether to leave the app. */

@@ -24,6 +24,10 @@ export function authRoutes(ctx: SimContext): void {
   state.flag('questionnaireRequired', null);
   state.flag('questionnaireNeedPhone', null);
   state.flag('questionnaireNeedName', null);
+  // how change-password refuses a wrong current password or a mismatch: "200" or "400" (never 401)
+  state.flag('changePasswordRefusal', '200');
+  // change-password success reply carries result.message while this is on
+  state.flag('changePasswordMessage', false);
 
   const refusal = (flag: string, message: string) => apiError(message, state.flags[flag] === '400' ? 400 : 200);
   const signedIn = (req: SimRequest): SimUser | undefined => userById(ctx, req.userId);
@@ -90,6 +94,34 @@ export function authRoutes(ctx: SimContext): void {
     { public: true },
   );
 
+  router.post(
+    '/api/v2/auth/forgot-password',
+    (req) => {
+      const email = text(req.body?.email);
+      if (!email) return apiError('Email is required');
+      if (!userByEmail(ctx, email)) return apiError('We could not find an account with this email');
+      return result({ message: 'A password reset email has been sent to ' + email });
+    },
+    { public: true },
+  );
+
+  router.post('/api/v2/auth/change-password', (req) => {
+    const user = signedIn(req);
+    if (!user) return apiError('User not found');
+    const b = req.body ?? {};
+    if (text(b.current_password) !== user.password) {
+      return refusal('changePasswordRefusal', 'Current password is incorrect');
+    }
+    if (!text(b.new_password) || b.new_password !== b.confirm_password) {
+      return refusal('changePasswordRefusal', 'The new passwords do not match');
+    }
+    if (b.new_password === user.password) {
+      return refusal('changePasswordRefusal', 'The new password must differ from the current one');
+    }
+    user.password = b.new_password;
+    return result(state.flags['changePasswordMessage'] ? { message: 'Your password has been changed.' } : {});
+  });
+
   router.get(
     '/api/v2/auth/social-login/showable/google',
     () => {
@@ -123,17 +155,26 @@ export function authRoutes(ctx: SimContext): void {
     if (userType !== 1 && userType !== 2) return apiError('Please tell us who you are');
     if (!CHANNELS.includes(text(b.channel))) return apiError('Please tell us how you heard of us');
     if (text(b.channel) === 'others' && !text(b.others_wording)) return apiError('Please tell us how you heard of us');
-    if (userType === 2 && !text(b.company_name)) return apiError('Company name is required');
+    // 1 business, 2 personal
+    if (userType === 1 && !text(b.company_name)) return apiError('Company name is required');
     if ('first_name' in b) user.first_name = text(b.first_name) || user.first_name;
     if ('last_name' in b) user.last_name = text(b.last_name) || user.last_name;
     if (text(b.phone_number)) user.mobile_phone = [text(b.phone_calling_code), text(b.phone_number)].join(' ').trim();
-    user.is_individual = userType === 1 ? '1' : '0';
-    if (userType === 2) {
+    user.is_individual = userType === 2 ? '1' : '0';
+    if (userType === 1) {
       user.company_name = text(b.company_name);
       user.company_address = text(b.company_address);
     }
     user['channel'] = text(b.channel);
     user.questionnaire_required = false;
     return result({ message: 'Thank you' });
+  });
+
+  router.post('/api/v2/user/delete-account', (req) => {
+    const user = signedIn(req);
+    if (!user) return apiError('User not found');
+    const requests = state.area('delete-account-requests', () => [] as unknown[]);
+    requests.push({ userId: user.id, ...req.body });
+    return result({ message: 'Your request has been received' });
   });
 }

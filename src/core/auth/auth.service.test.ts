@@ -271,6 +271,34 @@ describe('AuthService against the simulator', () => {
     expect((await stored()).password).toBeNull();
   });
 
+  it('a password change keeps the new password for the next silent re-login; a refused one does not', async () => {
+    await auth.login(DEMO);
+    const refused = await auth.changePassword({
+      currentPassword: 'not-it',
+      newPassword: 'Harbour2027!',
+      confirmPassword: 'Harbour2027!',
+    });
+    expect(refused.hasError()).toBe(true);
+    expect((await stored()).password).toBe(DEMO.password);
+
+    const changed = await auth.changePassword({
+      currentPassword: DEMO.password,
+      newPassword: 'Harbour2027!',
+      confirmPassword: 'Harbour2027!',
+    });
+    expect(changed.hasError()).toBe(false);
+    expect((await sim.log('/api/v2/auth/change-password'))[1].body).toEqual({
+      current_password: DEMO.password,
+      new_password: 'Harbour2027!',
+      confirm_password: 'Harbour2027!',
+    });
+    authState.removeToken();
+    statuses = [];
+    await auth.reLogin();
+    expect(statuses).toEqual([true]);
+    expect((await sim.log(LOGIN)).at(-1)!.body).toEqual({ email: DEMO.email, password: 'Harbour2027!' });
+  });
+
   it('asks whether Google sign-in is offered, giving the raw reply', async () => {
     expect(await auth.isShowSocialLogin('google')).toEqual({ showable: true });
     await sim.flags({ googleShowable: 'missing' });

@@ -41,6 +41,9 @@ export interface PhoneCode {
   countryName: string;
 }
 
+/** The forms' preset calling code, offered until the list has loaded. */
+export const DEFAULT_PHONE_CODE: PhoneCode = Object.freeze({ code: '+852', countryName: 'Hong Kong' });
+
 export type CurrencyCode = string;
 
 export interface ServiceMode {

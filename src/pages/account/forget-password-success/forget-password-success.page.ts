@@ -1,9 +1,21 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ENQUIRY_EMAIL } from '../../../core/config';
+import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
 
 @Component({
   selector: 'page-forget-password-success',
-  template: `<comp-placeholder page="ForgetPasswordSuccessPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './forget-password-success.page.html',
+  styleUrl: './forget-password-success.page.scss',
+  imports: [IonContent, IonButton, TranslatePipe],
 })
-export class ForgetPasswordSuccessPage {}
+export class ForgetPasswordSuccessPage {
+  private readonly navCtrl = inject(NavService);
+
+  readonly contactHref = 'mailto:' + ENQUIRY_EMAIL;
+
+  goToLogin(): void {
+    void this.navCtrl.setRoot('LoginPage', {}, ROOT_TRANSITION);
+  }
+}

@@ -3,16 +3,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ApiResult } from '../../../core/api/api-result';
-import { AuthService, NETWORK_ERROR_TEXT } from '../../../core/auth/auth.service';
+import { AuthService } from '../../../core/auth/auth.service';
+import { ConfigService } from '../../../core/config.service';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, PageStackEntry, ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { UserService, questionnaireParamsOf } from '../../../core/user/user.service';
 import { GoogleAccount, GoogleSignIn } from '../../../platform/google-sign-in';
-
-export const LOGIN_FAILED_TEXT = 'Failed to sign in, please try again.';
+import { LOGIN_FAILED_TEXT, failureText } from '../failure-text';
+import { FirebaseService } from '../../../core/push/firebase.service';
+import { PushNotificationService } from '../../../core/push/push-notification.service';
 
 /** The language links; their texts are the same in every language. */
 export const LANGUAGE_LINKS = Object.freeze([
@@ -20,14 +21,6 @@ export const LANGUAGE_LINKS = Object.freeze([
   { code: 'zh-Hant', text: '繁體' },
   { code: 'zh-Hans', text: '简体' },
 ]);
-
-/** The failure text of a password sign-in, or null on success. */
-export function loginFailureText(result: ApiResult): string | null {
-  if (!result.hasError()) return null;
-  const failure = result.getNativeError();
-  if (failure) return failure.status === 0 ? NETWORK_ERROR_TEXT : LOGIN_FAILED_TEXT;
-  return result.getErrorMessage() || LOGIN_FAILED_TEXT;
-}
 
 @Component({
   selector: 'page-login',
@@ -45,6 +38,9 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly googlePlus = inject(GoogleSignIn);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firebase = inject(FirebaseService);
+  private readonly pushNotification = inject(PushNotificationService);
+  private readonly config = inject(ConfigService);
 
   /** The stack as it stood when the signed-in period ended, bottom first. */
   @Input() pages?: PageStackEntry[];
@@ -88,7 +84,7 @@ export class LoginPage implements OnInit {
     const loading = this.loadingCtrl.show();
     let failure: string | null;
     try {
-      failure = loginFailureText(await this.auth.login(this.myForm.getRawValue()));
+      failure = failureText(await this.auth.login(this.myForm.getRawValue()), LOGIN_FAILED_TEXT);
     } catch {
       failure = LOGIN_FAILED_TEXT;
     }
@@ -97,6 +93,7 @@ export class LoginPage implements OnInit {
       await this.alertCtrl.alertTexts([failure]);
       return;
     }
+    await this.subscribeBroadcast();
     await this.goOn();
   }
 
@@ -161,6 +158,16 @@ export class LoginPage implements OnInit {
   private async fillPreviousEmail(): Promise<void> {
     const email = await this.auth.getPreviousLoginEmail();
     if (email) this.myForm.controls.email.setValue(email);
+  }
+
+  /** A password sign-in turns push messages on; a failure never stops the sign-in. */
+  private async subscribeBroadcast(): Promise<void> {
+    if (!this.firebase.isAvailable()) return;
+    try {
+      await this.pushNotification.subscribeBroadcast();
+    } catch {
+      if (this.config.isDev()) await this.alertCtrl.alertTexts(['Firebase subscription error']);
+    }
   }
 
   /** After a sign-in: the questionnaire first, else back where the signed-in period ended, else home. */

@@ -1,9 +1,131 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../../core/auth/auth.service';
+import { FormValidators } from '../../../core/form-validators';
+import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import { MessagesService } from '../../../core/ui/alert.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { DEFAULT_PHONE_CODE, PhoneCode, RegistrationRole, UtilityService } from '../../../core/utility/utility.service';
+import { GoogleAccount, GoogleSignIn } from '../../../platform/google-sign-in';
+import { LOGIN_FAILED_TEXT, failureText } from '../failure-text';
+
+export const REGISTRATION_FAILED_TEXT = 'Registration failed, please try again.';
+
+type RegisterControl = 'role' | 'firstName' | 'lastName' | 'email' | 'phone' | 'phoneCode';
 
 @Component({
   selector: 'page-register',
-  template: `<comp-placeholder page="RegisterPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonButton, TranslatePipe],
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly auth = inject(AuthService);
+  private readonly utility = inject(UtilityService);
+  private readonly navCtrl = inject(NavService);
+  private readonly loadingCtrl = inject(LoadingService);
+  private readonly alertCtrl = inject(MessagesService);
+  private readonly googlePlus = inject(GoogleSignIn);
+
+  readonly myForm = this.formBuilder.nonNullable.group({
+    role: ['enterprise_client', Validators.required],
+    firstName: ['', Validators.required],
+    lastName: ['', Validators.required],
+    email: ['', [Validators.required, FormValidators.mustBeEmail]],
+    phone: ['', [Validators.required, FormValidators.mustBePhone, Validators.pattern(/^[0-9]*$/)]],
+    phoneCode: ['+852', Validators.required],
+  });
+  submitted = false;
+  availableRoles: RegistrationRole[] = [];
+  availablePhoneCodes: PhoneCode[] = [DEFAULT_PHONE_CODE];
+  isShowGoogleLogin = false;
+  private busy = false;
+
+  ngOnInit(): void {
+    void this.isShowSocialLogin('google');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const loading = this.loadingCtrl.show();
+    try {
+      const [roles, codes] = await Promise.all([this.utility.getRegistrationRoles(), this.utility.getPhoneCodes()]);
+      this.availableRoles = roles;
+      this.availablePhoneCodes = codes;
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async isShowSocialLogin(provider: string): Promise<void> {
+    const reply = await this.auth.isShowSocialLogin(provider);
+    // the button would do nothing where Google Sign-In is missing
+    this.isShowGoogleLogin = reply.showable === true && this.googlePlus.isAvailable();
+  }
+
+  /** Whether a message shows: `error` of the control, waiting for the first "Sign Up" unless told not to. */
+  shows(control: RegisterControl, error: string, afterSubmit = true): boolean {
+    return (!afterSubmit || this.submitted) && this.myForm.controls[control].hasError(error);
+  }
+
+  async submit(): Promise<void> {
+    this.submitted = true;
+    if (this.myForm.invalid || this.busy) return;
+    this.busy = true;
+    const loading = this.loadingCtrl.show();
+    let failure: string | null;
+    try {
+      failure = failureText(await this.auth.register(this.myForm.getRawValue()), REGISTRATION_FAILED_TEXT);
+    } catch {
+      failure = REGISTRATION_FAILED_TEXT;
+    }
+    await loading.dismiss();
+    this.busy = false;
+    if (failure) {
+      await this.alertCtrl.alertTexts([failure]);
+      return;
+    }
+    await this.navCtrl.setRoot('RegisterSuccessPage', {}, ROOT_TRANSITION);
+  }
+
+  async googleLogin(): Promise<void> {
+    let account: GoogleAccount;
+    try {
+      account = await this.googlePlus.login({});
+    } catch {
+      return; // cancelled, or no Google Sign-In here
+    }
+    await this.googleLoginApi(account);
+  }
+
+  async googleLoginApi(account: GoogleAccount): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const loading = this.loadingCtrl.show();
+    try {
+      const result = await this.auth.googleLogin(account);
+      await loading.dismiss();
+      if (result.hasError()) return; // the sign-in service has told the user
+      await this.navCtrl.setRoot('HomePage', {}, ROOT_TRANSITION);
+    } catch {
+      await loading.dismiss();
+      await this.alertCtrl.alertTexts([LOGIN_FAILED_TEXT]);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  goToLoginPage(): void {
+    void this.navCtrl.setRoot('LoginPage', {}, ROOT_TRANSITION);
+  }
+
+  openTermsPage(): void {
+    void this.utility.openTermsPage();
+  }
+
+  openPrivacyPage(): void {
+    void this.utility.openPrivacyPage();
+  }
+}
