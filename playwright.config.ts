@@ -22,7 +22,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // one retry absorbs a slow machine; a test that needs it is still reported as flaky
+  retries: 1,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -526,6 +526,7 @@ test.describe('kept sign-ups', () => {
 
     await blocks.nth(0).getByRole('button', { name: 'Remove' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(blocks).toHaveCount(3);
     await blocks.nth(0).getByRole('button', { name: 'Remove' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();

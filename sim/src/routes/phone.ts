@@ -62,8 +62,16 @@ export function phoneRoutes(ctx: SimContext): void {
     const attributes = ctx.state.area('intercomAttributes', () =>
       fixture<Record<string, Record<string, unknown>>>('intercom-attributes'),
     );
-    const mine = attributes[req.userId];
-    return mine ? result(mine) : apiError('User not found');
+    // accounts made here (sign-ups, staff) have no history yet
+    const mine = attributes[req.userId] ?? {
+      account_type: 'new',
+      company_name: '',
+      shipments_total: 0,
+      shipments_unpaid: 0,
+      last_search_mode: null,
+      preferred_currency: 'USD',
+    };
+    return result(mine);
   });
 
   // the payment provider's page, as the browser tab shows it
