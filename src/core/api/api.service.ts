@@ -166,23 +166,31 @@ export class ApiService {
           this.authState.saveToken(result.getRaw());
         }
       } else if (loginMethod === LoginMethod.GOOGLE) {
-        let account: Record<string, unknown>;
-        try {
-          account = await this.googlePlus.trySilentLogin({});
-        } catch {
-          return;
-        }
-        const result = await this.post(buildApiUrl(GOOGLE_LOGIN_PATH), account, {}, QUIET_CALL);
-        if (result.hasError()) {
-          await this.googlePlus.logout();
-          this.authState.change(false);
-        } else {
-          this.authState.saveToken(result.getRaw());
-          this.authState.change(true);
-        }
+        await this.googleSilentLogin();
       }
     } catch {
       // a failed silent re-login lets the call go out with whatever token is stored
+    }
+  }
+
+  /**
+   * Google's silent sign-in, posted to the platform: signed in on success; a refusal signs
+   * out of Google and publishes the signed-out status; no Google account does nothing.
+   */
+  async googleSilentLogin(): Promise<void> {
+    let account: Record<string, unknown>;
+    try {
+      account = await this.googlePlus.trySilentLogin({});
+    } catch {
+      return;
+    }
+    const result = await this.post(buildApiUrl(GOOGLE_LOGIN_PATH), account, {}, QUIET_CALL);
+    if (result.hasError()) {
+      await this.googlePlus.logout();
+      this.authState.change(false);
+    } else {
+      this.authState.saveToken(result.getRaw());
+      this.authState.change(true);
     }
   }
 }

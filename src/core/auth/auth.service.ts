@@ -125,20 +125,7 @@ export class AuthService {
           await this.secureStore.remove(STORAGE_KEY_AUTH_LOGIN_PASSWORD);
         }
       } else if (method === LoginMethod.GOOGLE) {
-        let account: GoogleAccount;
-        try {
-          account = await this.googlePlus.trySilentLogin({});
-        } catch {
-          return;
-        }
-        const result = await this.api.post(this.SOCIAL_LOGIN_URL + 'google', account, {}, QUIET_CALL);
-        if (result.hasError()) {
-          await this.googlePlus.logout();
-          this.authState.change(false);
-        } else {
-          this.authState.saveToken(result.getRaw());
-          this.authState.change(true);
-        }
+        await this.api.googleSilentLogin();
       }
     } catch {
       // start-up then shows the sign-in page
