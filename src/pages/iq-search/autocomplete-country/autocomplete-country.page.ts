@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -10,13 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
-import { LatestOnly } from '../../../core/location/latest-only';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
-import { FOCUS_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../shared/location-picker';
+import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 export const COUNTRY_MIN_LENGTH = 2;
 
@@ -45,7 +42,7 @@ export interface AutocompleteCountryParams {
     TranslatePipe,
   ],
 })
-export class AutocompleteCountryPage implements OnDestroy {
+export class AutocompleteCountryPage {
   private readonly nav = inject(NavService);
   private readonly autocompleteSearchService = inject(AutocompleteSearchService);
   private readonly translate = inject(TranslateService);
@@ -60,17 +57,16 @@ export class AutocompleteCountryPage implements OnDestroy {
   readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
   countries: CountryLocation[] = [];
   chosenCountry: CountryLocation = {};
-  searchingCountry = false;
 
-  private readonly latest = new LatestOnly();
-  private readonly subscription: Subscription;
+  private readonly countrySearch = searchAsYouType(this.form.controls.country, {
+    minLength: COUNTRY_MIN_LENGTH,
+    search: (query) => this.autocompleteSearchService.country.search(query),
+    apply: (list) => (this.countries = list),
+  });
 
-  constructor() {
-    this.subscription = this.form.controls.country.valueChanges
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-      .subscribe((value) => {
-        if (typeof value === 'string') void this.searchCountry(value);
-      });
+  /** A search is running (not shown on screen). */
+  get searchingCountry(): boolean {
+    return this.countrySearch.searching;
   }
 
   /** The title parameter, else "Country / Region"; also the field's placeholder. */
@@ -83,7 +79,7 @@ export class AutocompleteCountryPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.chosenCountry = this.country && typeof this.country === 'object' ? this.country : {};
+    this.chosenCountry = recordOrEmpty(this.country);
   }
 
   ionViewDidEnter(): void {
@@ -94,13 +90,8 @@ export class AutocompleteCountryPage implements OnDestroy {
     callIfFunction(this.onViewUnload);
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  async focusCountry(): Promise<void> {
-    await sleep(FOCUS_DELAY_MS);
-    await this.countryInput?.setFocus();
+  focusCountry(): Promise<void> {
+    return focusSoon(() => this.countryInput);
   }
 
   clearCountryQuery(): void {
@@ -108,16 +99,8 @@ export class AutocompleteCountryPage implements OnDestroy {
     void this.focusCountry();
   }
 
-  async searchCountry(query: string): Promise<void> {
-    if (!query || query.length < COUNTRY_MIN_LENGTH) return;
-    this.searchingCountry = true;
-    await this.latest.run(
-      () => this.autocompleteSearchService.country.search(query),
-      (list) => {
-        this.countries = list;
-        this.searchingCountry = false;
-      },
-    );
+  searchCountry(query: string): Promise<void> {
+    return this.countrySearch.run(query);
   }
 
   chooseCountry(index: number): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -10,13 +10,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
-import { LatestOnly } from '../../../core/location/latest-only';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
-import { FOCUS_DELAY_MS, LocationPickerResult, SEARCH_DEBOUNCE_MS } from '../shared/location-picker';
+import { LocationPickerResult } from '../shared/location-picker';
+import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the country a courier parcel is sent from or delivered to. */
 @Component({
@@ -35,7 +33,7 @@ import { FOCUS_DELAY_MS, LocationPickerResult, SEARCH_DEBOUNCE_MS } from '../sha
     TranslatePipe,
   ],
 })
-export class IqSearchLocationCountryPage implements OnDestroy {
+export class IqSearchLocationCountryPage {
   private readonly nav = inject(NavService);
   private readonly autocompleteSearchService = inject(AutocompleteSearchService);
 
@@ -51,14 +49,12 @@ export class IqSearchLocationCountryPage implements OnDestroy {
   countries: CountryLocation[] = [];
   chosenCountry: CountryLocation = {};
 
-  private readonly latest = new LatestOnly();
-  private readonly subscription: Subscription;
-
-  constructor() {
-    this.subscription = this.form.controls.country.valueChanges
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-      .subscribe((value) => void this.searchCountry(value));
-  }
+  private readonly countrySearch = searchAsYouType(this.form.controls.country, {
+    minLength: this.minLength,
+    shortQueryDropsPending: true,
+    search: (query) => this.autocompleteSearchService.country.search(query),
+    apply: (list) => (this.countries = list),
+  });
 
   get shouldShowCountryResults(): boolean {
     return this.form.controls.country.value !== '';
@@ -69,7 +65,7 @@ export class IqSearchLocationCountryPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.chosenCountry = this.country && typeof this.country === 'object' ? this.country : {};
+    this.chosenCountry = recordOrEmpty(this.country);
   }
 
   ionViewDidEnter(): void {
@@ -80,13 +76,8 @@ export class IqSearchLocationCountryPage implements OnDestroy {
     callIfFunction(this.onViewUnload);
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  async focusCountry(): Promise<void> {
-    await sleep(FOCUS_DELAY_MS);
-    await this.countryInput?.setFocus();
+  focusCountry(): Promise<void> {
+    return focusSoon(() => this.countryInput);
   }
 
   clearCountryQuery(): void {
@@ -94,15 +85,8 @@ export class IqSearchLocationCountryPage implements OnDestroy {
     void this.focusCountry();
   }
 
-  async searchCountry(query: string): Promise<void> {
-    if (!query || query.length < this.minLength) {
-      this.latest.begin();
-      return;
-    }
-    await this.latest.run(
-      () => this.autocompleteSearchService.country.search(query),
-      (list) => (this.countries = list),
-    );
+  searchCountry(query: string): Promise<void> {
+    return this.countrySearch.run(query);
   }
 
   chooseCountry(index: number): void {
