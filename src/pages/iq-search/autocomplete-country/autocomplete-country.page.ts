@@ -1,18 +1,12 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
+import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 export const COUNTRY_MIN_LENGTH = 2;
@@ -37,8 +31,8 @@ export interface AutocompleteCountryParams {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    ReactiveFormsModule,
+    PickerSearchBarComponent,
+    PressDirective,
     TranslatePipe,
   ],
 })
@@ -52,7 +46,7 @@ export class AutocompleteCountryPage {
   @Input() onSubmit?: AutocompleteCountryParams['onSubmit'];
   @Input() onViewUnload?: () => unknown;
 
-  @ViewChild('countryInput') countryInput?: IonInput;
+  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
   countries: CountryLocation[] = [];
@@ -91,7 +85,7 @@ export class AutocompleteCountryPage {
   }
 
   focusCountry(): Promise<void> {
-    return focusSoon(() => this.countryInput);
+    return focusSoon(() => this.searchBar);
   }
 
   clearCountryQuery(): void {

@@ -14,6 +14,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
 import { NavService } from '../../../core/nav/nav.service';
+import { PressDirective } from '../shared/press.directive';
 import { SearchAsYouType, focusSoon, onTypingPause } from '../shared/search-as-you-type';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -57,6 +58,7 @@ export interface AutocompleteParams {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ReactiveFormsModule,
+    PressDirective,
     TranslatePipe,
   ],
 })

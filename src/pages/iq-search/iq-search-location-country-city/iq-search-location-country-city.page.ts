@@ -15,6 +15,7 @@ import { CityLocation, CountryLocation, parseCityOfCountry } from '../../../core
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LocationPickerResult } from '../shared/location-picker';
+import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the door of one side: a country, and a city of it unless the country takes none. */
@@ -31,6 +32,7 @@ import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-y
     IonContent,
     IonInput,
     ReactiveFormsModule,
+    PressDirective,
     TranslatePipe,
   ],
 })

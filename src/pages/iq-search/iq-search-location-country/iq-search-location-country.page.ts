@@ -1,19 +1,13 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { LocationPickerResult } from '../shared/location-picker';
+import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
+import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the country a courier parcel is sent from or delivered to. */
@@ -28,8 +22,8 @@ import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-y
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    ReactiveFormsModule,
+    PickerSearchBarComponent,
+    PressDirective,
     TranslatePipe,
   ],
 })
@@ -42,7 +36,7 @@ export class IqSearchLocationCountryPage {
   @Input() onSubmit?: (result: LocationPickerResult) => unknown;
   @Input() onViewUnload?: () => unknown;
 
-  @ViewChild('countryInput') countryInput?: IonInput;
+  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
   readonly minLength = 1;
@@ -77,7 +71,7 @@ export class IqSearchLocationCountryPage {
   }
 
   focusCountry(): Promise<void> {
-    return focusSoon(() => this.countryInput);
+    return focusSoon(() => this.searchBar);
   }
 
   clearCountryQuery(): void {

@@ -1,14 +1,6 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HotPick, HotPicksService } from '../../../core/iq-search/hot-picks.service';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
@@ -16,6 +8,8 @@ import { LatestOnly } from '../../../core/location/latest-only';
 import { PortLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { LocationPickerResult } from '../shared/location-picker';
+import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
+import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the port, airport or city of one side of a route, from hot picks or the port search. */
@@ -30,8 +24,8 @@ import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-y
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    ReactiveFormsModule,
+    PickerSearchBarComponent,
+    PressDirective,
     TranslatePipe,
   ],
 })
@@ -47,7 +41,7 @@ export class IqSearchLocationPortPage {
   @Input() onSubmit?: (result: LocationPickerResult) => unknown;
   @Input() onViewUnload?: () => unknown;
 
-  @ViewChild('portInput') portInput?: IonInput;
+  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ port: new FormControl('', { nonNullable: true }) });
   readonly minLength = 1;
@@ -110,7 +104,7 @@ export class IqSearchLocationPortPage {
   }
 
   focusPort(): Promise<void> {
-    return focusSoon(() => this.portInput);
+    return focusSoon(() => this.searchBar);
   }
 
   clearPortQuery(): void {
