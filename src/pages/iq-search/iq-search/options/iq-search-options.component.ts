@@ -6,6 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  CUSTOMS_BOND_TYPE_CONTINUOUS,
+  CUSTOMS_BOND_TYPE_NO,
+  CUSTOMS_BOND_TYPE_SINGLE,
+} from '../../../../core/iq-search/iq-searches.service';
 import type { IqSearchOptions } from './iq-search-options';
 
 /** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
@@ -26,9 +31,9 @@ export class IqSearchOptionsComponent {
   }
 
   readonly bondChoices = [
-    { value: 'YES', label: 'iqSearch.customsBondTypes.single' },
-    { value: 'CONTINUOUS', label: 'iqSearch.customsBondTypes.continuous' },
-    { value: 'NO', label: 'iqSearch.customsBondTypes.no' },
+    { value: CUSTOMS_BOND_TYPE_SINGLE, label: 'iqSearch.customsBondTypes.single' },
+    { value: CUSTOMS_BOND_TYPE_CONTINUOUS, label: 'iqSearch.customsBondTypes.continuous' },
+    { value: CUSTOMS_BOND_TYPE_NO, label: 'iqSearch.customsBondTypes.no' },
   ];
 
   readonly changeIsDocument = (v: boolean) => this.page.changeIsDocument(v);
