@@ -2,7 +2,23 @@ import { NgTemplateOutlet, formatNumber } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  CALCULATE_TYPE_DIMENSIONS,
+  CALCULATE_TYPE_DOCUMENTS,
+  CALCULATE_TYPE_TOTAL_SHIPMENT,
+} from '../../../../core/iq-search/iq-searches.service';
+import { TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM, TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT } from '../iq-search-form';
 import type { IqSearchCargo } from './iq-search-cargo';
+
+/** The calculate types a parcel mode offers, in the order of their buttons. */
+const COURIER_CALCULATE_CHOICES = [
+  { type: CALCULATE_TYPE_DOCUMENTS, test: 'calc-documents', label: 'iqSearch.document' },
+  { type: CALCULATE_TYPE_DIMENSIONS, test: 'calc-dimensions', label: 'iqSearch.searchModes.parcel' },
+];
+const AIR_LCL_CALCULATE_CHOICES = [
+  { type: CALCULATE_TYPE_DIMENSIONS, test: 'calc-dimensions', label: 'iqSearch.calculateTypes.dimensions' },
+  { type: CALCULATE_TYPE_TOTAL_SHIPMENT, test: 'calc-total', label: 'iqSearch.calculateTypes.totalShipment' },
+];
 
 /** The containers card (Container) or the parcel cargo card (Express, Air / Sea). */
 @Component({
@@ -19,11 +35,19 @@ export class IqSearchCargoComponent {
     { name: 'size40', caption: "40'" },
     { name: 'size40Hq', caption: "40'HQ" },
   ];
+  readonly volumeChoices = [
+    { type: TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM, test: 'volume-type-cbm', label: 'iqSearch.totalCbm' },
+    { type: TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT, test: 'volume-type-weight', label: 'iqSearch.volumeWeight' },
+  ];
   readonly lwh = [
     { name: 'length', placeholder: 'iqSearch.l' },
     { name: 'width', placeholder: 'iqSearch.w' },
     { name: 'height', placeholder: 'iqSearch.h' },
   ];
+
+  get calculateChoices(): typeof COURIER_CALCULATE_CHOICES {
+    return this.page.isCourier ? COURIER_CALCULATE_CHOICES : AIR_LCL_CALCULATE_CHOICES;
+  }
 
   /** A total in the en-US form; an empty total shows nothing. */
   format(value: number | ''): string {
