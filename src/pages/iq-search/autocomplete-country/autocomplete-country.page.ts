@@ -1,13 +1,10 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { Component, Input, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CountryLocation } from '../../../core/location/location-records';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { CountrySearchPage } from '../shared/country-search-page';
 import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
 import { PressDirective } from '../shared/press.directive';
-import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 export const COUNTRY_MIN_LENGTH = 2;
 
@@ -36,27 +33,12 @@ export interface AutocompleteCountryParams {
     TranslatePipe,
   ],
 })
-export class AutocompleteCountryPage {
-  private readonly nav = inject(NavService);
-  private readonly autocompleteSearchService = inject(AutocompleteSearchService);
+export class AutocompleteCountryPage extends CountrySearchPage {
   private readonly translate = inject(TranslateService);
 
   @Input() title?: string;
-  @Input() country?: CountryLocation;
-  @Input() onSubmit?: AutocompleteCountryParams['onSubmit'];
-  @Input() onViewUnload?: () => unknown;
 
-  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
-
-  readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
-  countries: CountryLocation[] = [];
-  chosenCountry: CountryLocation = {};
-
-  private readonly countrySearch = searchAsYouType(this.form.controls.country, {
-    minLength: COUNTRY_MIN_LENGTH,
-    search: (query) => this.autocompleteSearchService.country.search(query),
-    apply: (list) => (this.countries = list),
-  });
+  protected readonly countrySearch = this.searchCountries({ minLength: COUNTRY_MIN_LENGTH });
 
   /** A search is running (not shown on screen). */
   get searchingCountry(): boolean {
@@ -72,29 +54,8 @@ export class AutocompleteCountryPage {
     return this.form.controls.country.value.length < COUNTRY_MIN_LENGTH;
   }
 
-  ionViewWillEnter(): void {
-    this.chosenCountry = recordOrEmpty(this.country);
-  }
-
   ionViewDidEnter(): void {
     if (!this.chosenCountry.country_code) void this.focusCountry();
-  }
-
-  ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
-  }
-
-  focusCountry(): Promise<void> {
-    return focusSoon(() => this.searchBar);
-  }
-
-  clearCountryQuery(): void {
-    this.form.controls.country.setValue('');
-    void this.focusCountry();
-  }
-
-  searchCountry(query: string): Promise<void> {
-    return this.countrySearch.run(query);
   }
 
   chooseCountry(index: number): void {
@@ -102,10 +63,5 @@ export class AutocompleteCountryPage {
     if (!entry || entry.country_code === this.chosenCountry.country_code) return;
     this.chosenCountry = entry;
     this.submit();
-  }
-
-  submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry });
-    void this.nav.pop();
   }
 }
