@@ -1,14 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openPageAsRoot } from './support/iq-search';
+import { openPageAsRoot, searchPage } from './support/iq-search';
 import { sim } from './support/sim';
 
 test.beforeEach(async () => {
   await sim.reset();
 });
-
-function searchPage(page: Page): Locator {
-  return page.locator('page-iq-search');
-}
 
 async function openSearch(page: Page, userId = '1'): Promise<Locator> {
   await openPageAsRoot(page, 'IqSearchPage', {}, userId);
@@ -39,6 +35,17 @@ async function pickCountry(page: Page, country: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+/** Air / Sea from the hot pick named `origin` to a door in Los Angeles; gives the route card. */
+async function airSeaToLosAngeles(page: Page, search: Locator, origin: string): Promise<Locator> {
+  await search.locator('[data-test="mode-air-sea"]').click();
+  const route = search.locator('[data-test="route-section"]');
+  await route.locator('[data-test="origin-port"]').click();
+  await pickHotPick(page, origin);
+  await route.locator('[data-test="destination-door"]').click();
+  await pickDoor(page, 'United States', 'Los Angeles');
+  return route;
+}
+
 async function fillRow(row: Locator, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await row.locator(`[data-test="${name}"]`).fill(value);
 }
@@ -64,12 +71,7 @@ test.describe('route card', () => {
 
   test('Switch exchanges a port origin and a door destination with their flags', async ({ page }) => {
     const search = await openSearch(page);
-    await search.locator('[data-test="mode-air-sea"]').click();
-    const route = search.locator('[data-test="route-section"]');
-    await route.locator('[data-test="origin-port"]').click();
-    await pickHotPick(page, 'HKHKG');
-    await route.locator('[data-test="destination-door"]').click();
-    await pickDoor(page, 'United States', 'Los Angeles');
+    const route = await airSeaToLosAngeles(page, search, 'HKHKG');
     await expect(route.locator('[data-test="destination-door"]')).toHaveValue('Los Angeles, United States');
     // a sea port on one side makes the other side's picker search sea ports
     await route.locator('[data-test="destination-type-port"]').click();
@@ -144,12 +146,7 @@ test.describe('options card', () => {
 
   test('a US destination with brokerage asks for a customs bond before the search opens', async ({ page }) => {
     const search = await openSearch(page);
-    await search.locator('[data-test="mode-air-sea"]').click();
-    const route = search.locator('[data-test="route-section"]');
-    await route.locator('[data-test="origin-port"]').click();
-    await pickHotPick(page, 'HKG');
-    await route.locator('[data-test="destination-door"]').click();
-    await pickDoor(page, 'United States', 'Los Angeles');
+    await airSeaToLosAngeles(page, search, 'HKG');
     await fillRow(search.locator('[data-test="dimension-row"]').first(), {
       length: '50',
       width: '40',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
+import { openPageAsRoot, openRecordingPicker, picked, pushRecordingPicker, unloads } from './support/iq-search';
 import { sim } from './support/sim';
 
 test.beforeEach(async () => {
@@ -8,14 +8,12 @@ test.beforeEach(async () => {
 
 test.describe('port picker', () => {
   test('an FCL origin asks for city and sea-port hot picks and searches once per pause', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationPortPage', {
+    const picker = await openRecordingPicker(page, 'IqSearchLocationPortPage', {
       addressType: 'origin',
       portType: 'S',
       hotPickTypes: ['C', 'S'],
       port: '',
     });
-    const picker = page.locator('page-iq-search-location-port');
     await expect(picker.locator('ion-title')).toHaveText('Port');
     await expect(picker.getByText('Popular Cities')).toBeVisible();
     await expect(picker.getByText('Popular Ports')).toBeVisible();
@@ -46,13 +44,11 @@ test.describe('port picker', () => {
   });
 
   test('an airport-only hot-pick list shows its group alone; a city pick hands back its city', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationPortPage', {
+    const picker = await openRecordingPicker(page, 'IqSearchLocationPortPage', {
       addressType: 'destination',
       portType: 'A',
       hotPickTypes: ['A'],
     });
-    const picker = page.locator('page-iq-search-location-port');
     await expect(picker.getByText('Popular Air Ports')).toBeVisible();
     await expect(picker.locator('.group-title')).toHaveCount(1);
     await expect(picker.locator('.cell').first()).toContainText('LAX');
@@ -71,9 +67,10 @@ test.describe('port picker', () => {
   });
 
   test('a slow reply of an older query never replaces the newer list', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationPortPage', { addressType: 'origin', hotPickTypes: [] });
-    const picker = page.locator('page-iq-search-location-port');
+    const picker = await openRecordingPicker(page, 'IqSearchLocationPortPage', {
+      addressType: 'origin',
+      hotPickTypes: [],
+    });
     await sim.fail({ path: '/api/location/cities_n_ports', mode: 'delay', delayMs: 1500, times: 1 });
     const input = picker.locator('[data-test="port-query"] input');
     await input.fill('shang');
@@ -88,13 +85,11 @@ test.describe('port picker', () => {
 
 test.describe('country and door pickers', () => {
   test('the door picker asks for a country before the city', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationCountryCityPage', {
+    const picker = await openRecordingPicker(page, 'IqSearchLocationCountryCityPage', {
       addressType: 'origin',
       country: '',
       city: '',
     });
-    const picker = page.locator('page-iq-search-location-country-city');
     await expect(picker.locator('ion-title')).toHaveText('Warehouse / Factory');
     await expect(picker.locator('[data-test="country-query"]')).toBeVisible();
     await picker.locator('[data-test="city-row"]').click();
@@ -103,9 +98,7 @@ test.describe('country and door pickers', () => {
   });
 
   test('a country without a city choice closes the picker with country and city', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'destination' });
-    const picker = page.locator('page-iq-search-location-country-city');
+    const picker = await openRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'destination' });
     await picker.locator('[data-test="country-query"] input').fill('singa');
     await picker.locator('[data-test="country-results"] .result-row', { hasText: 'Singapore' }).click();
     await expect(picker).toHaveCount(0);
@@ -115,9 +108,7 @@ test.describe('country and door pickers', () => {
   });
 
   test('a country with a city choice moves on to the city, searched inside that country', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'origin' });
-    const picker = page.locator('page-iq-search-location-country-city');
+    const picker = await openRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'origin' });
     await picker.locator('[data-test="country-query"] input').fill('china');
     await picker.locator('[data-test="country-results"] .result-row', { hasText: 'China' }).click();
     await expect(picker.locator('[data-test="country-value"]')).toHaveText('China');
@@ -132,9 +123,7 @@ test.describe('country and door pickers', () => {
   });
 
   test('an unreadable city record keeps the country and asks for the city', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'origin' });
-    const picker = page.locator('page-iq-search-location-country-city');
+    const picker = await openRecordingPicker(page, 'IqSearchLocationCountryCityPage', { addressType: 'origin' });
     await picker.locator('[data-test="country-query"] input').fill('liech');
     await picker.locator('[data-test="country-results"] .result-row').first().click();
     await expect(picker.locator('[data-test="country-value"]')).toHaveText('Liechtenstein');
@@ -143,9 +132,10 @@ test.describe('country and door pickers', () => {
   });
 
   test('the country picker hands back the first tapped country', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'IqSearchLocationCountryPage', { addressType: 'origin', country: '' });
-    const picker = page.locator('page-iq-search-location-country');
+    const picker = await openRecordingPicker(page, 'IqSearchLocationCountryPage', {
+      addressType: 'origin',
+      country: '',
+    });
     await expect(picker.locator('ion-title')).toHaveText('Country / Region');
     await picker.locator('[data-test="country-query"] input').fill('jap');
     await picker.locator('[data-test="country-results"] .result-row').first().click();
@@ -157,9 +147,7 @@ test.describe('country and door pickers', () => {
 
 test.describe('autocomplete pages', () => {
   test('the country autocomplete page needs two characters', async ({ page }) => {
-    await openPageAsRoot(page, 'HomePage');
-    await pushRecordingPicker(page, 'AutocompleteCountryPage', {});
-    const picker = page.locator('page-autocomplete-country');
+    const picker = await openRecordingPicker(page, 'AutocompleteCountryPage', {});
     await expect(picker.locator('ion-title')).toHaveText('Country / Region');
     await picker.locator('[data-test="country-query"] input').fill('a');
     await page.waitForTimeout(700);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPageAsRoot, pushPage } from './support/iq-search';
+import { openPageAsRoot, pushPage, searchPage } from './support/iq-search';
 import { sim } from './support/sim';
 
 test.beforeEach(async () => {
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 test.describe('search page frame', () => {
   test('opens in Parcel / Express with the history of the current mode', async ({ page }) => {
     await openPageAsRoot(page);
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('ion-title')).toHaveText('Instant Quote');
     await expect(search.locator('[data-test="tab-parcel"]')).toHaveClass(/active/);
     await expect(search.locator('[data-test="tab-container"]')).not.toHaveClass(/active/);
@@ -32,7 +32,7 @@ test.describe('search page frame', () => {
 
   test('a mode without stored searches shows no history title; door rows join city and country', async ({ page }) => {
     await openPageAsRoot(page);
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('[data-test="history-row"]')).toHaveCount(2);
     await search.locator('[data-test="tab-container"]').click();
     await expect(search.locator('[data-test="tab-container"]')).toHaveClass(/active/);
@@ -50,7 +50,7 @@ test.describe('search page frame', () => {
 
   test('a non-business account gets the upgrade alert and keeps its mode', async ({ page }) => {
     await openPageAsRoot(page, 'IqSearchPage', {}, '2');
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('[data-test="history-row"]')).toHaveCount(1);
     await search.locator('[data-test="tab-container"]').click();
     const alert = page.locator('ion-alert');
@@ -79,7 +79,7 @@ test.describe('search page frame', () => {
       'iqSearch.upgradeUrl': 'javascript:window.__opened=1',
     });
     await openPageAsRoot(page);
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('[data-test="history-row"]')).toHaveCount(2);
     await search.locator('[data-test="tab-container"]').click();
     const alert = page.locator('ion-alert');
@@ -95,7 +95,7 @@ test.describe('search page frame', () => {
 
   test('a business account switches, and Parcel returns to the remembered parcel mode', async ({ page }) => {
     await openPageAsRoot(page);
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('[data-test="history-row"]')).toHaveCount(2);
     await search.locator('[data-test="mode-air-sea"]').click();
     await expect(search.locator('[data-test="mode-air-sea"]')).toHaveClass(/primary/);
@@ -110,7 +110,7 @@ test.describe('search page frame', () => {
   test('pushed over another page it shows the back button instead of the menu button', async ({ page }) => {
     await openPageAsRoot(page, 'HomePage');
     await pushPage(page, 'IqSearchPage');
-    const search = page.locator('page-iq-search');
+    const search = searchPage(page);
     await expect(search.locator('ion-back-button')).toBeVisible();
     await expect(search.locator('[data-test="menu-button"]')).toBeHidden();
   });

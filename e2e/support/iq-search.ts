@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openSignedIn } from './app';
 import { sim } from './sim';
 
@@ -64,6 +64,25 @@ export async function pushRecordingPicker(
     },
     [pageName, params] as const,
   );
+}
+
+/** The element of each picker page. */
+const PICKER_ELEMENTS = {
+  IqSearchLocationPortPage: 'page-iq-search-location-port',
+  IqSearchLocationCountryPage: 'page-iq-search-location-country',
+  IqSearchLocationCountryCityPage: 'page-iq-search-location-country-city',
+  AutocompleteCountryPage: 'page-autocomplete-country',
+} as const;
+
+/** Signs in on the home page, pushes a recording picker over it and gives the picker's element. */
+export async function openRecordingPicker(
+  page: Page,
+  pageName: keyof typeof PICKER_ELEMENTS,
+  params: Record<string, unknown> = {},
+): Promise<Locator> {
+  await openPageAsRoot(page, 'HomePage');
+  await pushRecordingPicker(page, pageName, params);
+  return page.locator(PICKER_ELEMENTS[pageName]);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

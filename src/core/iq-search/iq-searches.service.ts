@@ -59,12 +59,8 @@ export const IQ_SEARCH_LIMITS = Object.freeze({
 });
 export type IqSearchLimits = typeof IQ_SEARCH_LIMITS;
 
-/** Stores quote searches on the platform and reads them back. Reports nothing itself. */
-@Injectable({ providedIn: 'root' })
-export class IqSearchesService {
-  private readonly api = inject(ApiService);
-  private readonly helpers = inject(HelpersService);
-
+/** The search's constant sets as read-only fields, for the classes whose templates read them. */
+export abstract class IqSearchConstants {
   readonly SEARCH_MODE_AIR_LCL = SEARCH_MODE_AIR_LCL;
   readonly SEARCH_MODE_FCL = SEARCH_MODE_FCL;
   readonly SEARCH_MODE_COURIER = SEARCH_MODE_COURIER;
@@ -83,6 +79,13 @@ export class IqSearchesService {
   readonly VAT_DUTIES_PAID_BY_SENDER = VAT_DUTIES_PAID_BY_SENDER;
   readonly VAT_DUTIES_PAID_BY_RECEIVER = VAT_DUTIES_PAID_BY_RECEIVER;
   readonly LIMITS = IQ_SEARCH_LIMITS;
+}
+
+/** Stores quote searches on the platform and reads them back. Reports nothing itself. */
+@Injectable({ providedIn: 'root' })
+export class IqSearchesService extends IqSearchConstants {
+  private readonly api = inject(ApiService);
+  private readonly helpers = inject(HelpersService);
 
   readonly CREATE_IQ_SEARCH_URL = buildApiUrl('/api/v2/iq-searches?is_master_quote_num=1');
   readonly LIST_IQ_SEARCHES_URL = buildApiUrl('/api/v2/iq-searches');

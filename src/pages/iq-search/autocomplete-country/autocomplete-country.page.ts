@@ -1,22 +1,10 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, Input, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
-import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
-import { LatestOnly } from '../../../core/location/latest-only';
 import { CountryLocation } from '../../../core/location/location-records';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
-import { FOCUS_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../shared/location-picker';
+import { CountrySearchPage } from '../shared/country-search-page';
+import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
+import { PressDirective } from '../shared/press.directive';
 
 export const COUNTRY_MIN_LENGTH = 2;
 
@@ -40,37 +28,21 @@ export interface AutocompleteCountryParams {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    ReactiveFormsModule,
+    PickerSearchBarComponent,
+    PressDirective,
     TranslatePipe,
   ],
 })
-export class AutocompleteCountryPage implements OnDestroy {
-  private readonly nav = inject(NavService);
-  private readonly autocompleteSearchService = inject(AutocompleteSearchService);
+export class AutocompleteCountryPage extends CountrySearchPage {
   private readonly translate = inject(TranslateService);
 
   @Input() title?: string;
-  @Input() country?: CountryLocation;
-  @Input() onSubmit?: AutocompleteCountryParams['onSubmit'];
-  @Input() onViewUnload?: () => unknown;
 
-  @ViewChild('countryInput') countryInput?: IonInput;
+  protected readonly countrySearch = this.searchCountries({ minLength: COUNTRY_MIN_LENGTH });
 
-  readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
-  countries: CountryLocation[] = [];
-  chosenCountry: CountryLocation = {};
-  searchingCountry = false;
-
-  private readonly latest = new LatestOnly();
-  private readonly subscription: Subscription;
-
-  constructor() {
-    this.subscription = this.form.controls.country.valueChanges
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-      .subscribe((value) => {
-        if (typeof value === 'string') void this.searchCountry(value);
-      });
+  /** A search is running (not shown on screen). */
+  get searchingCountry(): boolean {
+    return this.countrySearch.searching;
   }
 
   /** The title parameter, else "Country / Region"; also the field's placeholder. */
@@ -82,42 +54,8 @@ export class AutocompleteCountryPage implements OnDestroy {
     return this.form.controls.country.value.length < COUNTRY_MIN_LENGTH;
   }
 
-  ionViewWillEnter(): void {
-    this.chosenCountry = this.country && typeof this.country === 'object' ? this.country : {};
-  }
-
   ionViewDidEnter(): void {
     if (!this.chosenCountry.country_code) void this.focusCountry();
-  }
-
-  ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  async focusCountry(): Promise<void> {
-    await sleep(FOCUS_DELAY_MS);
-    await this.countryInput?.setFocus();
-  }
-
-  clearCountryQuery(): void {
-    this.form.controls.country.setValue('');
-    void this.focusCountry();
-  }
-
-  async searchCountry(query: string): Promise<void> {
-    if (!query || query.length < COUNTRY_MIN_LENGTH) return;
-    this.searchingCountry = true;
-    await this.latest.run(
-      () => this.autocompleteSearchService.country.search(query),
-      (list) => {
-        this.countries = list;
-        this.searchingCountry = false;
-      },
-    );
   }
 
   chooseCountry(index: number): void {
@@ -125,10 +63,5 @@ export class AutocompleteCountryPage implements OnDestroy {
     if (!entry || entry.country_code === this.chosenCountry.country_code) return;
     this.chosenCountry = entry;
     this.submit();
-  }
-
-  submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry });
-    void this.nav.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
   InfiniteScrollCustomEvent,
@@ -12,12 +12,10 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
-import { LatestOnly } from '../../../core/location/latest-only';
 import { NavService } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
-import { FOCUS_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../shared/location-picker';
+import { PressDirective } from '../shared/press.directive';
+import { SearchAsYouType, focusSoon, onTypingPause } from '../shared/search-as-you-type';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Item = Record<string, any>;
@@ -60,10 +58,11 @@ export interface AutocompleteParams {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ReactiveFormsModule,
+    PressDirective,
     TranslatePipe,
   ],
 })
-export class AutocompletePage implements OnInit, OnDestroy {
+export class AutocompletePage {
   private readonly nav = inject(NavService);
   private readonly autocomplete = inject(AutocompleteService);
   private readonly translate = inject(TranslateService);
@@ -87,19 +86,22 @@ export class AutocompletePage implements OnInit, OnDestroy {
   source: Item[] = [];
   items: Item[] = [];
   remoteItems: Item[] = [];
-  remoteSearching = false;
 
-  private readonly latestRemote = new LatestOnly();
-  private subscription?: Subscription;
+  private readonly remoteSearch = new SearchAsYouType<Item>({
+    minLength: REMOTE_MIN_LENGTH,
+    search: async (query) => (await this.remoteSourceGetter?.(query)) ?? [],
+    apply: (list) => (this.remoteItems = list),
+  });
 
-  ngOnInit(): void {
-    this.subscription = this.query.valueChanges.pipe(debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((value) => {
+  constructor() {
+    onTypingPause(this.query, (value) => {
       if (typeof value === 'string') void this.search(value);
     });
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+  /** A remote search is running. */
+  get remoteSearching(): boolean {
+    return this.remoteSearch.searching;
   }
 
   get finalStorageKey(): string {
@@ -131,9 +133,8 @@ export class AutocompletePage implements OnInit, OnDestroy {
     }
   }
 
-  async focusQuery(): Promise<void> {
-    await sleep(FOCUS_DELAY_MS);
-    await this.queryInput?.setFocus();
+  focusQuery(): Promise<void> {
+    return focusSoon(() => this.queryInput);
   }
 
   /** The row text of an item: its values under the keys, one after the other. */
@@ -158,17 +159,8 @@ export class AutocompletePage implements OnInit, OnDestroy {
         this.items = [...this.source];
       }
     }
-    const remote = this.remoteSourceGetter;
-    if (typeof remote === 'function' && query.length >= REMOTE_MIN_LENGTH) {
-      this.remoteSearching = true;
-      await this.latestRemote.run(
-        async () => (await remote(remoteQuery)) ?? [],
-        (list) => {
-          this.remoteItems = list;
-          this.remoteSearching = false;
-        },
-      );
-    }
+    // the length rule reads the query as typed, even where a lowered one is sent
+    if (typeof this.remoteSourceGetter === 'function') await this.remoteSearch.run(query, remoteQuery);
   }
 
   chooseItem(index: number): void {

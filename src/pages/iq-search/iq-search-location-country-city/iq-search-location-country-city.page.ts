@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -10,14 +10,13 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
-import { LatestOnly } from '../../../core/location/latest-only';
 import { CityLocation, CountryLocation, parseCityOfCountry } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
 import { MessagesService } from '../../../core/ui/alert.service';
-import { FOCUS_DELAY_MS, LocationPickerResult, SEARCH_DEBOUNCE_MS } from '../shared/location-picker';
+import { LocationPickerResult } from '../shared/location-picker';
+import { PressDirective } from '../shared/press.directive';
+import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the door of one side: a country, and a city of it unless the country takes none. */
 @Component({
@@ -33,10 +32,11 @@ import { FOCUS_DELAY_MS, LocationPickerResult, SEARCH_DEBOUNCE_MS } from '../sha
     IonContent,
     IonInput,
     ReactiveFormsModule,
+    PressDirective,
     TranslatePipe,
   ],
 })
-export class IqSearchLocationCountryCityPage implements OnDestroy {
+export class IqSearchLocationCountryCityPage {
   private readonly nav = inject(NavService);
   private readonly autocompleteSearchService = inject(AutocompleteSearchService);
   private readonly messages = inject(MessagesService);
@@ -63,20 +63,20 @@ export class IqSearchLocationCountryCityPage implements OnDestroy {
   focusingCountry = false;
   focusingCity = false;
 
-  private readonly latestCountry = new LatestOnly();
-  private readonly latestCity = new LatestOnly();
-  private readonly subscriptions: Subscription[] = [];
-
-  constructor() {
-    this.subscriptions.push(
-      this.form.controls.country.valueChanges
-        .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-        .subscribe((value) => void this.searchCountry(value)),
-      this.form.controls.city.valueChanges
-        .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-        .subscribe((value) => void this.searchCity(value)),
-    );
-  }
+  private readonly countrySearch = searchAsYouType(this.form.controls.country, {
+    minLength: this.minLength,
+    shortQueryDropsPending: true,
+    search: (query) => this.autocompleteSearchService.country.search(query),
+    apply: (list) => (this.countries = list),
+  });
+  // the country code is the one chosen when the search starts
+  private readonly citySearch = searchAsYouType(this.form.controls.city, {
+    minLength: this.minLength,
+    shortQueryDropsPending: true,
+    search: (query) =>
+      this.autocompleteSearchService.city.searchByCountry(this.chosenCountry?.country_code ?? '', query),
+    apply: (list) => (this.cities = list),
+  });
 
   get hasChosenCountry(): boolean {
     return !!this.chosenCountry?.country_code;
@@ -107,8 +107,8 @@ export class IqSearchLocationCountryCityPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.chosenCountry = this.country && typeof this.country === 'object' ? this.country : {};
-    this.chosenCity = this.city && typeof this.city === 'object' ? this.city : {};
+    this.chosenCountry = recordOrEmpty(this.country);
+    this.chosenCity = recordOrEmpty(this.city);
   }
 
   ionViewDidEnter(): void {
@@ -119,15 +119,10 @@ export class IqSearchLocationCountryCityPage implements OnDestroy {
     callIfFunction(this.onViewUnload);
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-  }
-
   async focusCountry(): Promise<void> {
     this.focusingCity = false;
     this.focusingCountry = true;
-    await sleep(FOCUS_DELAY_MS);
-    if (this.focusingCountry) await this.countryInput?.setFocus();
+    await focusSoon(() => (this.focusingCountry ? this.countryInput : undefined));
   }
 
   unfocusCountry(): void {
@@ -142,8 +137,7 @@ export class IqSearchLocationCountryCityPage implements OnDestroy {
     }
     this.focusingCountry = false;
     this.focusingCity = true;
-    await sleep(FOCUS_DELAY_MS);
-    if (this.focusingCity) await this.cityInput?.setFocus();
+    await focusSoon(() => (this.focusingCity ? this.cityInput : undefined));
   }
 
   clearCountryQuery(event?: Event): void {
@@ -158,27 +152,12 @@ export class IqSearchLocationCountryCityPage implements OnDestroy {
     void this.focusCity();
   }
 
-  async searchCountry(query: string): Promise<void> {
-    if (!query || query.length < this.minLength) {
-      this.latestCountry.begin();
-      return;
-    }
-    await this.latestCountry.run(
-      () => this.autocompleteSearchService.country.search(query),
-      (list) => (this.countries = list),
-    );
+  searchCountry(query: string): Promise<void> {
+    return this.countrySearch.run(query);
   }
 
-  async searchCity(query: string): Promise<void> {
-    if (!query || query.length < this.minLength) {
-      this.latestCity.begin();
-      return;
-    }
-    const countryCode = this.chosenCountry?.country_code ?? '';
-    await this.latestCity.run(
-      () => this.autocompleteSearchService.city.searchByCountry(countryCode, query),
-      (list) => (this.cities = list),
-    );
+  searchCity(query: string): Promise<void> {
+    return this.citySearch.run(query);
   }
 
   chooseCountry(index: number): void {

@@ -1,23 +1,16 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, Input, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription, debounceTime } from 'rxjs';
 import { HotPick, HotPicksService } from '../../../core/iq-search/hot-picks.service';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { LatestOnly } from '../../../core/location/latest-only';
 import { PortLocation } from '../../../core/location/location-records';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { sleep } from '../../../core/pure/timing';
-import { LocationPickerResult, SEARCH_DEBOUNCE_MS, FOCUS_DELAY_MS } from '../shared/location-picker';
+import { LocationPickerResult } from '../shared/location-picker';
+import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
+import { PressDirective } from '../shared/press.directive';
+import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
 
 /** Picks the port, airport or city of one side of a route, from hot picks or the port search. */
 @Component({
@@ -31,12 +24,12 @@ import { LocationPickerResult, SEARCH_DEBOUNCE_MS, FOCUS_DELAY_MS } from '../sha
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    ReactiveFormsModule,
+    PickerSearchBarComponent,
+    PressDirective,
     TranslatePipe,
   ],
 })
-export class IqSearchLocationPortPage implements OnDestroy {
+export class IqSearchLocationPortPage {
   private readonly nav = inject(NavService);
   private readonly hotPicksService = inject(HotPicksService);
   private readonly autocompleteSearchService = inject(AutocompleteSearchService);
@@ -48,7 +41,7 @@ export class IqSearchLocationPortPage implements OnDestroy {
   @Input() onSubmit?: (result: LocationPickerResult) => unknown;
   @Input() onViewUnload?: () => unknown;
 
-  @ViewChild('portInput') portInput?: IonInput;
+  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ port: new FormControl('', { nonNullable: true }) });
   readonly minLength = 1;
@@ -61,15 +54,13 @@ export class IqSearchLocationPortPage implements OnDestroy {
   /** An empty second line still takes its height. */
   readonly nbsp = '\u00a0';
 
-  private readonly latestSearch = new LatestOnly();
+  private readonly portSearch = searchAsYouType(this.form.controls.port, {
+    minLength: this.minLength,
+    shortQueryDropsPending: true,
+    search: (query) => this.autocompleteSearchService.port.searchByPortType(query, this.addressType, this.portType),
+    apply: (list) => (this.ports = list),
+  });
   private readonly latestHotPicks = new LatestOnly();
-  private readonly subscription: Subscription;
-
-  constructor() {
-    this.subscription = this.form.controls.port.valueChanges
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS))
-      .subscribe((value) => void this.searchPort(value));
-  }
 
   get shouldShowPortResults(): boolean {
     return this.form.controls.port.value !== '';
@@ -80,7 +71,7 @@ export class IqSearchLocationPortPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.chosenPort = this.port && typeof this.port === 'object' ? this.port : {};
+    this.chosenPort = recordOrEmpty(this.port);
     void this.loadHotPicks();
   }
 
@@ -92,19 +83,8 @@ export class IqSearchLocationPortPage implements OnDestroy {
     callIfFunction(this.onViewUnload);
   }
 
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-  }
-
-  async searchPort(query: string): Promise<void> {
-    if (!query || query.length < this.minLength) {
-      this.latestSearch.begin();
-      return;
-    }
-    await this.latestSearch.run(
-      () => this.autocompleteSearchService.port.searchByPortType(query, this.addressType, this.portType),
-      (list) => (this.ports = list),
-    );
+  searchPort(query: string): Promise<void> {
+    return this.portSearch.run(query);
   }
 
   async loadHotPicks(): Promise<void> {
@@ -123,9 +103,8 @@ export class IqSearchLocationPortPage implements OnDestroy {
     );
   }
 
-  async focusPort(): Promise<void> {
-    await sleep(FOCUS_DELAY_MS);
-    await this.portInput?.setFocus();
+  focusPort(): Promise<void> {
+    return focusSoon(() => this.searchBar);
   }
 
   clearPortQuery(): void {

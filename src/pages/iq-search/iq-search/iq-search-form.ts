@@ -17,14 +17,6 @@ import {
   CALCULATE_TYPE_DIMENSIONS,
   CALCULATE_TYPE_DOCUMENTS,
   CALCULATE_TYPE_TOTAL_SHIPMENT,
-  CUSTOMS_BOND_TYPE_CONTINUOUS,
-  CUSTOMS_BOND_TYPE_NO,
-  CUSTOMS_BOND_TYPE_SINGLE,
-  IQ_SEARCH_LIMITS,
-  IqSearchesService,
-  LOCATION_PORT_TYPE_AIR,
-  LOCATION_PORT_TYPE_CITY,
-  LOCATION_PORT_TYPE_SEA,
   LOCATION_TYPE_DOOR,
   LOCATION_TYPE_PORT,
   SEARCH_MODE_AIR_LCL,
@@ -32,6 +24,9 @@ import {
   SEARCH_MODE_FCL,
   VAT_DUTIES_PAID_BY_RECEIVER,
   VAT_DUTIES_PAID_BY_SENDER,
+  IQ_SEARCH_LIMITS,
+  IqSearchConstants,
+  IqSearchesService,
 } from '../../../core/iq-search/iq-searches.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { MessagesService } from '../../../core/ui/alert.service';
@@ -75,7 +70,7 @@ export function hasCountryChanged(previous: unknown, next: unknown): boolean {
  * record's keys (reset: the group's own order). Listeners therefore read the child controls,
  * never the parent value, which is only brought up to date after the last child.
  */
-export abstract class IqSearchForm {
+export abstract class IqSearchForm extends IqSearchConstants {
   protected readonly helpers = inject(HelpersService);
   protected readonly iqSearchesService = inject(IqSearchesService);
   protected readonly hotPicksService = inject(HotPicksService);
@@ -91,24 +86,6 @@ export abstract class IqSearchForm {
   protected readonly messages = inject(MessagesService);
   protected readonly sanitizer = inject(DomSanitizer);
 
-  readonly SEARCH_MODE_AIR_LCL = SEARCH_MODE_AIR_LCL;
-  readonly SEARCH_MODE_FCL = SEARCH_MODE_FCL;
-  readonly SEARCH_MODE_COURIER = SEARCH_MODE_COURIER;
-  readonly LOCATION_TYPE_PORT = LOCATION_TYPE_PORT;
-  readonly LOCATION_TYPE_DOOR = LOCATION_TYPE_DOOR;
-  readonly LOCATION_PORT_TYPE_SEA = LOCATION_PORT_TYPE_SEA;
-  readonly LOCATION_PORT_TYPE_AIR = LOCATION_PORT_TYPE_AIR;
-  readonly LOCATION_PORT_TYPE_CITY = LOCATION_PORT_TYPE_CITY;
-  readonly CALCULATE_TYPE_DIMENSIONS = CALCULATE_TYPE_DIMENSIONS;
-  readonly CALCULATE_TYPE_TOTAL_SHIPMENT = CALCULATE_TYPE_TOTAL_SHIPMENT;
-  readonly CALCULATE_TYPE_CONTAINERS = CALCULATE_TYPE_CONTAINERS;
-  readonly CALCULATE_TYPE_DOCUMENTS = CALCULATE_TYPE_DOCUMENTS;
-  readonly CUSTOMS_BOND_TYPE_SINGLE = CUSTOMS_BOND_TYPE_SINGLE;
-  readonly CUSTOMS_BOND_TYPE_CONTINUOUS = CUSTOMS_BOND_TYPE_CONTINUOUS;
-  readonly CUSTOMS_BOND_TYPE_NO = CUSTOMS_BOND_TYPE_NO;
-  readonly VAT_DUTIES_PAID_BY_SENDER = VAT_DUTIES_PAID_BY_SENDER;
-  readonly VAT_DUTIES_PAID_BY_RECEIVER = VAT_DUTIES_PAID_BY_RECEIVER;
-  readonly LIMITS = IQ_SEARCH_LIMITS;
   readonly CARGO_VALUE_MIN = IQ_SEARCH_LIMITS.CARGO_VALUE_MIN;
   readonly CARGO_VALUE_MAX = IQ_SEARCH_LIMITS.CARGO_VALUE_MAX;
   readonly COMMODITIES_MIN = IQ_SEARCH_LIMITS.COMMODITIES_MIN;

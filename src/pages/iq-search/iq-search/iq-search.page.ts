@@ -25,6 +25,7 @@ import { ONE_DAY_MS } from './iq-search-form';
 import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
 import { IqSearchOptions } from './options/iq-search-options';
 import { IqSearchOptionsComponent } from './options/iq-search-options.component';
+import { PressDirective } from '../shared/press.directive';
 import { IqSearchRouteComponent } from './route/iq-search-route.component';
 
 /** Navigation parameters of the search page; the first present one wins. */
@@ -57,6 +58,7 @@ export interface IqSearchParams {
     IqSearchRouteComponent,
     IqSearchCargoComponent,
     IqSearchOptionsComponent,
+    PressDirective,
   ],
 })
 export class IqSearchPage extends IqSearchOptions implements OnDestroy {

@@ -6,6 +6,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  CUSTOMS_BOND_TYPE_CONTINUOUS,
+  CUSTOMS_BOND_TYPE_NO,
+  CUSTOMS_BOND_TYPE_SINGLE,
+  VAT_DUTIES_PAID_BY_RECEIVER,
+  VAT_DUTIES_PAID_BY_SENDER,
+} from '../../../../core/iq-search/iq-searches.service';
 import type { IqSearchOptions } from './iq-search-options';
 
 /** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
@@ -25,10 +32,19 @@ export class IqSearchOptionsComponent {
     addIcons({ chevronDown });
   }
 
+  /** A choice's button is named by `test`, else by its value. */
+  readonly yesNoChoices = [
+    { value: true, test: 'yes', label: 'iqSearch.yes' },
+    { value: false, test: 'no', label: 'iqSearch.no' },
+  ];
   readonly bondChoices = [
-    { value: 'YES', label: 'iqSearch.customsBondTypes.single' },
-    { value: 'CONTINUOUS', label: 'iqSearch.customsBondTypes.continuous' },
-    { value: 'NO', label: 'iqSearch.customsBondTypes.no' },
+    { value: CUSTOMS_BOND_TYPE_SINGLE, label: 'iqSearch.customsBondTypes.single' },
+    { value: CUSTOMS_BOND_TYPE_CONTINUOUS, label: 'iqSearch.customsBondTypes.continuous' },
+    { value: CUSTOMS_BOND_TYPE_NO, label: 'iqSearch.customsBondTypes.no' },
+  ];
+  readonly payerChoices = [
+    { value: VAT_DUTIES_PAID_BY_SENDER, label: 'iqSearch.sender' },
+    { value: VAT_DUTIES_PAID_BY_RECEIVER, label: 'iqSearch.receiver' },
   ];
 
   readonly changeIsDocument = (v: boolean) => this.page.changeIsDocument(v);
@@ -37,6 +53,8 @@ export class IqSearchOptionsComponent {
   readonly changeCustomsClearanceStatus = (v: boolean) => this.page.changeCustomsClearanceStatus(v);
   readonly changeIsPersonal = (v: boolean) => this.page.changeIsPersonal(v);
   readonly changeIsPersonalUseWrap = (v: boolean) => this.page.changeIsPersonalUseWrap(v);
+  readonly changeCustomsBondType = (v: string) => this.page.changeCustomsBondType(v);
+  readonly changeVatDutiesPaidBy = (v: string) => void this.page.changeVatDutiesPaidBy(v);
 
   /** The currency choice: "Please Select" and every offered code, as an action sheet. */
   async chooseCurrency(): Promise<void> {

@@ -1,0 +1,73 @@
+import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
+import { CountryLocation } from '../../../core/location/location-records';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { PickerSearchBarComponent } from './picker-search-bar.component';
+import {
+  SearchAsYouType,
+  SearchAsYouTypeOptions,
+  focusSoon,
+  recordOrEmpty,
+  searchAsYouType,
+} from './search-as-you-type';
+
+/**
+ * A page that searches the platform's countries as the user types in its search bar and
+ * hands the chosen one to `onSubmit` as it closes. A page says how it searches by building
+ * `countrySearch` with `searchCountries`.
+ */
+@Directive()
+export abstract class CountrySearchPage {
+  private readonly nav = inject(NavService);
+  private readonly autocompleteSearchService = inject(AutocompleteSearchService);
+
+  @Input() country?: CountryLocation | '';
+  @Input() onSubmit?: (result: { country: CountryLocation }) => unknown;
+  @Input() onViewUnload?: () => unknown;
+
+  @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
+
+  readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
+  countries: CountryLocation[] = [];
+  chosenCountry: CountryLocation = {};
+
+  protected abstract readonly countrySearch: SearchAsYouType<CountryLocation>;
+
+  /** The page's country searches, by its own length rule. */
+  protected searchCountries(
+    rule: Pick<SearchAsYouTypeOptions<CountryLocation>, 'minLength' | 'shortQueryDropsPending'>,
+  ): SearchAsYouType<CountryLocation> {
+    return searchAsYouType(this.form.controls.country, {
+      ...rule,
+      search: (query) => this.autocompleteSearchService.country.search(query),
+      apply: (list) => (this.countries = list),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.chosenCountry = recordOrEmpty(this.country);
+  }
+
+  ionViewWillLeave(): void {
+    callIfFunction(this.onViewUnload);
+  }
+
+  focusCountry(): Promise<void> {
+    return focusSoon(() => this.searchBar);
+  }
+
+  clearCountryQuery(): void {
+    this.form.controls.country.setValue('');
+    void this.focusCountry();
+  }
+
+  searchCountry(query: string): Promise<void> {
+    return this.countrySearch.run(query);
+  }
+
+  submit(): void {
+    callIfFunction(this.onSubmit, { country: this.chosenCountry });
+    void this.nav.pop();
+  }
+}
