@@ -254,13 +254,16 @@ function modesOf(searchMode: number, origin: Side, destination: Side, d: Data): 
 }
 
 function logoOf(carrier: CarrierTemplate): string {
+  const [first, ...others] = carrier.name.split(' ');
+  const rest = others.join(' ');
+  const second = rest.length <= 14 ? rest : others[0];
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="56" viewBox="0 0 160 56">` +
     `<rect x="1" y="1" width="158" height="54" rx="12" fill="#fff" stroke="${carrier.color}" stroke-width="2"/>` +
     `<rect x="8" y="8" width="40" height="40" rx="9" fill="${carrier.color}"/>` +
     `<text x="28" y="35" font-family="Arial,Helvetica,sans-serif" font-size="19" font-weight="700" fill="#fff" text-anchor="middle">${carrier.initials}</text>` +
-    `<text x="58" y="26" font-family="Arial,Helvetica,sans-serif" font-size="15" font-weight="700" fill="${carrier.color}">${carrier.name.split(' ')[0].slice(0, 9)}</text>` +
-    `<text x="58" y="43" font-family="Arial,Helvetica,sans-serif" font-size="11" fill="#5d6d7e">${carrier.name.split(' ').slice(1).join(' ').slice(0, 14)}</text>` +
+    `<text x="58" y="27" font-family="Arial,Helvetica,sans-serif" font-size="16" font-weight="700" fill="${carrier.color}">${first.slice(0, 9)}</text>` +
+    `<text x="58" y="43" font-family="Arial,Helvetica,sans-serif" font-size="11" fill="#5d6d7e">${second}</text>` +
     `</svg>`;
   return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
 }

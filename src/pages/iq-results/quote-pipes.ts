@@ -68,3 +68,8 @@ export function transportModeKey(group: string, mode: unknown): string {
     ? `${group}.transportModes.${TRANSPORT_MODE_LABELS[mode]}`
     : '';
 }
+
+/** The picture of a quote attribute: the code names the file. */
+export function attributePicture(code: unknown): string {
+  return `assets/imgs/quote_attribute/${encodeURIComponent(String(code ?? ''))}.png`;
+}

@@ -18,7 +18,7 @@ import { isSet } from '../../../core/api/api-result';
 import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { NavService } from '../../../core/nav/nav.service';
-import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { PROHIBITED_ITEM_PAGES, isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { SharingService } from '../../../core/sharing.service';
 import { ChargeGroup, ChargeItem, IqResult, IqResultViewControl, convertIqResult } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
@@ -28,6 +28,7 @@ import {
   QuoteEtaPipe,
   QuoteMoneyPipe,
   TransitTimePipe,
+  attributePicture,
   transportModeKey,
 } from '../quote-pipes';
 
@@ -97,6 +98,12 @@ export class IqResultDetailPage {
 
   readonly isFlagSet = isFlagSet;
   readonly transportModeKey = transportModeKey;
+  readonly attributePicture = attributePicture;
+
+  /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
+  isProhibitedItemCode(code: unknown): boolean {
+    return typeof code === 'string' && Object.hasOwn(PROHIBITED_ITEM_PAGES, code);
+  }
 
   constructor() {
     addIcons({ shareSocialOutline });
@@ -193,6 +200,11 @@ export class IqResultDetailPage {
     this.quote = convertIqResult(record);
     this.loadedIqResult = true;
     this.hasBookButton = true;
+  }
+
+  /** Attribute pictures the app does not ship are left out. */
+  hidePicture(event: Event): void {
+    (event.target as HTMLElement).style.display = 'none';
   }
 
   book(): void {

@@ -53,7 +53,7 @@ export function nextRange(range: DayRange, key: string): DayRange {
           [attr.aria-label]="'iqResultListFilter.previousMonth' | translate"
           (click)="move(-1)"
         >
-          <i class="zenti-arrow-left" aria-hidden="true"></i>
+          <i class="zenti-caret-left" aria-hidden="true"></i>
         </button>
         <span class="month-title" data-test="month-title">{{ monthTitle }}</span>
         <button
@@ -63,7 +63,7 @@ export function nextRange(range: DayRange, key: string): DayRange {
           [attr.aria-label]="'iqResultListFilter.nextMonth' | translate"
           (click)="move(1)"
         >
-          <i class="zenti-chevron-right" aria-hidden="true"></i>
+          <i class="zenti-caret-right" aria-hidden="true"></i>
         </button>
       </div>
       <div class="grid weekdays">
@@ -77,7 +77,7 @@ export function nextRange(range: DayRange, key: string): DayRange {
             <button
               type="button"
               class="day"
-              [attr.data-day]="cell.key"
+              [attr.data-date]="cell.key"
               [disabled]="cell.past"
               [class.start]="cell.key === value.from"
               [class.end]="cell.key === value.to"
@@ -125,7 +125,7 @@ export function nextRange(range: DayRange, key: string): DayRange {
       border-radius: 18px;
       background: transparent;
       color: var(--ion-color-primary);
-      font-size: 18px;
+      font-size: 14px;
       cursor: pointer;
     }
     .nav:disabled {

@@ -38,7 +38,7 @@ import {
 } from '../../../core/iq-search/iq-searches.service';
 import { LoadingHandle, LoadingService } from '../../../core/ui/loading.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { PROHIBITED_ITEM_PAGES, isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
 import {
@@ -57,7 +57,14 @@ import {
   sameIds,
 } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
-import { QuoteCarbonPipe, QuoteDatePipe, QuoteMoneyPipe, TransitTimePipe, transportModeKey } from '../quote-pipes';
+import {
+  QuoteCarbonPipe,
+  QuoteDatePipe,
+  QuoteMoneyPipe,
+  TransitTimePipe,
+  attributePicture,
+  transportModeKey,
+} from '../quote-pipes';
 
 /** Navigation parameters of the result list. */
 export interface IqResultListParams {
@@ -165,6 +172,12 @@ export class IqResultListPage implements OnInit, OnDestroy {
 
   readonly isFlagSet = isFlagSet;
   readonly transportModeKey = transportModeKey;
+  readonly attributePicture = attributePicture;
+
+  /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
+  isProhibitedItemCode(code: unknown): boolean {
+    return typeof code === 'string' && Object.hasOwn(PROHIBITED_ITEM_PAGES, code);
+  }
 
   /** Bumped by every load that replaces the list, so older replies cannot append to it. */
   private generation = 0;
@@ -205,8 +218,9 @@ export class IqResultListPage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- lifecycle
 
-  ngOnInit(): void {
-    void this.runLoadingSequence();
+  /** The loading sequence; the promise ends with it (for the tests, Angular ignores it). */
+  ngOnInit(): Promise<void> {
+    return this.runLoadingSequence();
   }
 
   ionViewWillLeave(): void {
