@@ -3,7 +3,9 @@ import { apiError, raw, result } from '../lib/reply';
 import type { SimState } from '../lib/state';
 import { fixture, langOf, type Lang } from '../lib/state';
 import {
+  FLAG_PROCESSING_MS,
   FLAG_QUEUE,
+  PROCESSING_MS,
   findStoredSearch,
   pricingState,
   storedRecord,
@@ -67,6 +69,8 @@ export const FLAG_REMARKS = 'iqResults.remarks';
 /** true | false | 'absent'. */
 export const FLAG_CARBON_FOOTPRINTS = 'iqResults.carbonFootprints';
 export const FLAG_CARBON_DELAY_MS = 'iqResults.carbonDelayMs';
+/** How long the queue takes to release every quote of a processing search (null: the whole processing time). */
+export const FLAG_RELEASE_MS = 'iqResults.releaseMs';
 export const PAGE_SIZE = 10;
 
 const MODE_IDS: Record<string, number> = {
@@ -253,19 +257,12 @@ function modesOf(searchMode: number, origin: Side, destination: Side, d: Data): 
   ];
 }
 
+let LOGOS: Record<string, string> | null = null;
+
+/** The carrier's logo: a small inline PNG, as the platform sends it. */
 function logoOf(carrier: CarrierTemplate): string {
-  const [first, ...others] = carrier.name.split(' ');
-  const rest = others.join(' ');
-  const second = rest.length <= 14 ? rest : others[0];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="56" viewBox="0 0 160 56">` +
-    `<rect x="1" y="1" width="158" height="54" rx="12" fill="#fff" stroke="${carrier.color}" stroke-width="2"/>` +
-    `<rect x="8" y="8" width="40" height="40" rx="9" fill="${carrier.color}"/>` +
-    `<text x="28" y="35" font-family="Arial,Helvetica,sans-serif" font-size="19" font-weight="700" fill="#fff" text-anchor="middle">${carrier.initials}</text>` +
-    `<text x="58" y="27" font-family="Arial,Helvetica,sans-serif" font-size="16" font-weight="700" fill="${carrier.color}">${first.slice(0, 9)}</text>` +
-    `<text x="58" y="43" font-family="Arial,Helvetica,sans-serif" font-size="11" fill="#5d6d7e">${second}</text>` +
-    `</svg>`;
-  return 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64');
+  LOGOS = LOGOS ?? fixture<Record<string, string>>('iq-result-logos');
+  return LOGOS[carrier.name] ?? '';
 }
 
 function hashIdOf(id: number): string {
@@ -473,7 +470,10 @@ function released(state: SimState, s: StoredSearch, all: Rec[]): { status: strin
   if (status !== 'processing') return { status, list: all };
   // a fixed, shuffled release order, so quotes arrive out of price order
   const order = all.map((q, i) => ({ q, k: seeded(s.master_quote_num + i * 31)() })).sort((a, b) => a.k - b.k);
-  const n = Math.min(all.length, Math.ceil(progress * all.length));
+  const releaseMs = Number(state.flags[FLAG_RELEASE_MS]);
+  const processingMs = Number(state.flags[FLAG_PROCESSING_MS] ?? PROCESSING_MS);
+  const share = releaseMs > 0 ? Math.min(1, (progress * processingMs) / releaseMs) : progress;
+  const n = Math.min(all.length, Math.ceil(share * all.length));
   return { status, list: order.slice(0, n).map((o) => o.q) };
 }
 
@@ -627,6 +627,7 @@ export function iqResultsRoutes({ router, state }: SimContext): void {
   state.flag(FLAG_REMARKS, 'normal');
   state.flag(FLAG_CARBON_FOOTPRINTS, true);
   state.flag(FLAG_CARBON_DELAY_MS, 300);
+  state.flag(FLAG_RELEASE_MS, null);
 
   router.post('/api/v2/iq-results/search', (req) => {
     const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};

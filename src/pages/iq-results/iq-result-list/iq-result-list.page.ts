@@ -57,10 +57,12 @@ import {
   sameIds,
 } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
+import { FadeInDirective } from '../fade-in.directive';
 import {
   QuoteCarbonPipe,
   QuoteDatePipe,
   QuoteMoneyPipe,
+  TRANSPORT_MODE_LABELS,
   TransitTimePipe,
   attributePicture,
   transportModeKey,
@@ -87,6 +89,18 @@ export const STATUS_POLL_MS = 1000;
 export const PROCESSING_RELOAD_MS = 2000;
 
 let listCount = 0;
+
+interface CardLabels {
+  modes: Record<string, string>;
+  promotion: string;
+  transitTime: string;
+  validity: string;
+  co2Name: string;
+  co2Unit: string;
+  co2Na: string;
+  commercialCargo: string;
+  book: string;
+}
 
 interface SortedByOption {
   value: SortOption;
@@ -115,6 +129,7 @@ interface SortedByOption {
     IonPopover,
     TranslatePipe,
     ServiceModeCardComponent,
+    FadeInDirective,
     QuoteMoneyPipe,
     QuoteCarbonPipe,
     QuoteDatePipe,
@@ -171,7 +186,8 @@ export class IqResultListPage implements OnInit, OnDestroy {
   readonly TRANSPORT_MODE_LAND_LCL = this.iqResultsService.TRANSPORT_MODE_LAND_LCL;
 
   readonly isFlagSet = isFlagSet;
-  readonly transportModeKey = transportModeKey;
+  /** The texts every card shows, looked up once per language rather than per card. */
+  labels: CardLabels = this.cardLabels();
   readonly attributePicture = attributePicture;
 
   /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
@@ -195,9 +211,27 @@ export class IqResultListPage implements OnInit, OnDestroy {
     ];
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
+      this.translate.onLangChange.subscribe(() => (this.labels = this.cardLabels())),
     );
     // end-to-end tests and the benchmark look at the list's state
     exposeTestHook('iqResultList', this);
+  }
+
+  private cardLabels(): CardLabels {
+    const t = (key: string) => this.translate.instant(key);
+    const modes: Record<string, string> = {};
+    for (const mode of Object.keys(TRANSPORT_MODE_LABELS)) modes[mode] = t(transportModeKey('iqResultList', mode));
+    return {
+      modes,
+      promotion: t('iqResultList.promotion'),
+      transitTime: t('iqResultList.transitTime'),
+      validity: t('iqResultList.validity'),
+      co2Name: t('iqResultList.co2Wtw.name'),
+      co2Unit: t('iqResultList.co2Wtw.unitDesc'),
+      co2Na: t('iqResultList.co2Wtw.na'),
+      commercialCargo: t('iqResultList.commercialCargo'),
+      book: t('iqResultList.book'),
+    };
   }
 
   get isCourier(): boolean {
