@@ -209,6 +209,18 @@ test('"Greenest" asks one carbon figure per card at once; cards show dots, then 
   expect(values.some((v) => v.includes('kg (est.)'))).toBe(true);
 });
 
+test('a shared search link opens its list above the search page', async ({ page }) => {
+  await openSignedIn(page, await sim.token(), '/share/instant-quotes/250903');
+  await expect(cards(page)).toHaveCount(9);
+  await expect(list(page).locator('[data-test="route-title"]')).toContainText(
+    'Los Angeles International Airport (LAX)',
+  );
+  const calls = await sim.log('/api/v2/iq-results/search');
+  expect(calls.map((c) => c.body.master_quote_num)).toEqual(['250903']);
+  await list(page).locator('ion-back-button').click();
+  await expect.poll(() => activePage(page)).toBe('IqSearchPage');
+});
+
 test.describe('an empty search', () => {
   test('courier: offers an Air / Sea search, which hands back the mode change and closes the list', async ({
     page,

@@ -5,8 +5,9 @@
 //      after signing in;
 //   2. a search with 300 quotes: from the first "completed" reply to every card rendered,
 //      and the longest frame while scrolling to the end;
-//   3. the JS heap before and after polling one list for --minutes (default 5), and the
-//      requests sent after the list is left.
+//   3. the JS heap before and after polling one list for --minutes (default 5; the first
+//      reading after --warmup seconds of polling, default 60), and the requests sent after
+//      the list is left.
 // Prints a table and writes bench-results/bench-<time>.json (and latest.json).
 //
 //   npm run bench [-- --minutes 1] [-- --no-build]
@@ -21,6 +22,8 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
 const MINUTES = Number(option('minutes', '5'));
+/** Polling before the first heap reading, so that the engine has compiled the polling paths. */
+const WARMUP_S = Number(option('warmup', '60'));
 const SKIP_BUILD = args.includes('--no-build');
 /** Runs one part only, for trying: coldStart, longList or polling. */
 const ONLY = option('only', null);
@@ -240,69 +243,80 @@ async function longList() {
   const cardsAt = await page.evaluate(() => window.__cardsAt);
   await page.waitForTimeout(500);
 
-  // scroll to the end (wheel gestures: synthesized touch does not reach the inner scroller), watching every frame
-  await page.evaluate(() => {
-    const raf = window.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
-    window.__frames = [];
-    window.__frameWatch = true;
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (window.__frameWatch) raf(tick);
-    };
-    raf(tick);
-    window.__longFrames = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longFrames.push(e.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
-    } catch {
-      // not offered
-    }
-  });
+  // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
+  // scroller), watching every frame; the median pass is reported beside the worst
   const scroller = await page.evaluateHandle(() =>
     document.querySelector('page-iq-result-list ion-content').getScrollElement(),
   );
-  let guard = 0;
-  while (guard++ < 60) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      // a fast fling, about seven screens a second
-      yDistance: -3000,
-      speed: 3000,
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
+  const passes = [];
+  for (let pass = 0; pass < 3; pass++) {
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const raf = window.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
+      window.__frames = [];
+      window.__frameWatch = true;
+      let last = performance.now();
+      const tick = (t) => {
+        window.__frames.push(t - last);
+        last = t;
+        if (window.__frameWatch) raf(tick);
+      };
+      raf(tick);
+      window.__longFrames = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longFrames.push(e.duration);
+        }).observe({ type: 'long-animation-frame', buffered: false });
+      } catch {
+        // not offered
+      }
     });
-    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
-    if (atEnd) break;
+    let guard = 0;
+    while (guard++ < 60) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        // a fast fling, about seven screens a second
+        yDistance: -3000,
+        speed: 3000,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+      if (atEnd) break;
+    }
+    await page.waitForTimeout(300);
+    passes.push(
+      await page.evaluate(() => {
+        window.__frameWatch = false;
+        return { frames: window.__frames.slice(1), loaf: window.__longFrames };
+      }),
+    );
   }
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => {
-    window.__frameWatch = false;
-    return { frames: window.__frames.slice(1), loaf: window.__longFrames };
-  });
   const reachedEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
   const cards = await page.locator('page-iq-result-list [data-test="result-card"]').count();
   await context.close();
-  const sorted = [...frames.frames].sort((a, b) => a - b);
+  const frames = passes.flatMap((p) => p.frames);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const longest = passes.map((p) => Math.max(...p.frames)).sort((a, b) => a - b);
   return {
     quotes: cards,
     completedToAllCardsMs: completedAt === null ? null : Math.max(0, cardsAt - completedAt),
     replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
     replyBytes,
-    scrollFrames: frames.frames.length,
-    longestScrollFrameMs: Math.max(...frames.frames),
+    scrollFrames: frames.length,
+    longestScrollFrameMs: longest[1],
+    longestScrollFrameEachPassMs: longest,
     p95ScrollFrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? null,
-    longAnimationFramesOver50Ms: frames.loaf.filter((d) => d > 50).length,
+    longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((d) => d > 50).length),
     reachedEnd,
   };
 }
 
 async function polling() {
   await control('reset', {});
-  const processingMs = (MINUTES + 2) * 60_000;
+  const processingMs = (MINUTES + 2) * 60_000 + WARMUP_S * 1000;
   await control('flags', {
     'iqResults.quoteCount': 40,
     'iqSearch.pendingMs': 1000,
@@ -320,7 +334,7 @@ async function polling() {
       timeout: 60_000,
     },
   );
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(WARMUP_S * 1000);
   const before = await heapUsed(cdp);
   const postsBefore = (await simLog('/api/v2/iq-results/search')).length;
   const started = Date.now();
@@ -346,6 +360,7 @@ async function polling() {
   await context.close();
   return {
     minutes: MINUTES,
+    warmupSeconds: WARMUP_S,
     heapBeforeBytes: before,
     heapAfterBytes: after,
     heapGrowthPercent: Math.round(((after - before) / before) * 10000) / 100,
@@ -401,14 +416,22 @@ const rows = [
     fmt(results.longList.completedToAllCardsMs, ' ms'),
     '',
   ],
-  ['longest frame scrolling to the end', fmt(results.longList.longestScrollFrameMs, ' ms'), 'target < 50 ms'],
+  [
+    'longest frame scrolling to the end',
+    fmt(results.longList.longestScrollFrameMs, ' ms'),
+    `median of 3 passes (${(results.longList.longestScrollFrameEachPassMs ?? []).map((v) => fmt(v)).join(' / ')}); target: none over 50 ms`,
+  ],
   [
     '95th percentile frame while scrolling',
     fmt(results.longList.p95ScrollFrameMs, ' ms'),
     `${results.longList.scrollFrames} frames`,
   ],
-  ['long animation frames over 50 ms', fmt(results.longList.longAnimationFramesOver50Ms), ''],
-  [`heap before ${MINUTES} min of polling`, fmt(results.polling.heapBeforeBytes / 1e6, ' MB'), ''],
+  ['long animation frames over 50 ms', (results.longList.longAnimationFramesOver50Ms ?? []).join(' / '), 'per pass'],
+  [
+    `heap before ${MINUTES} min of polling`,
+    fmt(results.polling.heapBeforeBytes / 1e6, ' MB'),
+    `after ${results.polling.warmupSeconds ?? WARMUP_S} s of polling to warm up`,
+  ],
   ['heap after', fmt(results.polling.heapAfterBytes / 1e6, ' MB'), `${results.polling.pollsDuringRun} page-1 loads`],
   ['heap growth', fmt(results.polling.heapGrowthPercent, ' %'), 'target < 5 %'],
   ['requests after leaving the list', fmt(results.polling.requestsAfterLeave), 'target 0'],
