@@ -249,9 +249,13 @@ async function longList() {
     document.querySelector('page-iq-result-list ion-content').getScrollElement(),
   );
   const passes = [];
+  const tasks = [];
+  const longTasks = [];
   for (let pass = 0; pass < 3; pass++) {
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(500);
+    // the main thread's own work per frame, from a trace of the pass
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
     await page.evaluate(() => {
       const raf = window.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
       window.__frames = [];
@@ -266,7 +270,13 @@ async function longList() {
       window.__longFrames = [];
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__longFrames.push(e.duration);
+          for (const e of list.getEntries()) {
+            window.__longFrames.push({
+              duration: e.duration,
+              blocking: e.blockingDuration,
+              scripts: e.scripts.map((x) => `${x.invokerType} ${x.invoker} ${Math.round(x.duration)}`),
+            });
+          }
         }).observe({ type: 'long-animation-frame', buffered: false });
       } catch {
         // not offered
@@ -287,6 +297,7 @@ async function longList() {
       if (atEnd) break;
     }
     await page.waitForTimeout(300);
+    tasks.push(...mainThreadTasks(JSON.parse((await browser.stopTracing()).toString()).traceEvents, longTasks));
     passes.push(
       await page.evaluate(() => {
         window.__frameWatch = false;
@@ -294,6 +305,7 @@ async function longList() {
       }),
     );
   }
+  tasks.sort((a, b) => b - a);
   const reachedEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
   const cards = await page.locator('page-iq-result-list [data-test="result-card"]').count();
   await context.close();
@@ -306,12 +318,42 @@ async function longList() {
     replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
     replyBytes,
     scrollFrames: frames.length,
+    longestMainThreadTaskMs: tasks[0] ?? null,
+    mainThreadTasksOver50Ms: tasks.filter((t) => t > 50).length,
+    longMainThreadTasks: longTasks,
     longestScrollFrameMs: longest[1],
     longestScrollFrameEachPassMs: longest,
     p95ScrollFrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? null,
-    longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((d) => d > 50).length),
+    longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((f) => f.duration > 50).length),
+    longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
     reachedEnd,
   };
+}
+
+/**
+ * The tasks (ms) of the renderer's main thread (the thread that painted), and what the
+ * ones over 50 ms were made of.
+ */
+function mainThreadTasks(trace, long) {
+  const painting = new Map();
+  for (const e of trace) {
+    if (e.name === 'Paint' || e.name === 'UpdateLayoutTree') {
+      painting.set(`${e.pid}:${e.tid}`, (painting.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+    }
+  }
+  const main = [...painting].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const own = trace.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const tasks = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  for (const t of tasks.filter((e) => e.dur > 50_000)) {
+    const parts = {};
+    for (const e of own) {
+      if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== t.name) {
+        parts[e.name] = Math.round(((parts[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
+      }
+    }
+    long.push({ ms: Math.round(t.dur / 100) / 10, parts });
+  }
+  return tasks.map((e) => e.dur / 1000);
 }
 
 async function polling() {
@@ -384,10 +426,9 @@ start('npx tsx sim/src/main.ts', { SIM_PORT, SIM_APP_ORIGIN: APP });
 start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: 'dist/bench/browser' });
 await waitFor(SIM + '/__sim/flags');
 await waitFor(APP + '/');
-browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+// GPU compositing stays on, as on a phone: software raster stalls frames that the app
+// itself does not hold up
+browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking'] });
 
 const results = { at: new Date().toISOString(), cpuThrottling: THROTTLE, viewport: '390x844' };
 try {
@@ -417,9 +458,14 @@ const rows = [
     '',
   ],
   [
-    'longest frame scrolling to the end',
+    'longest main-thread task while scrolling',
+    fmt(results.longList.longestMainThreadTaskMs, ' ms'),
+    `${results.longList.mainThreadTasksOver50Ms ?? '-'} over 50 ms in 3 passes to the end; target: none`,
+  ],
+  [
+    'longest frame interval scrolling to the end',
     fmt(results.longList.longestScrollFrameMs, ' ms'),
-    `median of 3 passes (${(results.longList.longestScrollFrameEachPassMs ?? []).map((v) => fmt(v)).join(' / ')}); target: none over 50 ms`,
+    `median of 3 passes (${(results.longList.longestScrollFrameEachPassMs ?? []).map((v) => fmt(v)).join(' / ')})`,
   ],
   [
     '95th percentile frame while scrolling',

@@ -198,6 +198,7 @@ export class IqResultListPage implements OnInit, OnDestroy {
   /** Bumped by every load that replaces the list, so older replies cannot append to it. */
   private generation = 0;
   private destroyed = false;
+  private readonly logos = new Map<string, string>();
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -350,7 +351,7 @@ export class IqResultListPage implements OnInit, OnDestroy {
       if (result.hasError() || generation !== this.generation) return;
       const reply: IqResultSearchReply = result.getRaw() ?? {};
       this.takeInReply(reply);
-      const results = (Array.isArray(reply.results) ? reply.results : []).map((r) => convertIqResult(r));
+      const results = (Array.isArray(reply.results) ? reply.results : []).map((r) => this.convertIqResult(r));
       if (queued) {
         this.iqResults.push(...results);
       } else if (!sameIds(results, this.iqResults)) {
@@ -409,11 +410,25 @@ export class IqResultListPage implements OnInit, OnDestroy {
     if (result.hasError() || generation !== this.generation) return;
     const results = result.getResults() ?? [];
     if (results.length > 0) {
-      this.iqResults.push(...results.map((r) => convertIqResult(r as IqResult)));
+      this.iqResults.push(...results.map((r) => this.convertIqResult(r as IqResult)));
       this.page += 1;
     } else {
       this.hasNextPage = false;
     }
+  }
+
+  /**
+   * A quote of a reply with its dates as dates. Every quote of a carrier carries the same
+   * inline logo; the list keeps one copy of each, which matters for a few hundred quotes.
+   */
+  convertIqResult(record: IqResult): IqResult {
+    const result = convertIqResult(record);
+    if (typeof result.logo === 'string') {
+      const known = this.logos.get(result.logo);
+      if (known === undefined) this.logos.set(result.logo, result.logo);
+      else result.logo = known;
+    }
+    return result;
   }
 
   async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
