@@ -43,6 +43,25 @@ export const FLAG_UPGRADE_URL = 'iqSearch.upgradeUrl'; // overrides the upgrade 
 
 export const PENDING_MS = 1500;
 export const PROCESSING_MS = 4000;
+/** Switches for the pricing timeline of new searches, in ms (tests make it fast or slow). */
+export const FLAG_PENDING_MS = 'iqSearch.pendingMs';
+export const FLAG_PROCESSING_MS = 'iqSearch.processingMs';
+
+/**
+ * Where a stored search is in its pricing: the status the platform reports, and for
+ * "processing" how far along it is (0 to 1). Seeded searches are long completed.
+ */
+export function pricingState(state: SimState, s: StoredSearch, now = Date.now()): { status: string; progress: number } {
+  const mode = state.flags[FLAG_STATUS];
+  if (mode === 'completed' || mode === 'failed') return { status: mode, progress: 1 };
+  if (mode === 'unknown') return { status: 'paused', progress: 1 };
+  const pending = Number(state.flags[FLAG_PENDING_MS] ?? PENDING_MS);
+  const processing = Number(state.flags[FLAG_PROCESSING_MS] ?? PROCESSING_MS);
+  const age = s.created_ms ? now - s.created_ms : Infinity;
+  if (age < pending) return { status: 'pending', progress: 0 };
+  if (age < pending + processing) return { status: 'processing', progress: (age - pending) / processing };
+  return { status: 'completed', progress: 1 };
+}
 
 function area(state: SimState): Area {
   return state.area<Area>('iqSearches', () => {
@@ -88,6 +107,11 @@ function routeOfListedOffer(kind: 'special_offers' | 'special_air_offers', id: s
     origin: side(origin, true),
     destination: side(destination, false),
   };
+}
+
+/** Every stored search, seeded and created, for the result routes. */
+export function storedSearches(state: SimState): readonly StoredSearch[] {
+  return area(state).searches;
 }
 
 /** A stored search by its number (text or number), for the result routes. */
@@ -160,6 +184,8 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
   state.flag(FLAG_STATUS, 'timeline');
   state.flag(FLAG_UPGRADE_UNSAFE, false);
   state.flag(FLAG_UPGRADE_URL, '');
+  state.flag(FLAG_PENDING_MS, PENDING_MS);
+  state.flag(FLAG_PROCESSING_MS, PROCESSING_MS);
 
   for (const c of fixture<{ countries: Rec[] }>('locations').countries) {
     COUNTRY_NAMES[String(c['country_code'])] = String(c['country_name']);
@@ -232,12 +258,8 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
   router.get('/api/v2/iq-searches/:num/status', (req) => {
     const s = findStoredSearch(state, req.params['num']);
     if (!s) return apiError('The search was not found.');
-    const mode = state.flags[FLAG_STATUS];
-    if (mode === 'error') return apiError('The pricing state is not available.');
-    if (mode === 'completed' || mode === 'failed') return raw({ status: mode });
-    if (mode === 'unknown') return raw({ status: 'paused' });
-    const age = s.created_ms ? Date.now() - s.created_ms : Infinity;
-    return raw({ status: age < PENDING_MS ? 'pending' : age < PROCESSING_MS ? 'processing' : 'completed' });
+    if (state.flags[FLAG_STATUS] === 'error') return apiError('The pricing state is not available.');
+    return raw({ status: pricingState(state, s).status });
   });
 
   router.get('/api/v2/hot-picks', (req) => {

@@ -1,9 +1,581 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
+import { isSet } from '../../../core/api/api-result';
+import {
+  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_CITY,
+  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_COUNTRY,
+  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_CITY,
+  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_COUNTRY,
+  AutocompleteService,
+} from '../../../core/autocomplete/autocomplete.service';
+import { ConfigService } from '../../../core/config.service';
+import { CustomTabService } from '../../../core/custom-tab.service';
+import { HelpersService } from '../../../core/helpers.service';
+import {
+  CALCULATE_TYPE_DIMENSIONS,
+  IqSearchesService,
+  LOCATION_TYPE_DOOR,
+  LOCATION_TYPE_PORT,
+  SEARCH_MODE_AIR_LCL,
+  SEARCH_MODE_COURIER,
+  SEARCH_MODE_FCL,
+} from '../../../core/iq-search/iq-searches.service';
+import { LoadingHandle, LoadingService } from '../../../core/ui/loading.service';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { PROHIBITED_ITEM_PAGES, isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { exposeTestHook } from '../../../platform/test-hooks';
+import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
+import {
+  IqResult,
+  IqResultFilter,
+  IqResultSearchReply,
+  IqResultSorters,
+  IqResultViewControl,
+  SortOption,
+  compareResults,
+  convertIqResult,
+  getDefaultSorters,
+  getEmptyFilter,
+  getSeededFilter,
+  mergeFilterMeta,
+  sameIds,
+} from '../iq-result-records';
+import { IqResultsService } from '../iq-results.service';
+import { FadeInDirective } from '../fade-in.directive';
+import {
+  QuoteCarbonPipe,
+  QuoteDatePipe,
+  QuoteMoneyPipe,
+  TRANSPORT_MODE_LABELS,
+  TransitTimePipe,
+  attributePicture,
+  transportModeKey,
+} from '../quote-pipes';
 
+/** Navigation parameters of the result list. */
+export interface IqResultListParams {
+  masterQuoteNum: number | string;
+  onLeaveChangeSearchMode?: (change: SearchModeChange) => unknown;
+  onViewUnload?: () => unknown;
+  fromShare?: boolean;
+}
+
+/** The mode change the list hands back to the search page before it closes. */
+export interface SearchModeChange {
+  searchMode: number;
+  doorToDoor: boolean;
+}
+
+export const SORTED_BY_DEFAULT: SortOption = 'total';
+/** Pause between status calls while the search is pending. */
+export const STATUS_POLL_MS = 1000;
+/** Pause between first-page loads while the search is processing. */
+export const PROCESSING_RELOAD_MS = 2000;
+
+let listCount = 0;
+
+interface CardLabels {
+  modes: Record<string, string>;
+  promotion: string;
+  transitTime: string;
+  validity: string;
+  co2Name: string;
+  co2Unit: string;
+  co2Na: string;
+  commercialCargo: string;
+  book: string;
+}
+
+interface SortedByOption {
+  value: SortOption;
+  label: string;
+}
+
+/**
+ * The quotes of one stored search. While the platform prices the search (queue on), the
+ * list polls its status, then reloads the first page until it is completed; both loops
+ * stop for good at the first leave of the list and at its destruction.
+ */
 @Component({
   selector: 'page-iq-result-list',
-  template: `<comp-placeholder page="IqResultListPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-result-list.page.html',
+  styleUrl: './iq-result-list.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonPopover,
+    TranslatePipe,
+    ServiceModeCardComponent,
+    FadeInDirective,
+    QuoteMoneyPipe,
+    QuoteCarbonPipe,
+    QuoteDatePipe,
+    TransitTimePipe,
+  ],
 })
-export class IqResultListPage {}
+export class IqResultListPage implements OnInit, OnDestroy {
+  private readonly iqResultsService = inject(IqResultsService);
+  private readonly iqSearchesService = inject(IqSearchesService);
+  private readonly helpers = inject(HelpersService);
+  private readonly tsService = inject(TsNewRequestService);
+  private readonly autocomplete = inject(AutocompleteService);
+  private readonly customTab = inject(CustomTabService);
+  private readonly config = inject(ConfigService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly translate = inject(TranslateService);
+
+  @Input() masterQuoteNum!: number | string;
+  @Input() onLeaveChangeSearchMode?: unknown;
+  @Input() onViewUnload?: unknown;
+  // passed by share links, not read here
+  @Input() fromShare?: unknown;
+
+  iqResults: IqResult[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  iqSearch: Record<string, any> = {};
+  originDisplay = '';
+  destinationDisplay = '';
+  queueEnabled?: boolean;
+  lastIqSearchStatus?: string;
+  endQueue = false;
+  loaded = false;
+  page = 1;
+  hasNextPage = true;
+  isFromFilter = false;
+  filters: IqResultFilter = getSeededFilter();
+  sorters: IqResultSorters = getDefaultSorters();
+  readonly form = inject(FormBuilder).nonNullable.group({ sortedBy: SORTED_BY_DEFAULT as SortOption });
+  sortedByOptions: SortedByOption[];
+  viewControl: IqResultViewControl = { carbonFootprints: false };
+  isShowCarbon = false;
+  /** Each list its own trigger, since a stack may hold more than one list. */
+  readonly sortTriggerId = `iq-result-sort-${++listCount}`;
+  remarks: { warnings: string[]; messages: string[] } = { warnings: [], messages: [] };
+
+  readonly TRANSPORT_MODE_AIR = this.iqResultsService.TRANSPORT_MODE_AIR;
+  readonly TRANSPORT_MODE_SEA_FCL = this.iqResultsService.TRANSPORT_MODE_SEA_FCL;
+  readonly TRANSPORT_MODE_SEA_LCL = this.iqResultsService.TRANSPORT_MODE_SEA_LCL;
+  readonly TRANSPORT_MODE_RAIL_FCL = this.iqResultsService.TRANSPORT_MODE_RAIL_FCL;
+  readonly TRANSPORT_MODE_RAIL_LCL = this.iqResultsService.TRANSPORT_MODE_RAIL_LCL;
+  readonly TRANSPORT_MODE_COURIER = this.iqResultsService.TRANSPORT_MODE_COURIER;
+  readonly TRANSPORT_MODE_LAND_FCL = this.iqResultsService.TRANSPORT_MODE_LAND_FCL;
+  readonly TRANSPORT_MODE_LAND_LCL = this.iqResultsService.TRANSPORT_MODE_LAND_LCL;
+
+  readonly isFlagSet = isFlagSet;
+  /** The texts every card shows, looked up once per language rather than per card. */
+  labels: CardLabels = this.cardLabels();
+  readonly attributePicture = attributePicture;
+
+  /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
+  isProhibitedItemCode(code: unknown): boolean {
+    return typeof code === 'string' && Object.hasOwn(PROHIBITED_ITEM_PAGES, code);
+  }
+
+  /** Bumped by every load that replaces the list, so older replies cannot append to it. */
+  private generation = 0;
+  private destroyed = false;
+  private readonly logos = new Map<string, string>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    const t = (key: string) => this.translate.instant(key);
+    this.sortedByOptions = [
+      { value: 'total', label: t('iqResultList.sorters.cheapest') },
+      { value: 'etd', label: t('iqResultList.sorters.etd') },
+      { value: 'eta', label: t('iqResultList.sorters.eta') },
+      { value: 'transitTime', label: t('iqResultList.sorters.fastest') },
+      { value: 'co2Wtw', label: t('iqResultList.sorters.greenest') },
+    ];
+    this.subscriptions.push(
+      this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
+      this.translate.onLangChange.subscribe(() => (this.labels = this.cardLabels())),
+    );
+    // end-to-end tests and the benchmark look at the list's state
+    exposeTestHook('iqResultList', this);
+  }
+
+  private cardLabels(): CardLabels {
+    const t = (key: string) => this.translate.instant(key);
+    const modes: Record<string, string> = {};
+    for (const mode of Object.keys(TRANSPORT_MODE_LABELS)) modes[mode] = t(transportModeKey('iqResultList', mode));
+    return {
+      modes,
+      promotion: t('iqResultList.promotion'),
+      transitTime: t('iqResultList.transitTime'),
+      validity: t('iqResultList.validity'),
+      co2Name: t('iqResultList.co2Wtw.name'),
+      co2Unit: t('iqResultList.co2Wtw.unitDesc'),
+      co2Na: t('iqResultList.co2Wtw.na'),
+      commercialCargo: t('iqResultList.commercialCargo'),
+      book: t('iqResultList.book'),
+    };
+  }
+
+  get isCourier(): boolean {
+    return Number(this.iqSearch?.['search_mode']) === SEARCH_MODE_COURIER;
+  }
+
+  get isProd(): boolean {
+    return this.config.isProd();
+  }
+
+  get shouldShowToolbar(): boolean {
+    return this.loaded && (this.iqResults.length > 0 || this.isFromFilter);
+  }
+
+  get shouldShowInfiniteScroll(): boolean {
+    return this.loaded && !this.queueEnabled && this.hasNextPage;
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  /** The loading sequence; the promise ends with it (for the tests, Angular ignores it). */
+  ngOnInit(): Promise<void> {
+    return this.runLoadingSequence();
+  }
+
+  ionViewWillLeave(): void {
+    callIfFunction(this.onViewUnload);
+    this.endQueue = true;
+  }
+
+  ngOnDestroy(): void {
+    this.endQueue = true;
+    this.destroyed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+  }
+
+  /** Status polling, then the loading loop, under one indicator. */
+  private async runLoadingSequence(): Promise<void> {
+    const indicator = this.loading.show();
+    try {
+      await this.checkIqSearchStatus();
+      await this.loadIqResultsWhenPending(indicator);
+    } finally {
+      await indicator.dismiss();
+    }
+    this.loaded = true;
+  }
+
+  /** Reads the configuration and polls the status while the search is pending (queue on only). */
+  async checkIqSearchStatus(): Promise<void> {
+    const config = await this.iqSearchesService.getConfig();
+    this.queueEnabled = config.hasError() ? undefined : config.getRaw()?.queueEnabled;
+    if (!this.queueEnabled) return;
+    while (!this.endQueue) {
+      this.lastIqSearchStatus = await this.iqSearchesService.getStatus(this.masterQuoteNum);
+      if (this.lastIqSearchStatus !== 'pending') return;
+      await this.helpers.sleep(STATUS_POLL_MS);
+    }
+  }
+
+  /**
+   * Follows the pricing: while "processing" the first page is loaded every 2000 ms, and
+   * once more when it is "completed". Without the queue the first page is loaded once; a
+   * failed, missing or unknown status ends with a final load. Nothing is sent once the
+   * list has been left.
+   */
+  async loadIqResultsWhenPending(loading?: LoadingHandle | null): Promise<void> {
+    if (!this.queueEnabled) {
+      if (!this.endQueue) await this.loadIqResults(false, false);
+      return;
+    }
+    while (!this.endQueue) {
+      let loadedNow = false;
+      if (this.lastIqSearchStatus === 'processing') {
+        await this.loadIqResults(false, false);
+        loadedNow = true;
+        if (loading && this.iqResults.length > 0) void loading.dismiss();
+      }
+      if (this.lastIqSearchStatus === 'completed') {
+        if (!this.endQueue) await this.loadIqResults(false, false);
+        return;
+      }
+      if (this.lastIqSearchStatus !== 'processing') {
+        if (!loadedNow && !this.endQueue) await this.loadIqResults(false, false);
+        return;
+      }
+      await this.helpers.sleep(PROCESSING_RELOAD_MS);
+    }
+  }
+
+  /**
+   * Loads the first page and takes in the reply. In queue mode the shown ids go with it
+   * and what comes back is added; otherwise (and for `replace`) the list is replaced
+   * when the quotes differ.
+   */
+  async loadIqResults(showLoading = true, resetDisplay = true, replace = false): Promise<void> {
+    if (resetDisplay) {
+      this.originDisplay = '';
+      this.destinationDisplay = '';
+    }
+    const indicator = showLoading ? this.loading.show() : null;
+    const queued = !!this.queueEnabled && !replace;
+    const generation = replace ? ++this.generation : this.generation;
+    try {
+      const result = await this.iqResultsService.search(
+        this.masterQuoteNum,
+        this.isFromFilter ? this.filters : getEmptyFilter(),
+        this.sorters,
+        1,
+        {
+          recomputeTotal: true,
+          recomputeEtd: true,
+          queue: { iqResultIds: queued ? this.iqResults.map((r) => r.id) : [] },
+        },
+      );
+      if (result.hasError() || generation !== this.generation) return;
+      const reply: IqResultSearchReply = result.getRaw() ?? {};
+      this.takeInReply(reply);
+      const results = (Array.isArray(reply.results) ? reply.results : []).map((r) => this.convertIqResult(r));
+      if (queued) {
+        this.iqResults.push(...results);
+      } else if (!sameIds(results, this.iqResults)) {
+        this.iqResults = results;
+      }
+      this.sortResults();
+      this.page = 1;
+      this.hasNextPage = true;
+    } finally {
+      await indicator?.dismiss();
+    }
+  }
+
+  private takeInReply(reply: IqResultSearchReply): void {
+    if (isSet(reply.status)) this.lastIqSearchStatus = reply.status;
+    if (reply.view_control) this.viewControl.carbonFootprints = reply.view_control.carbon_footprints;
+    const meta = reply.meta;
+    if (!meta || typeof meta !== 'object') return;
+    if (meta.search && typeof meta.search === 'object') {
+      this.iqSearch = meta.search;
+      const display = (side: unknown): string | null => {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        const s = side as any;
+        if (!s || typeof s !== 'object') return null;
+        if (s.type === LOCATION_TYPE_PORT) return String(s.port?.display ?? '');
+        if (s.type === LOCATION_TYPE_DOOR) return String(s.city?.city ?? '');
+        return null;
+      };
+      this.originDisplay = display(meta.search['origin']) ?? this.originDisplay;
+      this.destinationDisplay = display(meta.search['destination']) ?? this.destinationDisplay;
+    }
+    if (meta.filters) mergeFilterMeta(this.filters, meta.filters);
+    const disabled = meta.disabled_sorters;
+    if (
+      disabled &&
+      typeof disabled === 'object' &&
+      !disabled['guarantee'] &&
+      !this.sortedByOptions.some((o) => o.value === 'guarantee')
+    ) {
+      this.sortedByOptions = [
+        ...this.sortedByOptions,
+        { value: 'guarantee', label: this.translate.instant('iqResultList.sorters.guarantee') },
+      ];
+    }
+    const remarks = meta.remarks;
+    if (remarks && typeof remarks === 'object') {
+      if (Array.isArray(remarks.warnings)) this.remarks.warnings = remarks.warnings.map(String);
+      if (Array.isArray(remarks.messages)) this.remarks.messages = remarks.messages.map(String);
+    }
+  }
+
+  /** The page after `page`, appended as the server orders it; an empty page ends the paging. */
+  async loadIqResultsNextPage(): Promise<void> {
+    const generation = this.generation;
+    const result = await this.iqResultsService.search(this.masterQuoteNum, this.filters, this.sorters, this.page + 1);
+    if (result.hasError() || generation !== this.generation) return;
+    const results = result.getResults() ?? [];
+    if (results.length > 0) {
+      this.iqResults.push(...results.map((r) => this.convertIqResult(r as IqResult)));
+      this.page += 1;
+    } else {
+      this.hasNextPage = false;
+    }
+  }
+
+  /**
+   * A quote of a reply with its dates as dates. Every quote of a carrier carries the same
+   * inline logo; the list keeps one copy of each, which matters for a few hundred quotes.
+   */
+  convertIqResult(record: IqResult): IqResult {
+    const result = convertIqResult(record);
+    if (typeof result.logo === 'string') {
+      const known = this.logos.get(result.logo);
+      if (known === undefined) this.logos.set(result.logo, result.logo);
+      else result.logo = known;
+    }
+    return result;
+  }
+
+  async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.loadIqResultsNextPage();
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  // ----------------------------------------------------------------- sorting
+
+  get sortedByLabel(): string {
+    return this.sortedByOptions.find((o) => o.value === this.form.controls.sortedBy.value)?.label ?? '';
+  }
+
+  /** A choice of the sort list; choosing the current order again changes nothing. */
+  chooseSortedBy(value: SortOption): void {
+    if (value !== this.form.controls.sortedBy.value) this.form.controls.sortedBy.setValue(value);
+  }
+
+  private onSortedByChange(value: SortOption): void {
+    for (const key of Object.keys(this.sorters) as (keyof IqResultSorters)[]) this.sorters[key] = false;
+    if (value in this.sorters) this.sorters[value] = true;
+    if (value === 'co2Wtw') this.isShowCarbon = true;
+    this.sortResults();
+  }
+
+  /** Orders the list on the phone by the chosen option; the CO2 order fetches missing figures first. */
+  sortResults(): void {
+    const option = this.form.controls.sortedBy.value;
+    if (option === 'co2Wtw') this.loadCarbonCare();
+    this.iqResults.sort(compareResults(option));
+  }
+
+  /** Asks the carbon figure of every quote that has none yet, all at once. */
+  loadCarbonCare(): void {
+    this.viewControl.carbonFootprints = true;
+    if (this.destroyed) return;
+    for (const row of this.iqResults) {
+      if (row.load_carbon_care) continue;
+      row.load_carbon_care = 'loading';
+      void this.iqResultsService.getCarbonCare(row.id).then((result) => {
+        const figures = result.getResult()?.iq_result;
+        if (figures && typeof figures === 'object') Object.assign(row, figures);
+        // a failed request ends too: the card shows N/A rather than waiting for good
+        row.load_carbon_care = 'loaded';
+        this.sortResults();
+      });
+    }
+  }
+
+  // -------------------------------------------------------------- hand-overs
+
+  openFilter(): void {
+    void this.nav.push('IqResultListFilterPage', {
+      filters: structuredClone(this.filters),
+      onBack: (filters: IqResultFilter) => this.onFilterBack(filters),
+    });
+  }
+
+  /** The filter page's edited copy: from now on every first-page search sends it. */
+  private onFilterBack(filters: IqResultFilter): void {
+    this.filters = filters;
+    this.isFromFilter = true;
+    void this.loadIqResults(true, true, true);
+  }
+
+  goToDetail(iqResultId: number, viewControl: IqResultViewControl): void {
+    void this.nav.push('IqResultDetailPage', { iqResultId, viewControl });
+  }
+
+  book(iqResultId: number, event?: Event): void {
+    event?.stopPropagation();
+    void this.nav.push('BookingPage', { iqResultId });
+  }
+
+  /** The postal services' prohibited-item pages open in the browser tab instead of the detail. */
+  openProhibitedItemPage(code: string, event?: Event): void {
+    const path = prohibitedItemPath(code, this.translate.getCurrentLang());
+    if (!path) return;
+    event?.stopPropagation();
+    void this.customTab.open(this.config.getUrl(path));
+  }
+
+  /** Starts a tailored-solution request pre-filled from the search that found nothing. */
+  goToTs(): void {
+    const search = this.iqSearch;
+    if (!search || Object.keys(search).length === 0) return;
+    const mode = Number(search['search_mode']);
+    if (mode === SEARCH_MODE_AIR_LCL || mode === SEARCH_MODE_FCL) {
+      this.tsService.setNewRequestStep1({
+        ...this.tsService.getNewRequestStep1(),
+        cargoType:
+          mode === SEARCH_MODE_AIR_LCL ? this.tsService.CARGO_TYPE_LCL_OR_AIR : this.tsService.CARGO_TYPE_CONTAINER,
+      });
+    }
+    const step3 = { ...this.tsService.getNewRequestStep3() };
+    if (mode === SEARCH_MODE_AIR_LCL && search['calculate_type'] === CALCULATE_TYPE_DIMENSIONS) {
+      const rows: Record<string, unknown>[] = Array.isArray(search['dimensions']) ? search['dimensions'] : [];
+      step3['dimensions'] = rows.map((row) => ({
+        units: row?.['quantity'],
+        length: row?.['length'],
+        width: row?.['width'],
+        height: row?.['height'],
+        weight: row?.['weight'],
+      }));
+    } else if (mode === SEARCH_MODE_FCL) {
+      const containers = search['containers'] ?? {};
+      step3['containersSize20'] = containers['size20'];
+      step3['containersSize40'] = containers['size40'];
+      step3['containersSize40Hq'] = containers['size40_hq'];
+    }
+    this.prefillSide(search['origin'], search['origin_country_name'], 'origin');
+    this.prefillSide(search['destination'], search['destination_country_name'], 'destination');
+    step3['dangerous'] = search['is_dangerous'];
+    this.tsService.setNewRequestStep3(step3);
+    void this.nav.push('TsNewRequestStep1Page');
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private prefillSide(side: any, countryName: unknown, which: 'origin' | 'destination'): void {
+    if (!side || typeof side !== 'object') return;
+    const countryKey =
+      which === 'origin'
+        ? AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_COUNTRY
+        : AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_COUNTRY;
+    const cityKey =
+      which === 'origin'
+        ? AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_CITY
+        : AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_CITY;
+    if (side.type === LOCATION_TYPE_PORT) {
+      this.autocomplete.set(countryKey, { country_code: side.port?.country_code, country_name: countryName });
+    } else if (side.type === LOCATION_TYPE_DOOR) {
+      this.autocomplete.set(countryKey, side.country);
+      this.autocomplete.set(cityKey, side.city);
+    }
+  }
+
+  /** The courier no-result button: back to the search, switched to door-to-door air or sea. */
+  backIqSearch(): void {
+    callIfFunction(this.onLeaveChangeSearchMode, { searchMode: SEARCH_MODE_AIR_LCL, doorToDoor: true });
+    void this.nav.pop();
+  }
+
+  /** Attribute pictures the app does not ship are left out. */
+  hidePicture(event: Event): void {
+    (event.target as HTMLElement).style.display = 'none';
+  }
+}

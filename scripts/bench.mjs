@@ -1,0 +1,493 @@
+#!/usr/bin/env node
+// Performance figures of the app in Chromium at a phone viewport with 4x CPU throttling,
+// against the platform simulator:
+//   1. cold start to the first page (the sign-in page once start-up shows it) and to home
+//      after signing in;
+//   2. a search with 300 quotes: from the first "completed" reply to every card rendered,
+//      and the longest frame while scrolling to the end;
+//   3. the JS heap before and after polling one list for --minutes (default 5; the first
+//      reading after --warmup seconds of polling, default 60), and the requests sent after
+//      the list is left.
+// Prints a table and writes bench-results/bench-<time>.json (and latest.json).
+//
+//   npm run bench [-- --minutes 1] [-- --no-build]
+// Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291); Chromium: CHROMIUM_PATH or /usr/bin/chromium.
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf('--' + name);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+const MINUTES = Number(option('minutes', '5'));
+/** Polling before the first heap reading, so that the engine has compiled the polling paths. */
+const WARMUP_S = Number(option('warmup', '60'));
+const SKIP_BUILD = args.includes('--no-build');
+/** Runs one part only, for trying: coldStart, longList or polling. */
+const ONLY = option('only', null);
+const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
+const APP_PORT = process.env.BENCH_APP_PORT || '4291';
+const SIM = `http://127.0.0.1:${SIM_PORT}`;
+const APP = `http://localhost:${APP_PORT}`;
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const THROTTLE = 4;
+const QUOTES = 300;
+const DEMO = { email: 'mei.chan@harbourtrade.com', password: 'Harbour2026!' };
+
+const children = [];
+function start(command, env) {
+  const child = spawn(command, {
+    shell: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  children.push(child);
+  return child;
+}
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('Not reachable: ' + url);
+}
+
+async function control(path, body) {
+  const res = await fetch(SIM + '/__sim/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+const token = async () => (await control('token', { userId: '1' })).token;
+const simLog = async (prefix) => control('log?path=' + encodeURIComponent(prefix));
+
+async function createSearch() {
+  const res = await fetch(SIM + '/api/v2/iq-searches', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer ' + (await token()) },
+    body: JSON.stringify({
+      search_mode: 1,
+      origin: {
+        type: 'PORT',
+        port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
+      },
+      destination: {
+        type: 'PORT',
+        port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
+      },
+      calculate_type: 'TOTAL_SHIPMENT',
+      gross_weight: 320,
+      volume_weight: 500,
+      total_cbm: 3,
+    }),
+  });
+  return (await res.json()).result.master_quote_num;
+}
+
+// ---------------------------------------------------------------- browser
+
+let browser;
+async function phone({ signedIn = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  if (signedIn) {
+    const t = await token();
+    await context.addInitScript((v) => localStorage.setItem('id_token', v), t);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('HeapProfiler.enable');
+  return { context, page, cdp };
+}
+
+/** ms since navigation start when `selector` is visible and the next frame has been drawn. */
+async function visibleAt(page, selector, timeout = 60_000) {
+  await page.waitForSelector(selector, { state: 'visible', timeout });
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now())))));
+}
+
+async function firstPage(page) {
+  return page.evaluate(async () => {
+    const z = window.__zentrova;
+    return z?.stack ? ((await z.stack())[0]?.page ?? null) : null;
+  });
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function openList(page, num) {
+  await page.waitForFunction(() => window.__zentrova?.nav && window.__zentrova?.stack);
+  await page.waitForFunction(async () => (await window.__zentrova.stack()).length > 0);
+  await page.evaluate(
+    (n) =>
+      window.__zentrova.nav.setPages([
+        { page: 'HomePage' },
+        { page: 'IqResultListPage', params: { masterQuoteNum: n } },
+      ]),
+    num,
+  );
+}
+
+// ---------------------------------------------------------------- measures
+
+async function coldStart() {
+  await control('reset', {});
+  const out = {};
+  {
+    const { context, page } = await phone();
+    await page.goto(APP + '/');
+    const login = 'page-login ion-content, page-login form';
+    const home = 'page-home ion-content';
+    out.firstPageMs = await Promise.race([visibleAt(page, login), visibleAt(page, home)]);
+    out.firstPage = await firstPage(page);
+    const email = page.locator('page-login input[type="email"]');
+    if (out.firstPage === 'LoginPage' && (await email.count()) > 0) {
+      // sign in as a user would, and time the way to home from the tap
+      await email.fill(DEMO.email);
+      await page.locator('page-login input[type="password"]').fill(DEMO.password);
+      const tapped = await page.evaluate(() => performance.now());
+      await page.locator('page-login [type="submit"], page-login ion-button[type="submit"]').first().click();
+      out.homeAfterSignInMs = (await visibleAt(page, home)) - tapped;
+      out.homeAfterSignInMode = 'signed in on the sign-in page';
+    }
+    await context.close();
+  }
+  if (out.homeAfterSignInMs === undefined) {
+    // start-up without a sign-in form: a cold start with a stored sign-in
+    const { context, page } = await phone({ signedIn: true });
+    await page.goto(APP + '/');
+    out.homeAfterSignInMs = await visibleAt(page, 'page-home ion-content');
+    out.homeAfterSignInMode = 'cold start with a stored sign-in (no sign-in form in this build)';
+    await context.close();
+  }
+  return out;
+}
+
+async function longList() {
+  await control('reset', {});
+  await control('flags', {
+    'iqResults.quoteCount': QUOTES,
+    'iqResults.carbonDelayMs': 0,
+    'iqSearch.pendingMs': 1500,
+    'iqSearch.processingMs': 0,
+  });
+  const { context, page, cdp } = await phone({ signedIn: true });
+  await page.goto(APP + '/');
+  let completedAt = null;
+  let replyAt = null;
+  let replyBytes = 0;
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!url.includes('/iq-results/search') && !url.endsWith('/status') && !url.includes('/status?')) return;
+    const at = Date.now();
+    try {
+      const text = await response.text();
+      const body = JSON.parse(text);
+      if (body?.status === 'completed' && completedAt === null) completedAt = at;
+      if (Array.isArray(body?.results) && body.results.length >= QUOTES && replyAt === null) {
+        replyAt = at;
+        replyBytes = text.length;
+      }
+    } catch {
+      // not JSON
+    }
+  });
+  const num = await createSearch();
+  await page.evaluate((n) => {
+    window.__cardsAt = null;
+    const watch = new MutationObserver(() => {
+      if (
+        window.__cardsAt === null &&
+        document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= n
+      ) {
+        requestAnimationFrame(() => setTimeout(() => (window.__cardsAt = Date.now())));
+        watch.disconnect();
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }, QUOTES);
+  await openList(page, num);
+  await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
+  const cardsAt = await page.evaluate(() => window.__cardsAt);
+  await page.waitForTimeout(500);
+
+  // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
+  // scroller), watching every frame; the median pass is reported beside the worst
+  const scroller = await page.evaluateHandle(() =>
+    document.querySelector('page-iq-result-list ion-content').getScrollElement(),
+  );
+  const passes = [];
+  const tasks = [];
+  const longTasks = [];
+  for (let pass = 0; pass < 3; pass++) {
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    // the main thread's own work per frame, from a trace of the pass
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.evaluate(() => {
+      const raf = window.__zone_symbol__requestAnimationFrame ?? requestAnimationFrame;
+      window.__frames = [];
+      window.__frameWatch = true;
+      let last = performance.now();
+      const tick = (t) => {
+        window.__frames.push(t - last);
+        last = t;
+        if (window.__frameWatch) raf(tick);
+      };
+      raf(tick);
+      window.__longFrames = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            window.__longFrames.push({
+              duration: e.duration,
+              blocking: e.blockingDuration,
+              scripts: e.scripts.map((x) => `${x.invokerType} ${x.invoker} ${Math.round(x.duration)}`),
+            });
+          }
+        }).observe({ type: 'long-animation-frame', buffered: false });
+      } catch {
+        // not offered
+      }
+    });
+    let guard = 0;
+    while (guard++ < 60) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        // a fast fling, about seven screens a second
+        yDistance: -3000,
+        speed: 3000,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+      if (atEnd) break;
+    }
+    await page.waitForTimeout(300);
+    tasks.push(...mainThreadTasks(JSON.parse((await browser.stopTracing()).toString()).traceEvents, longTasks));
+    passes.push(
+      await page.evaluate(() => {
+        window.__frameWatch = false;
+        return { frames: window.__frames.slice(1), loaf: window.__longFrames };
+      }),
+    );
+  }
+  tasks.sort((a, b) => b - a);
+  const reachedEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+  const cards = await page.locator('page-iq-result-list [data-test="result-card"]').count();
+  await context.close();
+  const frames = passes.flatMap((p) => p.frames);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const longest = passes.map((p) => Math.max(...p.frames)).sort((a, b) => a - b);
+  return {
+    quotes: cards,
+    completedToAllCardsMs: completedAt === null ? null : Math.max(0, cardsAt - completedAt),
+    replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
+    replyBytes,
+    scrollFrames: frames.length,
+    longestMainThreadTaskMs: tasks[0] ?? null,
+    mainThreadTasksOver50Ms: tasks.filter((t) => t > 50).length,
+    longMainThreadTasks: longTasks,
+    longestScrollFrameMs: longest[1],
+    longestScrollFrameEachPassMs: longest,
+    p95ScrollFrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? null,
+    longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((f) => f.duration > 50).length),
+    longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
+    reachedEnd,
+  };
+}
+
+/**
+ * The tasks (ms) of the renderer's main thread (the thread that painted), and what the
+ * ones over 50 ms were made of.
+ */
+function mainThreadTasks(trace, long) {
+  const painting = new Map();
+  for (const e of trace) {
+    if (e.name === 'Paint' || e.name === 'UpdateLayoutTree') {
+      painting.set(`${e.pid}:${e.tid}`, (painting.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+    }
+  }
+  const main = [...painting].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const own = trace.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const tasks = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  for (const t of tasks.filter((e) => e.dur > 50_000)) {
+    const parts = {};
+    for (const e of own) {
+      if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== t.name) {
+        parts[e.name] = Math.round(((parts[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
+      }
+    }
+    long.push({ ms: Math.round(t.dur / 100) / 10, parts });
+  }
+  return tasks.map((e) => e.dur / 1000);
+}
+
+async function polling() {
+  await control('reset', {});
+  const processingMs = (MINUTES + 2) * 60_000 + WARMUP_S * 1000;
+  await control('flags', {
+    'iqResults.quoteCount': 40,
+    'iqSearch.pendingMs': 1000,
+    'iqSearch.processingMs': processingMs,
+    'iqResults.releaseMs': 4000,
+  });
+  const { context, page, cdp } = await phone({ signedIn: true });
+  await page.goto(APP + '/');
+  const num = await createSearch();
+  await openList(page, num);
+  await page.waitForFunction(
+    () => document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= 40,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.waitForTimeout(WARMUP_S * 1000);
+  const before = await heapUsed(cdp);
+  const postsBefore = (await simLog('/api/v2/iq-results/search')).length;
+  const started = Date.now();
+  const samples = [];
+  while (Date.now() - started < MINUTES * 60_000) {
+    await page.waitForTimeout(Math.min(30_000, MINUTES * 60_000 - (Date.now() - started)));
+    samples.push({ atS: Math.round((Date.now() - started) / 1000), heap: await heapUsed(cdp) });
+  }
+  const after = await heapUsed(cdp);
+  const posts = (await simLog('/api/v2/iq-results/search')).length - postsBefore;
+
+  // leave the list: nothing may be sent after this
+  await page.evaluate(() => window.__zentrova.nav.pop());
+  await page.waitForFunction(async () => (await window.__zentrova.nav.getActive())?.page === 'HomePage');
+  const left = Date.now();
+  await page.waitForTimeout(10_000);
+  const log = await simLog('/api/v2/');
+  const afterLeave = log.filter(
+    (c) =>
+      c.time > left &&
+      (c.path.includes('/iq-results') || c.path.endsWith('/status') || c.path.includes('iq_results_show')),
+  );
+  await context.close();
+  return {
+    minutes: MINUTES,
+    warmupSeconds: WARMUP_S,
+    heapBeforeBytes: before,
+    heapAfterBytes: after,
+    heapGrowthPercent: Math.round(((after - before) / before) * 10000) / 100,
+    pollsDuringRun: posts,
+    samples,
+    requestsAfterLeave: afterLeave.length,
+  };
+}
+
+// ---------------------------------------------------------------- main
+
+if (!SKIP_BUILD) {
+  const r = spawnSync('node scripts/ng-with-settings.mjs build --output-path dist/bench', {
+    shell: true,
+    stdio: 'inherit',
+    env: { ...process.env, ZENTROVA_API_URL: SIM, ZENTROVA_TEST_HOOKS: '1' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+start('npx tsx sim/src/main.ts', { SIM_PORT, SIM_APP_ORIGIN: APP });
+start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: 'dist/bench/browser' });
+await waitFor(SIM + '/__sim/flags');
+await waitFor(APP + '/');
+// GPU compositing stays on, as on a phone: software raster stalls frames that the app
+// itself does not hold up
+browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking'] });
+
+const results = { at: new Date().toISOString(), cpuThrottling: THROTTLE, viewport: '390x844' };
+try {
+  if (!ONLY || ONLY === 'coldStart') results.coldStart = await coldStart();
+  if (!ONLY || ONLY === 'longList') results.longList = await longList();
+  if (!ONLY || ONLY === 'polling') results.polling = await polling();
+} finally {
+  await browser.close();
+  stopAll();
+}
+
+results.coldStart ??= {};
+results.longList ??= {};
+results.polling ??= { heapBeforeBytes: NaN, heapAfterBytes: NaN };
+const fmt = (v, unit = '') =>
+  v === null || v === undefined ? '-' : `${typeof v === 'number' ? Math.round(v * 10) / 10 : v}${unit}`;
+const rows = [
+  [
+    'cold start to first page (' + (results.coldStart.firstPage ?? '?') + ')',
+    fmt(results.coldStart.firstPageMs, ' ms'),
+    '',
+  ],
+  ['home after sign-in', fmt(results.coldStart.homeAfterSignInMs, ' ms'), results.coldStart.homeAfterSignInMode],
+  [
+    `${results.longList.quotes} quotes: "completed" to all cards`,
+    fmt(results.longList.completedToAllCardsMs, ' ms'),
+    '',
+  ],
+  [
+    'longest main-thread task while scrolling',
+    fmt(results.longList.longestMainThreadTaskMs, ' ms'),
+    `${results.longList.mainThreadTasksOver50Ms ?? '-'} over 50 ms in 3 passes to the end; target: none`,
+  ],
+  [
+    'longest frame interval scrolling to the end',
+    fmt(results.longList.longestScrollFrameMs, ' ms'),
+    `median of 3 passes (${(results.longList.longestScrollFrameEachPassMs ?? []).map((v) => fmt(v)).join(' / ')})`,
+  ],
+  [
+    '95th percentile frame while scrolling',
+    fmt(results.longList.p95ScrollFrameMs, ' ms'),
+    `${results.longList.scrollFrames} frames`,
+  ],
+  ['long animation frames over 50 ms', (results.longList.longAnimationFramesOver50Ms ?? []).join(' / '), 'per pass'],
+  [
+    `heap before ${MINUTES} min of polling`,
+    fmt(results.polling.heapBeforeBytes / 1e6, ' MB'),
+    `after ${results.polling.warmupSeconds ?? WARMUP_S} s of polling to warm up`,
+  ],
+  ['heap after', fmt(results.polling.heapAfterBytes / 1e6, ' MB'), `${results.polling.pollsDuringRun} page-1 loads`],
+  ['heap growth', fmt(results.polling.heapGrowthPercent, ' %'), 'target < 5 %'],
+  ['requests after leaving the list', fmt(results.polling.requestsAfterLeave), 'target 0'],
+];
+const width = Math.max(...rows.map((r) => r[0].length));
+console.log(`\nBenchmark (Chromium, ${results.viewport}, ${THROTTLE}x CPU throttling)\n`);
+for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${note}`);
+mkdirSync('bench-results', { recursive: true });
+const file = `bench-results/bench-${results.at.replace(/[:.]/g, '-')}.json`;
+writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+writeFileSync('bench-results/latest.json', JSON.stringify(results, null, 2) + '\n');
+console.log(`\nwritten to ${file}`);
+process.exit(0);

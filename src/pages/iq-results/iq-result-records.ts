@@ -1,0 +1,281 @@
+import { isFlagSet, leadingNumber, parseQuoteDate } from '../../core/pure/quote-format';
+
+// The records of quote results as the app reads them (snake_case, as on the wire), the
+// filter and sorters that go with a result search, and the rules that order and merge them.
+
+export type TransportMode =
+  'AIR' | 'SEA_FCL' | 'SEA_LCL' | 'RAIL_FCL' | 'RAIL_LCL' | 'COURIER' | 'LAND_FCL' | 'LAND_LCL';
+
+/** Filter ids of the transport modes: the keys of the filter's `transportModes`. */
+export type TransportModeFilterId = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
+
+export type IqSearchStatus = 'pending' | 'processing' | 'completed' | 'failed';
+
+export interface QuoteAttribute {
+  code: string;
+  name: string;
+}
+
+export interface ChargeItem {
+  name?: string;
+  code?: string;
+  route_distance?: number | string | null;
+  description?: string;
+  currency?: string;
+  amount?: number | string;
+  [key: string]: unknown;
+}
+
+export interface ChargeGroup {
+  name?: string;
+  currency?: string;
+  amount?: number | string;
+  items?: ChargeItem[] | null;
+  [key: string]: unknown;
+}
+
+/** One quote. Flags are 1, "1" or true when set; dates are texts until converted. */
+export interface IqResult {
+  id: number;
+  hash_id?: string;
+  transport_mode?: TransportMode | string;
+  carrier_name?: string;
+  logo?: string;
+  courier_api_name?: string;
+  courier_provider_id?: number | string | null;
+  pickup?: string;
+  pickup_country_code?: string;
+  origin_port_display?: string;
+  origin_country_code?: string;
+  origin_country_name?: string;
+  destination_port_display?: string;
+  destination_country_code?: string;
+  destination_country_name?: string;
+  delivery?: string;
+  delivery_country_code?: string;
+  is_single_rate?: number | string | boolean;
+  single_rate_origin_country_name?: string;
+  single_rate_destintaion_country_name?: string;
+  is_special?: number | string | boolean;
+  is_guarantee?: number | string | boolean;
+  display_guaranteed_text?: string;
+  quote_attributes?: QuoteAttribute[] | null;
+  transit_time_min?: number | string;
+  transit_time_max?: number | string;
+  transit_time_mean?: number | string;
+  etd?: Date | string | null;
+  eta_min?: Date | string | null;
+  eta_max?: Date | string | null;
+  eta_mean?: number | string;
+  validity_date?: Date | string | null;
+  total_charge?: number | string;
+  total_currency?: string;
+  paypal_charge?: number | string;
+  paypal_currency?: string;
+  updated_total_charge?: number | string | null;
+  updated_paypal_charge?: number | string | null;
+  co2_wtw?: number | string | null;
+  remarks?: string;
+  charges?: ChargeGroup[] | null;
+  /** Added by the result list: where its carbon request for this quote stands. */
+  load_carbon_care?: 'loading' | 'loaded';
+  [key: string]: unknown;
+}
+
+/** View flags of a result search that the list hands to the quote detail. */
+export interface IqResultViewControl {
+  carbonFootprints?: boolean;
+}
+
+export interface TransportModeFilterState {
+  active: boolean;
+  enabled: boolean;
+}
+
+/** A port of the server's filter offer; its other fields go back unchanged. */
+export interface IqResultFilterPort {
+  port_display: string;
+  active: boolean;
+  [key: string]: unknown;
+}
+
+export interface IqResultFilterCarrier {
+  carrier_name: string;
+  active: boolean;
+  [key: string]: unknown;
+}
+
+export type Weekday = 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat';
+export const WEEKDAYS: readonly Weekday[] = Object.freeze(['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat']);
+
+export interface IqResultFilter {
+  totalCharge: { start: number | null; end: number | null; min: number | null; max: number | null };
+  etd: { start: unknown; end: unknown };
+  etdFrequency: Record<Weekday, boolean>;
+  transportModes: Partial<Record<string, TransportModeFilterState>>;
+  originPorts: IqResultFilterPort[];
+  destinationPorts: IqResultFilterPort[];
+  carriers: IqResultFilterCarrier[];
+}
+
+export interface IqResultSorters {
+  total: boolean;
+  rating: boolean;
+  etd: boolean;
+  eta: boolean;
+  transitTime: boolean;
+  guarantee: boolean;
+  co2Wtw: boolean;
+}
+
+export type SortOption = 'total' | 'etd' | 'eta' | 'transitTime' | 'co2Wtw' | 'guarantee';
+
+export interface IqResultSearchOptions {
+  recomputeTotal: boolean;
+  recomputeEtd: boolean;
+  queue: { iqResultIds: number[] };
+}
+
+export interface IqResultSearchRequest extends IqResultSearchOptions {
+  masterQuoteNum: number | string;
+  filters: IqResultFilter;
+  sorters: IqResultSorters;
+  paging: { page: number };
+}
+
+/** The server's filter offer in a reply's `meta`. */
+export interface IqResultFilterMeta {
+  total_charge?: Partial<Record<'start' | 'end' | 'min' | 'max', number | null>>;
+  transport_modes?: Record<string, TransportModeFilterState>;
+  origin_ports?: IqResultFilterPort[];
+  destination_ports?: IqResultFilterPort[];
+  carriers?: IqResultFilterCarrier[];
+}
+
+/** The body of a result-search reply, as the app reads it. */
+export interface IqResultSearchReply {
+  status?: string;
+  view_control?: { carbon_footprints?: boolean };
+  meta?: {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    search?: Record<string, any>;
+    filters?: IqResultFilterMeta;
+    disabled_sorters?: Record<string, boolean>;
+    remarks?: { warning?: unknown; message?: unknown; warnings?: unknown; messages?: unknown };
+  };
+  results?: IqResult[];
+}
+
+/** A fresh filter that asks for everything. Empty fields are null so that they go on the wire. */
+export function getEmptyFilter(): IqResultFilter {
+  return {
+    totalCharge: { start: null, end: null, min: null, max: null },
+    etd: { start: null, end: null },
+    etdFrequency: { sun: true, mon: true, tue: true, wed: true, thu: true, fri: true, sat: true },
+    transportModes: {},
+    originPorts: [],
+    destinationPorts: [],
+    carriers: [],
+  };
+}
+
+/** The list's first filter: every mode but land offered and wanted until the server says more. */
+export function getSeededFilter(): IqResultFilter {
+  const filter = getEmptyFilter();
+  for (const id of [6, 5, 1, 2, 3, 4]) filter.transportModes[String(id)] = { active: true, enabled: true };
+  return filter;
+}
+
+export function getDefaultSorters(): IqResultSorters {
+  return { total: true, rating: false, etd: false, eta: false, transitTime: false, guarantee: false, co2Wtw: false };
+}
+
+/** A shallow copy whose four date fields are dates; everything else is shared with `record`. */
+export function convertIqResult<T extends IqResult>(record: T): T {
+  return {
+    ...record,
+    etd: parseQuoteDate(record.etd),
+    eta_min: parseQuoteDate(record.eta_min),
+    eta_max: parseQuoteDate(record.eta_max),
+    validity_date: parseQuoteDate(record.validity_date),
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function overByPosition<T>(target: T[], offer: unknown): void {
+  if (!Array.isArray(offer)) return;
+  offer.forEach((entry, i) => (target[i] = entry as T));
+}
+
+/**
+ * Merges the server's filter offer into the list's filter in place, part by part: the
+ * total range field by field, modes id by id, ports and carriers position by position.
+ * What the offer does not name stays, so a shorter list leaves its tail.
+ */
+export function mergeFilterMeta(filter: IqResultFilter, offer: IqResultFilterMeta | null | undefined): void {
+  if (!offer || typeof offer !== 'object' || Array.isArray(offer)) return;
+  const total = offer.total_charge;
+  if (isRecord(total)) {
+    for (const key of ['start', 'end', 'min', 'max'] as const) {
+      if (key in total) filter.totalCharge[key] = (total[key] as number | null | undefined) ?? null;
+    }
+  }
+  const modes = offer.transport_modes;
+  if (isRecord(modes)) {
+    for (const [id, state] of Object.entries(modes)) filter.transportModes[id] = state as TransportModeFilterState;
+  }
+  overByPosition(filter.originPorts, offer.origin_ports);
+  overByPosition(filter.destinationPorts, offer.destination_ports);
+  overByPosition(filter.carriers, offer.carriers);
+}
+
+// ---------------------------------------------------------------- ordering
+
+type Key = (r: IqResult) => number;
+
+/** Compares two values of one key; an unreadable value compares equal to everything. */
+function byKey(key: Key): (a: IqResult, b: IqResult) => number {
+  return (a, b) => {
+    const x = key(a);
+    const y = key(b);
+    return isNaN(x) || isNaN(y) ? 0 : x - y;
+  };
+}
+
+const total: Key = (r) => leadingNumber(r.total_charge);
+const etd: Key = (r) => (r.etd instanceof Date ? r.etd.getTime() : parseQuoteDate(r.etd).getTime());
+const etaMean: Key = (r) => leadingNumber(r.eta_mean);
+const transitMean: Key = (r) => leadingNumber(r.transit_time_mean);
+const guaranteed: Key = (r) => (isFlagSet(r.is_guarantee) ? 1 : 0);
+const hasCarbon: Key = (r) => (r.co2_wtw === null || r.co2_wtw === undefined ? 0 : 1);
+const carbon: Key = (r) => leadingNumber(r.co2_wtw);
+
+const ORDERS: Record<SortOption, Key[]> = {
+  total: [total],
+  etd: [etd, total],
+  eta: [etaMean, total],
+  transitTime: [transitMean, total],
+  // guaranteed quotes come last
+  guarantee: [guaranteed, total],
+  co2Wtw: [hasCarbon, carbon, total],
+};
+
+/** The comparator of a sort option: its keys in turn, each smallest first. */
+export function compareResults(option: SortOption | string): (a: IqResult, b: IqResult) => number {
+  const keys = (ORDERS[option as SortOption] ?? ORDERS.total).map(byKey);
+  return (a, b) => {
+    for (const compare of keys) {
+      const c = compare(a, b);
+      if (c !== 0) return c;
+    }
+    return 0;
+  };
+}
+
+/** Whether two lists hold the same quotes in the same order. */
+export function sameIds(a: readonly IqResult[], b: readonly IqResult[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.id === b[i].id);
+}
