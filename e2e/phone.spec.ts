@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { SIM_URL, sim } from './support/sim';
 
@@ -40,6 +40,17 @@ async function started(page: Page, first = 'HomePage'): Promise<void> {
   await expect.poll(() => pages(page)).toEqual([first]);
 }
 
+/** The share code of one seeded quote. */
+async function sharedQuoteCode(token: string): Promise<string> {
+  const ctx = await request.newContext();
+  const reply = await ctx.get(SIM_URL + '/api/v2/iq-results/250903002', {
+    headers: { authorization: 'Bearer ' + token },
+  });
+  const code = (await reply.json()).result.iq_result.hash_id as string;
+  await ctx.dispose();
+  return code;
+}
+
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('resume')));
 
@@ -48,15 +59,18 @@ test.beforeEach(async () => {
 });
 
 test.describe('deep links', () => {
-  test('a shared quote opens above home, its id kept as text; back returns home', async ({ page }) => {
-    await openSignedIn(page, await sim.token(), '/share/quote/7f3a9c', { platform: 'android' });
+  test('a shared quote opens above home, its code kept as text; back returns home', async ({ page }) => {
+    const token = await sim.token();
+    const code = await sharedQuoteCode(token);
+    await openSignedIn(page, token, `/share/quote/${code}`, { platform: 'android' });
     await expect
       .poll(() => stack(page))
       .toEqual([
         { page: 'HomePage', params: {} },
-        { page: 'IqResultDetailPage', params: { iqResultId: '7f3a9c', fromShare: true } },
+        { page: 'IqResultDetailPage', params: { iqResultId: code, fromShare: true } },
       ]);
     expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.locator('page-iq-result-detail [data-test="carrier"]')).toBeVisible();
     await pressBack(page);
     await expect.poll(() => pages(page)).toEqual(['HomePage']);
   });

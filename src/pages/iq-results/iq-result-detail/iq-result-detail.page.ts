@@ -18,17 +18,17 @@ import { isSet } from '../../../core/api/api-result';
 import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { NavService } from '../../../core/nav/nav.service';
-import { PROHIBITED_ITEM_PAGES, isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { SharingService } from '../../../core/sharing.service';
 import { ChargeGroup, ChargeItem, IqResult, IqResultViewControl, convertIqResult } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
+import { QuoteAttributesComponent } from '../quote-attributes.component';
 import {
   QuoteCarbonPipe,
   QuoteDatePipe,
   QuoteEtaPipe,
   QuoteMoneyPipe,
   TransitTimePipe,
-  attributePicture,
   transportModeKey,
 } from '../quote-pipes';
 
@@ -62,6 +62,7 @@ export interface IqResultDetailParams {
     QuoteDatePipe,
     QuoteEtaPipe,
     TransitTimePipe,
+    QuoteAttributesComponent,
   ],
 })
 export class IqResultDetailPage {
@@ -98,12 +99,6 @@ export class IqResultDetailPage {
 
   readonly isFlagSet = isFlagSet;
   readonly transportModeKey = transportModeKey;
-  readonly attributePicture = attributePicture;
-
-  /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
-  isProhibitedItemCode(code: unknown): boolean {
-    return typeof code === 'string' && Object.hasOwn(PROHIBITED_ITEM_PAGES, code);
-  }
 
   constructor() {
     addIcons({ shareSocialOutline });
@@ -200,11 +195,6 @@ export class IqResultDetailPage {
     this.quote = convertIqResult(record);
     this.loadedIqResult = true;
     this.hasBookButton = true;
-  }
-
-  /** Attribute pictures the app does not ship are left out. */
-  hidePicture(event: Event): void {
-    (event.target as HTMLElement).style.display = 'none';
   }
 
   book(): void {

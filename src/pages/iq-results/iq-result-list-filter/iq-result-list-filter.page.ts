@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -48,6 +49,7 @@ export interface IqResultListFilterParams {
     IonContent,
     IonFooter,
     IonButton,
+    NgTemplateOutlet,
     TranslatePipe,
     ShadowCardComponent,
     RangeCalendarComponent,
@@ -252,7 +254,8 @@ export class IqResultListFilterPage {
     return !entry.active || list.some((other, i) => i !== index && other.active);
   }
 
-  private toggleItem(list: (IqResultFilterPort | IqResultFilterCarrier)[] | undefined, index: number): void {
+  /** Turns one port or carrier on or off, keeping at least one of the list on. */
+  toggleItem(list: (IqResultFilterPort | IqResultFilterCarrier)[] | undefined, index: number): void {
     if (!list || !this.canToggleItem(list, index)) {
       this.refuse();
       return;

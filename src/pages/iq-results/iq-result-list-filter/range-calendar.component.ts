@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CalendarDay, dayText, monthGrid } from '../../../components/calendar/calendar-days';
 import { WEEKDAYS } from '../iq-result-records';
 import { QuoteDatePipe } from '../quote-pipes';
 
@@ -7,20 +8,6 @@ import { QuoteDatePipe } from '../quote-pipes';
 export interface DayRange {
   from: string | null;
   to: string | null;
-}
-
-interface DayCell {
-  key: string;
-  day: number;
-  past: boolean;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function monthOf(key: string | null): Date | null {
@@ -77,12 +64,12 @@ export function nextRange(range: DayRange, key: string): DayRange {
             <button
               type="button"
               class="day"
-              [attr.data-date]="cell.key"
-              [disabled]="cell.past"
-              [class.start]="cell.key === value.from"
-              [class.end]="cell.key === value.to"
-              [class.between]="isBetween(cell.key)"
-              (click)="pick(cell.key)"
+              [attr.data-date]="cell.text"
+              [disabled]="cell.disabled"
+              [class.start]="cell.text === value.from"
+              [class.end]="cell.text === value.to"
+              [class.between]="isBetween(cell.text)"
+              (click)="pick(cell.text)"
             >
               {{ cell.day }}
             </button>
@@ -190,9 +177,9 @@ export class RangeCalendarComponent implements OnChanges {
 
   readonly weekdays = WEEKDAYS;
   month = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
-  cells: (DayCell | null)[] = [];
+  cells: (CalendarDay | null)[] = [];
   monthTitle = '';
-  private readonly today = dayKey(new Date());
+  private readonly today = dayText(new Date());
 
   ngOnChanges(): void {
     this.value = this.value ?? { from: null, to: null };
@@ -226,15 +213,8 @@ export class RangeCalendarComponent implements OnChanges {
   }
 
   private build(): void {
-    const year = this.month.getFullYear();
-    const month = this.month.getMonth();
-    const days = new Date(year, month + 1, 0).getDate();
-    const cells: (DayCell | null)[] = Array.from({ length: this.month.getDay() }, () => null);
-    for (let day = 1; day <= days; day++) {
-      const key = dayKey(new Date(year, month, day));
-      cells.push({ key, day, past: key < this.today });
-    }
-    this.cells = cells;
+    const cursor = { year: this.month.getFullYear(), month: this.month.getMonth() };
+    this.cells = monthGrid(cursor, this.today, null, new Date());
     const locale = this.language === 'zh-Hans' || this.language === 'zh-Hant' ? this.language : 'en-US';
     this.monthTitle = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(this.month);
   }

@@ -38,7 +38,7 @@ import {
 } from '../../../core/iq-search/iq-searches.service';
 import { LoadingHandle, LoadingService } from '../../../core/ui/loading.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { PROHIBITED_ITEM_PAGES, isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
 import {
@@ -57,6 +57,7 @@ import {
   sameIds,
 } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
+import { QuoteAttributesComponent } from '../quote-attributes.component';
 import { FadeInDirective } from '../fade-in.directive';
 import {
   QuoteCarbonPipe,
@@ -64,7 +65,6 @@ import {
   QuoteMoneyPipe,
   TRANSPORT_MODE_LABELS,
   TransitTimePipe,
-  attributePicture,
   transportModeKey,
 } from '../quote-pipes';
 
@@ -134,6 +134,7 @@ interface SortedByOption {
     QuoteCarbonPipe,
     QuoteDatePipe,
     TransitTimePipe,
+    QuoteAttributesComponent,
   ],
 })
 export class IqResultListPage implements OnInit, OnDestroy {
@@ -188,12 +189,6 @@ export class IqResultListPage implements OnInit, OnDestroy {
   readonly isFlagSet = isFlagSet;
   /** The texts every card shows, looked up once per language rather than per card. */
   labels: CardLabels = this.cardLabels();
-  readonly attributePicture = attributePicture;
-
-  /** Codes whose attribute leads to a prohibited-item page, shown as a link. */
-  isProhibitedItemCode(code: unknown): boolean {
-    return typeof code === 'string' && Object.hasOwn(PROHIBITED_ITEM_PAGES, code);
-  }
 
   /** Bumped by every load that replaces the list, so older replies cannot append to it. */
   private generation = 0;
@@ -572,10 +567,5 @@ export class IqResultListPage implements OnInit, OnDestroy {
   backIqSearch(): void {
     callIfFunction(this.onLeaveChangeSearchMode, { searchMode: SEARCH_MODE_AIR_LCL, doorToDoor: true });
     void this.nav.pop();
-  }
-
-  /** Attribute pictures the app does not ship are left out. */
-  hidePicture(event: Event): void {
-    (event.target as HTMLElement).style.display = 'none';
   }
 }
