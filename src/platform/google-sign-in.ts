@@ -20,6 +20,15 @@ export class GoogleSignIn {
     return this.account();
   }
 
+  /** The account the user picks; null when they cancel or there is no Google Sign-In here. */
+  async pickAccount(): Promise<GoogleAccount | null> {
+    try {
+      return await this.login({});
+    } catch {
+      return null;
+    }
+  }
+
   async trySilentLogin(_options: Record<string, unknown> = {}): Promise<GoogleAccount> {
     return this.account();
   }

@@ -91,13 +91,8 @@ export class RegisterPage implements OnInit {
   }
 
   async googleLogin(): Promise<void> {
-    let account: GoogleAccount;
-    try {
-      account = await this.googlePlus.login({});
-    } catch {
-      return; // cancelled, or no Google Sign-In here
-    }
-    await this.googleLoginApi(account);
+    const account = await this.googlePlus.pickAccount();
+    if (account) await this.googleLoginApi(account);
   }
 
   async googleLoginApi(account: GoogleAccount): Promise<void> {
