@@ -1,5 +1,5 @@
 import { FormArray, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { FormValidators as V } from './form-validators';
+import { FormValidators as V, FormValidators, toNumber } from './form-validators';
 
 function errorsOf(validator: ValidatorFn, value: unknown) {
   return validator(new FormControl(value));
@@ -125,5 +125,40 @@ describe('FormValidators', () => {
     expect(passes(v, 'x AB y')).toBe(true);
     expect(passes(v, '1234')).toBe(false);
     expect(passes(V.mustBeValidPostalCode([]), 'anything')).toBe(true);
+  });
+});
+
+describe('numeric controls', () => {
+  const check = (validator: ValidatorFn, value: unknown) => validator(new FormControl(value));
+  it.each([
+    [1, '', false, null],
+    [1, null, false, null],
+    [1, '2', false, null],
+    [1, 2.5, false, null],
+    [1, '2.5', false, null],
+    [1, ' 3 ', false, null],
+    [1, '0', false, 'min'],
+    [1, 'abc', false, 'min'],
+    [1, '1e3', false, 'min'],
+    [1, '2,5', false, 'min'],
+    [1, '2.5', true, 'min'],
+    [1, 2.5, true, 'min'],
+    [1, '3', true, null],
+    [0, '0', true, null],
+  ])('min %s, value %j, whole %s -> %s', (min, value, whole, key) => {
+    const errors = check(FormValidators.numberMin(min, whole), value);
+    expect(errors ? Object.keys(errors)[0] : null).toBe(key);
+  });
+
+  it.each([
+    [3, 3],
+    [' 4.5', 4.5],
+    ['abc', null],
+    ['', null],
+    [Number.NaN, null],
+    [null, null],
+    ['1e3', null],
+  ])('toNumber(%j) is %j', (value, expected) => {
+    expect(toNumber(value)).toBe(expected);
   });
 });

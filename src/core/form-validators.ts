@@ -190,6 +190,25 @@ export class FormValidators {
     };
   }
 
+  /**
+   * A number not below `min`. Empty passes (pair with `required`); a text that is not a number, or a
+   * decimal where `whole` is set, fails under the same `min` key, so the control's minimum message shows.
+   */
+  static numberMin(min: number, whole = false): ValidatorFn {
+    return (control) => {
+      const v = control.value;
+      if (isEmpty(v)) return null;
+      const n = toNumber(v);
+      if (n === null || (whole && !Number.isInteger(n)) || n < min) return { min: { min, actual: v } };
+      return null;
+    };
+  }
+
+  /** A whole number not below `min` (quantities, counts, containers). */
+  static wholeNumberMin(min: number): ValidatorFn {
+    return FormValidators.numberMin(min, true);
+  }
+
   static arrayItemsValid(control: AbstractControl): ValidationErrors | null {
     const array = control as FormArray;
     const items = array.controls ?? [];
@@ -199,4 +218,16 @@ export class FormValidators {
 
 function contains(pattern: RegExp, key: string): ValidatorFn {
   return (control) => (pattern.test(String(control.value ?? '')) ? null : fail(key));
+}
+
+/**
+ * The number a control holds, or null when it holds none: numbers as they are, texts only when the
+ * whole text is a decimal number ("abc", "1e3", "2,5" and "" are not).
+ */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/.test(text)) return null;
+  return Number(text);
 }
