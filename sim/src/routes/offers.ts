@@ -1,10 +1,11 @@
 import type { SimContext } from '../lib/context';
-import { paged, results } from '../lib/reply';
+import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
 
 // The platform's special offers: newest first, filtered by service mode, paged.
 
 const LIST_PATH = '/api/mobile/special-offer/list';
+const DETAIL_PATH = '/api/mobile/special-offer/detail';
 const PER_PAGE = 6;
 
 type Localized = Record<Lang, string>;
@@ -55,6 +56,24 @@ function wireOffer(offer: SeedOffer, lang: Lang): Record<string, unknown> {
 }
 
 export function offersRoutes(ctx: SimContext): void {
+  // "no-result": the detail answers without `result` (an empty card in the app)
+  ctx.state.flag('offerDetailReply', 'normal');
+
+  // one shared offer, by the share id of its link (and the air part's share id)
+  ctx.router.get(DETAIL_PATH, (req) => {
+    const lang = langOf(req.query);
+    if (ctx.state.flags['offerDetailReply'] === 'no-result') return { json: {} };
+    const id = String(req.query['id'] ?? '');
+    const airId = String(req.query['s_id'] ?? '');
+    const offer = offersSeed(ctx).offers.find(
+      (o) =>
+        o['share_id'] === id &&
+        (!airId || (o['air'] as { share_special_id?: string } | null | undefined)?.share_special_id === airId),
+    );
+    if (!offer) return apiError('This special offer is no longer available.');
+    return result(wireOffer(offer, lang));
+  });
+
   ctx.router.get(LIST_PATH, (req) => {
     const lang = langOf(req.query);
     let list = offersSeed(ctx).offers;

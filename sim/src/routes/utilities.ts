@@ -26,6 +26,42 @@ export function lookups(): Lookups {
 let cachedLookups: Lookups | undefined;
 
 const NOTIFICATIONS_PER_PAGE = 10;
+
+/** Ages on the edges of the relative-time units, over three pages. */
+const AGE_EDGES = [
+  { age: 104400, desc: 'Your booking ZT-240301 has been confirmed.' },
+  { age: 5400, desc: 'Payment proof for ZT-240301 was received.' },
+  { age: 90, desc: 'Your shipment ZT-240301 has been picked up.\nThe carrier will update the ETA.' },
+  { age: 604800, desc: 'New special offer: Shenzhen to Hamburg.' },
+  // enough entries for the list to scroll, so that the later pages load
+  ...Array.from({ length: 16 }, (_, i) => ({ age: 600 + i * 60, desc: `Update ${i + 1} on your shipments.` })),
+  { age: 604801, desc: 'Welcome to Zentrova!' },
+];
+
+const COURIER_PROVIDERS = [
+  { id: 11, name: 'Swift Parcel' },
+  { id: 12, name: 'Harbour Express' },
+  { id: 13, name: 'Lion City Couriers' },
+];
+
+const TRACK_TYPES = ['Shipment', 'Air', 'Container', 'Courier'];
+
+/** Numbers the platform knows; the special values give the odd replies the app must cope with. */
+const TRACKED: Record<string, string> = {
+  'ZT-240117': 'url',
+  'ZT-240201': 'url',
+  '160-12345675': 'url',
+  MSKU1234565: 'url',
+  SP123456789HK: 'url',
+  'NO-RESULT': 'no-result',
+  'NULL-RESULT': 'null',
+  'EMPTY-URL': 'empty-url',
+  'SCRIPT-URL': 'script',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 /** The platform's standard trading terms; the app links to this fixed file. */
 const TERMS_FILE_PATH = '/assets/files/zentrova-standard-trading-terms.pdf';
 const LANGUAGES = ['en', 'zh-Hant', 'zh-Hans'];
@@ -52,6 +88,10 @@ export function utilitiesRoutes(ctx: SimContext): void {
   state.flag('refuseCurrencyChange', false);
   // per look-up name ("register-type", "phone-codes", …): "empty" answers {results: []}, "no-results" {}
   state.flag('lookupReplies', {});
+  // "ages" lists entries on the edges of the relative-time units, "empty" none
+  state.flag('notificationList', 'normal');
+  // the clock (epoch ms) the ages count back from; 0 is the real one
+  state.flag('notificationNow', 0);
 
   const notifications = () =>
     state.area('notifications', () => fixture<Record<string, { age: number; desc: string }[]>>('notifications'));
@@ -105,8 +145,11 @@ export function utilitiesRoutes(ctx: SimContext): void {
   });
 
   router.get(u + 'notification-list', (req) => {
-    const now = Date.now();
-    const list = (notifications()[req.userId] ?? []).map((n) => ({
+    const mode = state.flags['notificationList'];
+    // tests fix the clock of both sides, so ages on the edge of a unit stay exact
+    const now = Number(state.flags['notificationNow']) || Date.now();
+    const seeded = mode === 'ages' ? AGE_EDGES : mode === 'empty' ? [] : (notifications()[req.userId] ?? []);
+    const list = seeded.map((n) => ({
       desc: n.desc,
       create_ts: localTime(new Date(now - n.age * 1000)),
     }));
@@ -114,6 +157,42 @@ export function utilitiesRoutes(ctx: SimContext): void {
     const { items, links } = paged(list, page, NOTIFICATIONS_PER_PAGE, req.path, req.query);
     return results(items, { next: links.next });
   });
+
+  // "normal", "empty" (no courier) or "error" (error.message)
+  state.flag('courierProviders', 'normal');
+  router.get(u + 'courier-providers', () => {
+    const mode = state.flags['courierProviders'];
+    if (mode === 'error') return apiError('The courier list is not available right now.');
+    return results(mode === 'empty' ? [] : COURIER_PROVIDERS);
+  });
+
+  router.get(u + 'track-shipment', (req) => {
+    const number = String(req.query['number'] ?? '');
+    const type = String(req.query['type'] ?? '');
+    const courier = String(req.query['courierProviderId'] ?? '');
+    if (!TRACK_TYPES.includes(type)) return apiError('Unknown tracking type.');
+    if (type === 'Courier' && !courier) return apiError('Please select the courier.');
+    if (type === 'Courier' && !COURIER_PROVIDERS.some((c) => String(c.id) === courier)) {
+      return apiError('Unknown courier.');
+    }
+    const known = TRACKED[number.trim()];
+    if (known === undefined) return apiError(`No shipment found for ${number.trim() || 'this number'}.`);
+    if (known === 'no-result') return { json: {} };
+    if (known === 'null') return result(null);
+    if (known === 'empty-url') return result({ url: '' });
+    if (known === 'script') return result({ url: 'javascript:alert(document.domain)' });
+    return result({ url: `http://${req.headers.host}/tracking/${encodeURIComponent(number.trim())}` });
+  });
+
+  // the tracking page the app opens in the browser tab
+  router.get(
+    '/tracking/:number',
+    (req) => ({
+      text: `<!doctype html><html><head><meta charset="utf-8"><title>Tracking</title></head><body><h1>Tracking ${escapeHtml(req.params['number'] ?? '')}</h1><p>In transit.</p></body></html>`,
+      contentType: 'text/html; charset=utf-8',
+    }),
+    { public: true },
+  );
 
   router.get(u + 'address-book-list', (req) => {
     const person = String(req.query['contact_person'] ?? '').toLowerCase();

@@ -17,6 +17,18 @@ export interface PageStackEntry {
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
+/**
+ * The last change of the stack: the page pushed, or the page popped (the back button
+ * and the swipe-back gesture pop too). Pages read it in their enter and leave events
+ * to tell where the user comes from or goes to, whatever order the framework fires
+ * its events in.
+ */
+export interface NavChange {
+  kind: 'push' | 'pop' | 'other';
+  page: PageName | null;
+  params: NavParamsRecord;
+}
+
 /** Lazy loaders of every page, provided by the app wiring. */
 export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<PageName, PageLoader>>>('PAGE_REGISTRY');
 
@@ -45,6 +57,9 @@ export class NavService {
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
   private readonly names = new Map<Type<unknown>, PageName>();
+  private change: NavChange = { kind: 'other', page: null, params: {} };
+  /** Set while a change started here is on its way, so the element's event does not overwrite it. */
+  private ownChanges = 0;
 
   constructor() {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
@@ -54,6 +69,15 @@ export class NavService {
   attach(nav: IonNav): void {
     this.nav = nav;
     this.resolveReady(nav);
+    // a change that did not start here is a pop by the back button or the swipe gesture
+    const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
+    element?.addEventListener('ionNavWillChange', () => {
+      if (this.ownChanges > 0) {
+        this.ownChanges--;
+        return;
+      }
+      this.change = this.topChange('pop', element);
+    });
     // end-to-end tests open pages directly and read the stack as plain data
     exposeTestHook('nav', this);
     exposeTestHook('stack', async () => (await this.getViews()).map(plainEntry));
@@ -77,19 +101,49 @@ export class NavService {
 
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+    this.record({ kind: 'push', page, params });
     return nav.push(cls, params, own(opts));
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).pop(own(opts));
+    const nav = await this.ready;
+    this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
+    return nav.pop(own(opts));
+  }
+
+  /** The last push or pop of the stack (see `NavChange`). */
+  lastChange(): NavChange {
+    return this.change;
+  }
+
+  /** True when the last change was a pop of `page`, optionally opened with the parameter `param` set. */
+  poppedFrom(page: PageName, param?: string): boolean {
+    const c = this.change;
+    if (c.kind !== 'pop' || c.page !== page) return false;
+    return param === undefined || (c.params[param] !== undefined && c.params[param] !== null);
+  }
+
+  private record(change: NavChange): void {
+    this.change = change;
+    this.ownChanges++;
+  }
+
+  /** The page now on top, read at once (before the change has taken it off). */
+  private topChange(kind: NavChange['kind'], element?: HTMLIonNavElement): NavChange {
+    const sync = element as unknown as { getActiveSync?: () => { component: unknown; params?: NavParamsRecord } };
+    const view = sync?.getActiveSync?.();
+    return { kind, page: view ? this.nameOf(view.component) : null, params: { ...(view?.params ?? {}) } };
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).popToRoot(own(opts));
+    const nav = await this.ready;
+    this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
+    return nav.popToRoot(own(opts));
   }
 
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+    this.record({ kind: 'other', page, params });
     return nav.setRoot(cls, params, own(opts));
   }
 
@@ -99,16 +153,21 @@ export class NavService {
     const views = await Promise.all(
       entries.map(async (e) => ({ component: await this.component(e.page), componentProps: e.params ?? {} })),
     );
+    const top = entries[entries.length - 1];
+    this.record({ kind: 'other', page: top?.page ?? null, params: top?.params ?? {} });
     return nav.setPages(views, own(opts));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
   async removeIndex(index: number, count = 1, opts?: NavOptions): Promise<boolean> {
-    return (await this.ready).removeIndex(index, count, own(opts));
+    const nav = await this.ready;
+    this.record({ kind: 'other', page: null, params: {} });
+    return nav.removeIndex(index, count, own(opts));
   }
 
   async insert(index: number, page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+    this.record({ kind: 'other', page, params });
     return nav.insert(index, cls, params, own(opts));
   }
 

@@ -49,7 +49,9 @@ describe('SpecialOfferService against the simulator', () => {
     await service.listNext();
     await service.listNext();
     expect(service.getRecords()).toBe(records);
-    expect(records.map((o) => o.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308, 309, 310, 311, 312, 313, 314]);
+    expect(records.map((o) => o.id)).toEqual([
+      301, 302, 303, 304, 305, 306, 307, 308, 309, 310, 311, 312, 313, 314, 315,
+    ]);
     await service.listNext();
     const calls = await sim.log(LIST);
     expect(calls).toHaveLength(3);

@@ -173,6 +173,11 @@ describe('UtilityService', () => {
       expect(ago(seconds)).toBe(text);
     });
 
+    it.each([[''], ['yesterday'], ['2025-01-20'], [undefined]])('an unreadable time %j gives an empty line', (ts) => {
+      const record = utility.convertNotificationRecord({ desc: 'x', create_ts: ts as unknown as string });
+      expect(record.ago).toBe('');
+    });
+
     it('speaks the current language, with the Chinese date pattern past a week', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(NOW);

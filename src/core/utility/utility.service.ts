@@ -325,7 +325,9 @@ export class UtilityService {
   }
 
   convertNotificationRecord(record: NotificationRecord): NotificationRecord {
-    record.ago = this.printAgo(this.getDateFromString(record.create_ts));
+    const time = this.getDateFromString(record.create_ts);
+    // an unreadable time gives an empty line rather than "NaN seconds ago"
+    record.ago = isNaN(time.getTime()) ? '' : this.printAgo(time);
     return record;
   }
 

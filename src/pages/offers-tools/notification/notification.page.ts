@@ -1,9 +1,67 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { NotificationRecord, UtilityService } from '../../../core/utility/utility.service';
 
+/** The user's notifications with their ages, paged on scroll. */
 @Component({
   selector: 'page-notification',
-  template: `<comp-placeholder page="NotificationPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './notification.page.html',
+  styleUrl: './notification.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
-export class NotificationPage {}
+export class NotificationPage {
+  private readonly utility = inject(UtilityService);
+  private readonly loading = inject(LoadingService);
+
+  records: NotificationRecord[] = [];
+
+  async ionViewWillEnter(): Promise<void> {
+    const handle = this.loading.show();
+    try {
+      this.records = await this.utility.getNotifications();
+    } finally {
+      await handle.dismiss();
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    const more = await this.utility.getNextNotifications();
+    if (more.length > 0) this.records = [...this.records, ...more];
+  }
+
+  async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.loadNextPage();
+    } finally {
+      await event.target.complete();
+    }
+  }
+}

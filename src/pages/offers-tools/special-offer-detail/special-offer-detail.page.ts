@@ -1,9 +1,88 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SpecialOfferCardComponent } from '../../../components/special-offer-card/special-offer-card.component';
+import { NavService } from '../../../core/nav/nav.service';
+import { SharingService } from '../../../core/sharing.service';
+import { SpecialOffer } from '../../../core/special-offers/special-offer';
+import { SpecialOfferDetailService, emptyOffer } from '../../../core/special-offers/special-offer-detail.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { offerSharePath, offerShareSubject } from '../special-offer-share';
 
+/** Navigation parameters: the segments of "/share/special-offer/:id[/:airSpecialId]". */
+export interface SpecialOfferDetailParams {
+  id?: string;
+  airSpecialId?: string;
+}
+
+/** A shared special offer, with share again and "Quote". */
 @Component({
   selector: 'page-special-offer-detail',
-  template: `<comp-placeholder page="SpecialOfferDetailPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './special-offer-detail.page.html',
+  styleUrl: './special-offer-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    SpecialOfferCardComponent,
+  ],
 })
-export class SpecialOfferDetailPage {}
+export class SpecialOfferDetailPage {
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly sharing = inject(SharingService);
+  private readonly translate = inject(TranslateService);
+  readonly specialOfferDetailService = inject(SpecialOfferDetailService);
+
+  @Input() id?: string;
+  @Input() airSpecialId?: string;
+
+  record: SpecialOffer = emptyOffer();
+  loaded = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    if (this.nav.poppedFrom('IqSearchPage', 'specialOfferId')) return;
+    if (!this.id) return;
+    const handle = this.loading.show();
+    const ok = await this.specialOfferDetailService
+      .load(this.id, this.airSpecialId)
+      .then((result) => !result.hasError())
+      .finally(() => handle.dismiss());
+    // after a failure hold nothing, so share cannot send another offer than the link named
+    this.record = ok ? this.specialOfferDetailService.getRecord() : emptyOffer();
+    if (ok) this.loaded = true;
+  }
+
+  share(): void {
+    const record = this.record;
+    if (!hasId(record)) return;
+    const subject = offerShareSubject(record, (key) => this.translate.instant(key));
+    void this.sharing.share(
+      offerSharePath(record, false),
+      this.translate.instant('specialOffer.shareMessage'),
+      subject,
+    );
+  }
+
+  goToInstantQuote(): void {
+    if (!hasId(this.record)) return;
+    void this.nav.push('IqSearchPage', { specialOfferId: this.record.id });
+  }
+}
+
+function hasId(offer: SpecialOffer): boolean {
+  return offer.id !== undefined && offer.id !== null && String(offer.id) !== '';
+}
