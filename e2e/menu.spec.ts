@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
+import { pushPage } from './support/iq-search';
 import { analyticsEvents, expectStack, goBack, openMenu, tapMenuEntry, topPage } from './support/shell';
 import { sim } from './support/sim';
 
@@ -55,8 +56,8 @@ test('the menu cannot be dragged open from the screen edge', async ({ page }) =>
 
 test('"Instant Quote" leaves the search page as the only page', async ({ page }) => {
   await openHome(page);
-  await page.locator('[data-test="home-bell"]').click();
-  await expectStack(page, ['HomePage', 'NotificationPage']);
+  await pushPage(page, 'TrackPage');
+  await expectStack(page, ['HomePage', 'TrackPage']);
   await openMenu(page);
   await tapMenuEntry(page, 'Instant Quote');
   const [entry] = await expectStack(page, ['IqSearchPage']);
@@ -67,13 +68,13 @@ test('"Instant Quote" leaves the search page as the only page', async ({ page })
 
 test('"Settings" goes on top of the current page, and back returns to it', async ({ page }) => {
   await openHome(page);
-  await page.locator('[data-test="home-bell"]').click();
-  await expectStack(page, ['HomePage', 'NotificationPage']);
+  await pushPage(page, 'TrackPage');
+  await expectStack(page, ['HomePage', 'TrackPage']);
   await openMenu(page);
   await tapMenuEntry(page, 'Settings');
-  await expectStack(page, ['HomePage', 'NotificationPage', 'SettingPage']);
+  await expectStack(page, ['HomePage', 'TrackPage', 'SettingPage']);
   await goBack(page);
-  await expectStack(page, ['HomePage', 'NotificationPage']);
+  await expectStack(page, ['HomePage', 'TrackPage']);
 });
 
 test('"Home" on the home page sets it as the root again', async ({ page }) => {
@@ -126,12 +127,12 @@ test('"Contact Us" offers an e-mail to the enquiry address', async ({ page }) =>
 
 test('"Sign Out" removes the token and ends on the sign-in page, keeping the stack for later', async ({ page }) => {
   await openHome(page);
-  await page.locator('[data-test="home-bell"]').click();
-  await expectStack(page, ['HomePage', 'NotificationPage']);
+  await pushPage(page, 'TrackPage');
+  await expectStack(page, ['HomePage', 'TrackPage']);
   await openMenu(page);
   await tapMenuEntry(page, 'Sign Out');
   const [login] = await expectStack(page, ['LoginPage']);
-  expect(login.params['pages'].map((p: { page: string }) => p.page)).toEqual(['HomePage', 'NotificationPage']);
+  expect(login.params['pages'].map((p: { page: string }) => p.page)).toEqual(['HomePage', 'TrackPage']);
   expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull();
   await expect(page.locator('page-login')).toBeVisible();
 });
