@@ -287,7 +287,15 @@ test('the VAT reminder shows its special part bold and runs no markup', async ({
   await expect(vat.locator('.special')).toHaveCSS('font-weight', '700');
   await expect(vat.locator('script')).toHaveCount(0);
   expect(await page.evaluate(() => (window as Json).__vatInjected)).toBeUndefined();
-  await shot(page, 'success-plain-en');
+  if (SHOTS) {
+    const { id, shipment_id_string: sid } = (await book('wire')).shipment;
+    await setPages(page, [
+      { page: 'ShipmentPaymentSuccessPage', params: { from: 'shipment', shipmentId: id, shipmentIdString: sid } },
+    ]);
+    await expect(topPage(page).locator('[data-test="vat-reminder"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'success-plain-en');
+  }
 });
 
 test('started at the return link without a hand-over: no campaign or detail request, no alert', async ({ page }) => {
@@ -341,13 +349,12 @@ test('screens in Chinese', async ({ page }) => {
   await openPayment(page, 1009, 'ZS2611-0042');
   await method(page, '转账付款').first().click();
   await shot(page, 'payment-transfer-zh-Hans');
+  const { id, shipment_id_string: sid } = (await book('wire')).shipment;
   await setPages(page, [
-    {
-      page: 'ShipmentPaymentSuccessPage',
-      params: { from: 'shipment', shipmentId: 1009, shipmentIdString: 'ZS2611-0042' },
-    },
+    { page: 'ShipmentPaymentSuccessPage', params: { from: 'shipment', shipmentId: id, shipmentIdString: sid } },
   ]);
   await expect(topPage(page).locator('[data-test="vat-reminder"]')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await shot(page, 'success-plain-zh-Hans');
   await setPages(page, [{ page: 'ShipmentPaymentSuccessPage', params: { shipmentId: 1011 } }]);
   await expect(page.locator('[data-test="campaign"]:visible')).toHaveCount(3);

@@ -282,7 +282,7 @@ export function paymentsRoutes(ctx: SimContext): void {
     const record = ownShipment(ctx, req, req.query['shipment_id']);
     if (!record) return apiError('Shipment not found');
     const { seed } = paymentsState(ctx);
-    const paidBy = record['booking_info']?.additional_info?.vat_duties_paid_by;
+    const paidBy = record['booking_info']?.additional_info?.vat_duties_paid_by ?? record['request']?.vat_duties_paid_by;
     const own = seed.vat_remind_by_shipment[String(record['id'])];
     const byDefault =
       own === 'default' || (own === undefined && String(record['is_v2']) === '1' && paidBy === 'sender');
