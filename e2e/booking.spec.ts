@@ -350,7 +350,7 @@ test.describe('booking and paying', () => {
     );
     await expect(successPage(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
     const id = await successPage(page).locator('[data-test="shipment-id"]').innerText();
-    const [pay] = await sim.log('/paypal/checkout/pay');
+    const [pay] = await sim.log('/paypal/pay');
     expect(pay.query['ref']).toBe(id);
   });
 
@@ -399,6 +399,7 @@ test.describe('booking and paying', () => {
     await submitButton(page).click();
     await expect(successPage(page).locator('[data-test="fps-qr"]')).toBeVisible();
     await expect(successPage(page).locator('[data-test="fps-scan"]')).toHaveText('Screencap/Scan to Pay');
+    await successPage(page).locator('.steps-toggle').click();
     await expect(successPage(page).locator('[data-test="fps-steps"] li')).toHaveCount(2);
     await expect(successPage(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
   });

@@ -14,12 +14,26 @@ const SUBMIT = '/api/mobile/payment/payment-submit';
 const SHOTS = process.env['PAY_SHOTS'];
 
 /** A booking made straight on the simulator, as the booking page sends it. */
+const CONTACT = {
+  company_name: 'Harbour Trade Ltd',
+  person_name: 'Mei Lin Chan',
+  email: 'mei.chan@harbourtrade.com',
+  address_line1: 'Flat 1',
+  phone: '91234567',
+  phone_calling_code: '852',
+};
+
 async function book(method: 'wire' | 'paypal' | 'dizo_fps'): Promise<Json> {
   const ctx = await request.newContext();
   try {
     const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
       headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: { booking_num: 'BK-E2E-' + method, payment_method: { id: 1, method }, vat_duties_paid_by: 'sender' },
+      data: {
+        booking_num: 'BK-E2E-' + method,
+        payment_method: { id: 1, method },
+        vat_duties_paid_by: 'sender',
+        contacts: { shipper: CONTACT, consignee: CONTACT },
+      },
     });
     return (await res.json()).result;
   } finally {
