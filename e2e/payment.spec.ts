@@ -26,10 +26,29 @@ const CONTACT = {
 async function book(method: 'wire' | 'paypal' | 'dizo_fps'): Promise<Json> {
   const ctx = await request.newContext();
   try {
-    const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
+    const headers = { authorization: 'Bearer ' + (await sim.token()) };
+    // the booking form of the first quote of a new search, as the booking page opens it
+    const search = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
+      headers,
       data: {
-        booking_num: 'BK-E2E-' + method,
+        search_mode: 1,
+        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
+        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
+        calculate_type: 'TOTAL_SHIPMENT',
+        gross_weight: 320,
+        volume_weight: 500,
+        total_cbm: 3,
+      },
+    });
+    const quoteId = (await search.json()).result.master_quote_num * 1000 + 1;
+    const form = await ctx.post(`${SIM_URL}/api/v2/iq-results/${quoteId}/booking-forms?is_booking_num=1`, {
+      headers,
+      data: {},
+    });
+    const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
+      headers,
+      data: {
+        booking_num: (await form.json()).result.booking_num,
         payment_method: { id: 1, method },
         vat_duties_paid_by: 'sender',
         contacts: { shipper: CONTACT, consignee: CONTACT },
