@@ -7,6 +7,7 @@ interface BuildSettings {
   siteUrl?: string;
   mixpanelToken?: string;
   enquiryEmail?: string;
+  bookingEmail?: string;
   staffEmailDomain?: string;
   testHooks?: boolean;
 }
@@ -53,6 +54,9 @@ export const MIXPANEL_TOKEN: string = BUILD.mixpanelToken || '5d1f0c3b8a7e4f62b9
 export const SITE_URL: string = (BUILD.siteUrl || API_URL_PREFIXES[ENV]).replace(/\/$/, '');
 
 export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com';
+
+/** The booking desk's address, offered at the foot of the booking form. */
+export const BOOKING_EMAIL: string = BUILD.bookingEmail || 'booking@zentrova.com';
 
 export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
 

@@ -1,9 +1,775 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { FormArray, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, warningOutline } from 'ionicons/icons';
+import { Subscription, debounceTime } from 'rxjs';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { isSet } from '../../../core/api/api-result';
+import { AlertService } from '../../../core/alert.service';
+import { MixpanelService } from '../../../core/analytics/mixpanel.service';
+import {
+  BookingFormsService,
+  CLIENT_ROLE_CONSIGNEE,
+  CLIENT_ROLE_SHIPPER,
+  DIMENSION_DESCRIPTION_MAX_LENGTH,
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_CREDIT_BASIS,
+  PAYMENT_METHOD_DIZO_FPS,
+  PAYMENT_METHOD_PAYMENT_TRANSFER,
+  PAYMENT_METHOD_PAYPAL,
+  PAYMENT_METHOD_WIRE_TRANSFER,
+  PAYMENT_TRANSFER_OPTION_COMPANY,
+  PAYMENT_TRANSFER_OPTION_USER,
+} from '../../../core/booking/booking-forms.service';
+import {
+  BookingClientContact,
+  BookingContact,
+  BookingFormDetail,
+  BookingTranslations,
+  CargoDescriptionOption,
+  ClientRole,
+  CreditInsuranceItem,
+  DimensionUnit,
+  PaymentMethod,
+  PickupSchedule,
+  PickupTimezone,
+  Promotion,
+} from '../../../core/booking/booking-records';
+import { ContactsService } from '../../../core/booking/contacts.service';
+import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
+import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
+import { PromotionCodesService } from '../../../core/booking/promotion-codes.service';
+import { ConfigService } from '../../../core/config.service';
+import { FormValidators } from '../../../core/form-validators';
+import { HelpersService } from '../../../core/helpers.service';
+import { NavService } from '../../../core/nav/nav.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { UtilityService } from '../../../core/utility/utility.service';
+import { MailClient } from '../../../platform/mail-client';
+import {
+  TRANSPORT_MODE_COURIER,
+  TRANSPORT_MODE_RAIL_FCL,
+  TRANSPORT_MODE_RAIL_LCL,
+  TRANSPORT_MODE_SEA_FCL,
+  TRANSPORT_MODE_SEA_LCL,
+} from '../../iq-results/iq-results.service';
+import type { BookingContactParams } from '../booking-contact/booking-contact.page';
+import { buildBookingForm, buildCourierDimensionRow, buildUnitDimensionRow } from './booking-form.model';
+import { BookingCargoSectionComponent } from './sections/booking-cargo-section.component';
+import { BookingPickupSectionComponent } from './sections/booking-pickup-section.component';
 
+/** Navigation parameters of the booking page. */
+export interface BookingParams {
+  iqResultId: number | string;
+}
+
+/** The state of one remote description check. */
+export interface DescriptionCheckState {
+  validating: boolean;
+  startValidateAt: number;
+  message: string;
+}
+
+export interface BookingValidationState {
+  city: boolean;
+  postalCode: boolean;
+  phoneNumber: boolean;
+  fromState: boolean;
+  toState: boolean;
+  commodityDescription: boolean;
+  unitDimension?: { description?: { maxLength?: number } };
+  shipper?: { is_personal_use?: { visible?: boolean } };
+  consignee?: { is_personal_use?: { visible?: boolean } };
+}
+
+export interface BookingViewState {
+  addressLine3: boolean;
+  vatNumber: boolean;
+  iossNumber: boolean;
+  isCncc: boolean;
+  creditInsurance: boolean;
+  shippingMark: boolean;
+}
+
+export const COURIER_CARGO_DESCRIPTION_MAX_LENGTH = 20;
+export const CARGO_DESCRIPTION_OPTION_OTHERS = 'OTHERS';
+
+const OFFERED_PAYMENT_METHODS = [
+  PAYMENT_METHOD_PAYPAL,
+  PAYMENT_METHOD_WIRE_TRANSFER,
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_CREDIT_BASIS,
+  PAYMENT_METHOD_PAYMENT_TRANSFER,
+  PAYMENT_METHOD_DIZO_FPS,
+];
+
+/** Controls of a contact whose rules follow the booking's mode and flags, in the order they are replaced. */
+const CONTACT_RULE_FIELDS = [
+  'companyName',
+  'personName',
+  'city',
+  'postalCode',
+  'state',
+  'addressLine1',
+  'addressLine2',
+  'addressLine3',
+] as const;
+
+function freshCheck(): DescriptionCheckState {
+  return { validating: false, startValidateAt: 0, message: '' };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
+
+/**
+ * Books one quote result: creates its booking form on the server, loads it once and
+ * lets the user give the parties, the cargo, the pickup, optional information and the
+ * payment; the sections of the screen all edit the one form `form`.
+ */
 @Component({
   selector: 'page-booking',
-  template: `<comp-placeholder page="BookingPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './booking.page.html',
+  styleUrl: './booking.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    TranslatePipe,
+    ShadowCardComponent,
+    BookingCargoSectionComponent,
+    BookingPickupSectionComponent,
+  ],
 })
-export class BookingPage {}
+export class BookingPage implements OnDestroy {
+  readonly bookingsService = inject(BookingFormsService);
+  readonly promotionCodesService = inject(PromotionCodesService);
+  readonly pickupSchedulesService = inject(PickupSchedulesService);
+  readonly contactsService = inject(ContactsService);
+  readonly courierCommoditiesService = inject(CourierCommoditiesService);
+  readonly mixpanel = inject(MixpanelService);
+  readonly alertService = inject(AlertService);
+  readonly utility = inject(UtilityService);
+  readonly helpers = inject(HelpersService);
+  readonly config = inject(ConfigService);
+  readonly translate = inject(TranslateService);
+  readonly nav = inject(NavService);
+  readonly loading = inject(LoadingService);
+  private readonly mailClient = inject(MailClient);
+
+  @Input() iqResultId?: number | string;
+
+  readonly COURIER_CARGO_DESCRIPTION_MAX_LENGTH = COURIER_CARGO_DESCRIPTION_MAX_LENGTH;
+  readonly CARGO_DESCRIPTION_OPTION_OTHERS = CARGO_DESCRIPTION_OPTION_OTHERS;
+  readonly CLIENT_ROLE_SHIPPER = CLIENT_ROLE_SHIPPER;
+  readonly CLIENT_ROLE_CONSIGNEE = CLIENT_ROLE_CONSIGNEE;
+  readonly PAYMENT_METHOD_PAYPAL = PAYMENT_METHOD_PAYPAL;
+  readonly PAYMENT_METHOD_WIRE_TRANSFER = PAYMENT_METHOD_WIRE_TRANSFER;
+  readonly PAYMENT_METHOD_COD = PAYMENT_METHOD_COD;
+  readonly PAYMENT_METHOD_CREDIT_BASIS = PAYMENT_METHOD_CREDIT_BASIS;
+  readonly PAYMENT_METHOD_PAYMENT_TRANSFER = PAYMENT_METHOD_PAYMENT_TRANSFER;
+  readonly PAYMENT_METHOD_DIZO_FPS = PAYMENT_METHOD_DIZO_FPS;
+  readonly PAYMENT_TRANSFER_OPTION_USER = PAYMENT_TRANSFER_OPTION_USER;
+  readonly PAYMENT_TRANSFER_OPTION_COMPANY = PAYMENT_TRANSFER_OPTION_COMPANY;
+  readonly TRANSPORT_MODE_COURIER = TRANSPORT_MODE_COURIER;
+  readonly TRANSPORT_MODE_SEA_FCL = TRANSPORT_MODE_SEA_FCL;
+  readonly TRANSPORT_MODE_SEA_LCL = TRANSPORT_MODE_SEA_LCL;
+  readonly TRANSPORT_MODE_RAIL_FCL = TRANSPORT_MODE_RAIL_FCL;
+  readonly TRANSPORT_MODE_RAIL_LCL = TRANSPORT_MODE_RAIL_LCL;
+
+  readonly form: FormGroup = buildBookingForm();
+
+  bookingNum?: string;
+  shipmentId?: number;
+  iqResult: Rec = {};
+  clientContact: BookingClientContact = {};
+  units: DimensionUnit[] = [];
+  bookingPaymentMethods: PaymentMethod[] = [];
+  pickupSchedules: PickupSchedule[] = [];
+  allTimeslots: string[] = [];
+  pickupTimezoneOptions?: PickupTimezone[];
+  promotionCode = '';
+  promotion: Promotion = {};
+  cargoDescriptionOptions: CargoDescriptionOption[] = [];
+  selectedCargoDescription?: string;
+  cargoDescriptionValidation: DescriptionCheckState = freshCheck();
+  dimensionsMetadata: { description: DescriptionCheckState }[] = [];
+  declaredValue?: { currency?: string; value?: number | string };
+  courierFromCountryName?: string;
+  courierToCountryName?: string;
+  courierFromPostalCodeVisible = false;
+  courierToPostalCodeVisible = false;
+  bookingValidation: BookingValidationState = {
+    city: false,
+    postalCode: false,
+    phoneNumber: false,
+    fromState: false,
+    toState: false,
+    commodityDescription: false,
+  };
+  viewControl: BookingViewState = {
+    addressLine3: true,
+    vatNumber: false,
+    iossNumber: false,
+    isCncc: false,
+    creditInsurance: false,
+    shippingMark: false,
+  };
+  isShowPickupRemarks = false;
+  isShowPaypalCharge = false;
+  paypalHandlingRateDescription = '';
+  fillInEnglishMessage = '';
+  invoiceRemindMessage = '';
+  createTs = '';
+  informationMessages: string[] = [];
+  translations: BookingTranslations = {};
+  creditInsuranceItems: CreditInsuranceItem[] = [];
+  showImportDetails = false;
+  prepared = false;
+
+  private cargoDescriptionSubscription: Subscription | null = null;
+  private dimensionDescriptionSubscriptions: Subscription[] = [];
+  protected readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ warningOutline, chevronForwardOutline });
+  }
+
+  // ---------------------------------------------------------------- form parts
+
+  get shipperGroup(): FormGroup {
+    return this.form.get('contacts.shipper') as FormGroup;
+  }
+
+  get consigneeGroup(): FormGroup {
+    return this.form.get('contacts.consignee') as FormGroup;
+  }
+
+  get dimensions(): FormArray<FormGroup> {
+    return this.form.get('dimensions') as FormArray<FormGroup>;
+  }
+
+  // ---------------------------------------------------------------- shared getters
+
+  get isCourier(): boolean {
+    return this.iqResult['transport_mode'] === TRANSPORT_MODE_COURIER;
+  }
+
+  get isShippingMarkRequired(): boolean {
+    return [TRANSPORT_MODE_SEA_FCL, TRANSPORT_MODE_SEA_LCL, TRANSPORT_MODE_RAIL_FCL, TRANSPORT_MODE_RAIL_LCL].includes(
+      this.iqResult['transport_mode'],
+    );
+  }
+
+  get iqResultFromCountryCode(): string {
+    return this.iqResult['pickup_country_code'] || this.iqResult['origin_country_code'];
+  }
+
+  get iqResultToCountryCode(): string {
+    return this.iqResult['delivery_country_code'] || this.iqResult['destination_country_code'];
+  }
+
+  get courierProviderId(): number | string {
+    return this.iqResult['courier_provider_id'];
+  }
+
+  get totalCharge(): number | undefined {
+    return chargeOf(this.iqResult['updated_total_charge'], this.iqResult['total_charge']);
+  }
+
+  get paypalCharge(): number | undefined {
+    return chargeOf(this.iqResult['updated_paypal_charge'], this.iqResult['paypal_charge']);
+  }
+
+  get shouldFreezeClientRoleCard(): boolean {
+    return isSet(this.shipmentId);
+  }
+
+  get shouldFreezeOptionalInfoCard(): boolean {
+    return isSet(this.shipmentId);
+  }
+
+  get shouldHideCancelPromotionCode(): boolean {
+    return isSet(this.shipmentId);
+  }
+
+  get shouldHidePromotionCodeInput(): boolean {
+    return isSet(this.shipmentId);
+  }
+
+  get availablePaymentMethods(): PaymentMethod[] {
+    const list = Array.isArray(this.bookingPaymentMethods) ? this.bookingPaymentMethods : [];
+    return list.filter((m) => m && OFFERED_PAYMENT_METHODS.includes(m.method));
+  }
+
+  get shouldRequireShipperPostalCode(): boolean {
+    return this.isCourier && !!this.courierFromPostalCodeVisible;
+  }
+
+  get shouldRequireConsigneePostalCode(): boolean {
+    return this.isCourier && !!this.courierToPostalCodeVisible;
+  }
+
+  get shouldRequireShipperState(): boolean {
+    return this.isCourier && !!this.bookingValidation.fromState;
+  }
+
+  get shouldRequireConsigneeState(): boolean {
+    return this.isCourier && !!this.bookingValidation.toState;
+  }
+
+  get isSearchCitiesApiAvailable(): boolean {
+    return !!this.bookingValidation.city;
+  }
+
+  get isValidatePostalCodeApiAvailable(): boolean {
+    return !!this.bookingValidation.postalCode;
+  }
+
+  get isValidatePhoneNumberApiAvailable(): boolean {
+    return !!this.bookingValidation.phoneNumber;
+  }
+
+  get isSearchFromStateApiAvailable(): boolean {
+    return !!this.bookingValidation.fromState;
+  }
+
+  get isSearchToStateApiAvailable(): boolean {
+    return !!this.bookingValidation.toState;
+  }
+
+  get isValidateDimensionDescriptionApiAvailable(): boolean {
+    return !!this.bookingValidation.commodityDescription;
+  }
+
+  get getDimensionDescriptionMaxLength(): number {
+    const max = this.bookingValidation.unitDimension?.description?.maxLength;
+    return isSet(max) ? Number(max) : DIMENSION_DESCRIPTION_MAX_LENGTH;
+  }
+
+  get shouldShowCreditInsurance(): boolean {
+    return !!this.viewControl.creditInsurance && this.creditInsuranceItems.length > 0;
+  }
+
+  get isFormInvalid(): boolean {
+    const check = this.cargoDescriptionValidation;
+    if (this.form.invalid || check.validating || !!check.message) return true;
+    return this.dimensionsMetadata.some((row) => row.description.validating || !!row.description.message);
+  }
+
+  get courierPaymentRemarkPoints(): string[] {
+    if (!this.isCourier) return [];
+    return [1, 2, 3, 4, 5, 6].map((n) => this.translate.instant('booking.courierPaymentRemarks.point' + n));
+  }
+
+  get courierPaymentRemarksTitle(): string {
+    return this.translate.instant('booking.courierPaymentRemarks.title', { createTs: this.createTs });
+  }
+
+  get dimensionDescriptionErrorMessage(): string {
+    return this.translate.instant('booking.validation.maxChars', { max: this.getDimensionDescriptionMaxLength });
+  }
+
+  get cargoDescriptionErrorMessage(): string | null {
+    const control = this.form.get('cargoDescription')!;
+    if (control.hasError('required')) return this.translate.instant('booking.validation.required');
+    if (this.cargoDescriptionValidation.validating) return this.translate.instant('booking.validation.validating');
+    if (this.cargoDescriptionValidation.message) return this.cargoDescriptionValidation.message;
+    if (control.hasError('alphanumericAndSymbols')) {
+      return this.translate.instant('booking.validation.alphanumericAndSymbols');
+    }
+    if (control.hasError('maxlength')) {
+      return this.translate.instant('booking.validation.maxChars', { max: COURIER_CARGO_DESCRIPTION_MAX_LENGTH });
+    }
+    return null;
+  }
+
+  get fpsIcon(): string {
+    const lang = this.translate.getCurrentLang();
+    return lang === 'zh-Hans' || lang === 'zh-Hant' ? 'assets/imgs/fps-chinese.png' : 'assets/imgs/fps.png';
+  }
+
+  /** The party box's text: company " / " the address on one line. */
+  contactSummary(group: FormGroup): string {
+    const value = group.getRawValue();
+    return `${value.companyName} / ${String(value.address ?? '').replace(/\s*\n\s*/g, ' ')}`.trim();
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.prepare();
+    this.updateValidatorsOfPickupTimezone();
+    this.updateValidatorsOfPickupSchedule();
+    this.updateValidatorsOfCargoDescription();
+    this.updateValidatorsOfShipperAndConsignee();
+  }
+
+  async prepare(): Promise<void> {
+    if (this.prepared) return;
+    this.prepared = true;
+    const indicator = this.loading.show();
+    try {
+      const created = await this.bookingsService.create(this.iqResultId!);
+      if (!created || !isSet(created.booking_num)) return;
+      const detail = await this.bookingsService.show(created.booking_num!);
+      if (!detail) return;
+      this.load(detail);
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  /** Steps 4 to 27 of the loading: the booking form into the page and its form. */
+  private load(detail: BookingFormDetail): void {
+    const bookingForm = detail.booking_form ?? ({} as BookingFormDetail['booking_form']);
+    // a booking form without the client's contact gives an empty shipper
+    const client: BookingClientContact = bookingForm.contacts?.shipper ?? {};
+
+    this.courierFromCountryName = detail.courier_from_country_name;
+    this.courierToCountryName = detail.courier_to_country_name;
+    this.courierFromPostalCodeVisible = !!detail.courier_from_postal_code_visible;
+    this.courierToPostalCodeVisible = !!detail.courier_to_postal_code_visible;
+
+    const validation = detail.validation ?? {};
+    this.bookingValidation = {
+      city: !!validation.city,
+      postalCode: !!validation.postal_code,
+      phoneNumber: !!validation.phone_number,
+      fromState: !!validation.from_state,
+      toState: !!validation.to_state,
+      commodityDescription: !!validation.commodity_description,
+      unitDimension: validation.unit_dimension
+        ? this.helpers.convertToClientFormat(validation.unit_dimension)
+        : undefined,
+      shipper: validation.shipper,
+      consignee: validation.consignee,
+    };
+    const view = detail.view_control ?? {};
+    this.viewControl = {
+      addressLine3: !!view.address_line_3,
+      vatNumber: !!view.vat_number,
+      iossNumber: !!view.ioss_number,
+      isCncc: !!view.is_cncc,
+      creditInsurance: !!view.credit_insurance,
+      shippingMark: !!view.shipping_mark,
+    };
+
+    this.units = Array.isArray(detail.units) ? detail.units : [];
+    this.clientContact = client;
+    this.bookingNum = bookingForm.booking_num;
+    this.iqResult = detail.iq_result ?? {};
+    this.bookingPaymentMethods = Array.isArray(detail.payment_methods) ? detail.payment_methods : [];
+    this.pickupSchedules = Array.isArray(detail.pickup_schedules) ? detail.pickup_schedules : [];
+    this.allTimeslots = this.getAllTimeslots(detail.pickup_schedules);
+    this.pickupTimezoneOptions = Array.isArray(detail.pickup_timezones) ? detail.pickup_timezones : undefined;
+    this.isShowPaypalCharge = !!detail.is_show_paypal_charge;
+    this.paypalHandlingRateDescription = detail.paypal_handling_rate_description ?? '';
+    this.fillInEnglishMessage = detail.fill_in_english_message ?? '';
+    this.invoiceRemindMessage = detail.invoice_remind_message ?? '';
+    this.declaredValue = detail.declared_value;
+    this.createTs = detail.create_ts ?? '';
+    this.translations = detail.translations ?? {};
+    this.creditInsuranceItems = Array.isArray(detail.credit_insurances) ? detail.credit_insurances : [];
+
+    if ('is_cncc' in bookingForm) this.form.get('isCncc')!.setValue(bookingForm.is_cncc);
+    if (typeof bookingForm.credit_insurance_code === 'string' && bookingForm.credit_insurance_code !== '') {
+      this.form.get('creditInsuranceCode')!.setValue(bookingForm.credit_insurance_code);
+    }
+    if (Array.isArray(detail.pickup_timezones)) this.setPickupTimezone(detail.pickup_timezones[0]);
+
+    this.isShowPickupRemarks = !!detail.is_show_pickup_remarks;
+    this.informationMessages = Array.isArray(detail.messages?.information) ? detail.messages!.information! : [];
+
+    const lines = this.contactsService.convertAddressToAddressLines(
+      client.address,
+      this.viewControl.addressLine3 ? 3 : 2,
+    );
+    this.shipperGroup.patchValue({
+      companyName: client.company_name ?? '',
+      personName: client.person_name ?? '',
+      email: client.email ?? '',
+      address: client.address ?? '',
+      ...lines,
+      phone: client.phone ?? '',
+      phoneCallingCode: client.phone_calling_code ?? '',
+      phoneExtension: client.phone_extension ?? '',
+      city: client.city ?? '',
+      state: client.state ?? '',
+      postalCode: this.shouldRequireShipperPostalCode ? (client.postal_code ?? '') : '',
+    });
+
+    const presetCargoDescription = bookingForm.cargo_description ?? '';
+    if (this.isCourier) {
+      this.cargoDescriptionOptions = Array.isArray(detail.cargo_descriptions) ? detail.cargo_descriptions : [];
+      this.cargoDescriptionSubscription?.unsubscribe();
+      this.cargoDescriptionSubscription = this.form
+        .get('cargoDescription')!
+        .valueChanges.pipe(debounceTime(500))
+        .subscribe((value) => void this.validateCargoDescription(value));
+      if (presetCargoDescription !== '') {
+        this.selectedCargoDescription = presetCargoDescription;
+        this.selectCargoDescriptionOption(presetCargoDescription);
+      }
+    }
+
+    const rows = Array.isArray(bookingForm.dimensions) ? bookingForm.dimensions : [];
+    if (this.isCourier && rows.length > 0) {
+      const max = this.getDimensionDescriptionMaxLength;
+      for (const row of rows) this.dimensions.push(buildCourierDimensionRow(row, max));
+      this.dimensionsMetadata = rows.map(() => ({ description: freshCheck() }));
+    }
+
+    for (const s of this.dimensionDescriptionSubscriptions) s.unsubscribe();
+    this.dimensionDescriptionSubscriptions = this.dimensions.controls.map((row, index) =>
+      row
+        .get('description')!
+        .valueChanges.pipe(debounceTime(500))
+        .subscribe((value) => void this.validateDimensionDescription(index, value)),
+    );
+
+    if (this.isCourier && rows.length > 0 && presetCargoDescription !== '') {
+      for (const row of this.dimensions.controls) row.get('description')!.setValue(presetCargoDescription);
+    }
+
+    if (this.units.length > 0 && rows.length > 0) {
+      for (const row of rows) this.dimensions.push(buildUnitDimensionRow(row));
+    }
+
+    if (this.isCourier) this.setRules('referenceNumber', [FormValidators.mustBeEnglish]);
+    if (this.isShowPickupRemarks) this.setRules('pickupRemarks', [FormValidators.mustBeEnglish]);
+    if (this.isCourier && this.viewControl.vatNumber) {
+      this.setRules('vatNumber', [FormValidators.mustBeVatNumberFormat, Validators.maxLength(9)]);
+    }
+    if (this.isCourier && this.viewControl.iossNumber) {
+      this.setRules('iossNumber', [FormValidators.mustBeIossNumberFormat, Validators.maxLength(12)]);
+    }
+    const markRules = [FormValidators.mustEnglishMultipleLine];
+    if (this.isShippingMarkRequired && this.viewControl.shippingMark) markRules.push(Validators.required);
+    this.setRules('shippingMark', markRules);
+    if (this.shouldShowCreditInsurance) this.setRules('creditInsuranceCode', [FormValidators.mustNullOrString]);
+  }
+
+  private setRules(name: string, rules: Parameters<FormGroup['setValidators']>[0]): void {
+    const control = this.form.get(name)!;
+    control.setValidators(rules);
+    control.updateValueAndValidity();
+  }
+
+  updateValidatorsOfPickupTimezone(): void {
+    if (!this.isCourier) return;
+    for (const name of ['tzdata', 'utc', 'display']) this.setRules('pickupTimezone.' + name, [Validators.required]);
+  }
+
+  updateValidatorsOfPickupSchedule(): void {
+    if (!this.isCourier) return;
+    for (const name of ['date', 'from', 'to']) this.setRules('pickupSchedule.' + name, [Validators.required]);
+  }
+
+  updateValidatorsOfCargoDescription(): void {
+    if (!this.isCourier) return;
+    this.setRules('cargoDescription', [
+      Validators.required,
+      Validators.maxLength(COURIER_CARGO_DESCRIPTION_MAX_LENGTH),
+      FormValidators.mustBeAlphanumericAndSymbols,
+    ]);
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeSubscriptions();
+  }
+
+  /** Ends the value subscriptions of the page. */
+  unsubscribeSubscriptions(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+    this.cargoDescriptionSubscription?.unsubscribe();
+    this.cargoDescriptionSubscription = null;
+    for (const s of this.dimensionDescriptionSubscriptions) s.unsubscribe();
+    this.dimensionDescriptionSubscriptions = [];
+  }
+
+  // ---------------------------------------------------------------- pickup (load part)
+
+  /** The distinct slot names of the schedules, sorted as text. */
+  getAllTimeslots(schedules: PickupSchedule[] | null | undefined): string[] {
+    if (!Array.isArray(schedules)) return [];
+    return [...new Set(schedules.map((s) => s.from + '-' + s.to))].sort();
+  }
+
+  setPickupTimezone(option: PickupTimezone | null | undefined): void {
+    if (!this.pickupTimezoneOptions) return;
+    const zone = option ?? ({} as Partial<PickupTimezone>);
+    const group = this.form.get('pickupTimezone')!;
+    const previousUtc = group.get('utc')!.value;
+    group.patchValue({ tzdata: zone.tzdata ?? '', utc: zone.utc ?? '', display: zone.display ?? '' });
+    if (!(isSet(previousUtc) && previousUtc === zone.utc)) void this.loadPickupSchedules(zone.tzdata);
+  }
+
+  async loadPickupSchedules(tzdata: string | null | undefined): Promise<void> {
+    const indicator = this.loading.show();
+    try {
+      const list = await this.pickupSchedulesService.loadPickupSchedules(this.bookingNum ?? '', tzdata);
+      this.pickupSchedules = Array.isArray(list) ? list : [];
+      const schedule = this.form.get('pickupSchedule')!;
+      const { date, from, to } = schedule.value;
+      if (isSet(from) && isSet(to)) {
+        const offered = this.pickupSchedules.some((s) => s.date === date && s.from + '-' + s.to === from + '-' + to);
+        if (!offered) schedule.patchValue({ from: '', to: '' });
+      }
+      if (isSet(date) && !this.pickupSchedules.some((s) => s.date === date)) schedule.patchValue({ date: '' });
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  // ---------------------------------------------------------------- cargo (load part)
+
+  /** "OTHERS" empties the cargo description; any other value becomes it. */
+  selectCargoDescriptionOption(value: string): void {
+    this.form.get('cargoDescription')!.setValue(value === CARGO_DESCRIPTION_OPTION_OTHERS ? '' : value);
+  }
+
+  async validateCargoDescription(text: string): Promise<void> {
+    await this.checkOneDescription(this.cargoDescriptionValidation, text);
+  }
+
+  async validateDimensionDescription(index: number, text: string): Promise<void> {
+    const row = this.dimensionsMetadata[index];
+    if (!row) return;
+    await this.checkOneDescription(row.description, text);
+  }
+
+  /** One remote check; its reply counts only when no newer check of the field has started. */
+  private async checkOneDescription(state: DescriptionCheckState, text: string): Promise<void> {
+    if (!this.isCourier || !this.isValidateDimensionDescriptionApiAvailable) return;
+    const start = Date.now();
+    state.startValidateAt = start;
+    try {
+      if (!isSet(text)) {
+        state.message = '';
+        return;
+      }
+      state.validating = true;
+      const reply = await this.courierCommoditiesService.validate(this.courierProviderId, this.iqResultToCountryCode, [
+        text,
+      ]);
+      const entry = reply.descriptions?.[0];
+      if (start >= state.startValidateAt && entry) state.message = entry.message ?? '';
+    } finally {
+      if (start >= state.startValidateAt) state.validating = false;
+    }
+  }
+
+  // ---------------------------------------------------------------- parties
+
+  changeClientRole(role: ClientRole): void {
+    if (role === this.form.get('clientRole')!.value) return;
+    const shipper = this.shipperGroup.getRawValue();
+    const consignee = this.consigneeGroup.getRawValue();
+    this.shipperGroup.setValue(consignee);
+    this.consigneeGroup.setValue(shipper);
+    this.form.get('clientRole')!.setValue(role);
+  }
+
+  editShipperContact(): void {
+    void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.SHIPPER_INFO);
+    void this.nav.push('BookingContactPage', this.contactParams('shipper'));
+  }
+
+  editConsigneeContact(): void {
+    void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.CONSIGNEE_INFO);
+    void this.nav.push('BookingContactPage', this.contactParams('consignee'));
+  }
+
+  private contactParams(side: 'shipper' | 'consignee'): BookingContactParams {
+    const shipper = side === 'shipper';
+    const group = shipper ? this.shipperGroup : this.consigneeGroup;
+    return {
+      title: this.translate.instant(shipper ? 'booking.shipper' : 'booking.consignee'),
+      contact: group.getRawValue(),
+      transportMode: this.iqResult['transport_mode'],
+      countryName: shipper ? this.courierFromCountryName : this.courierToCountryName,
+      countryCode: shipper ? this.iqResultFromCountryCode : this.iqResultToCountryCode,
+      courierProviderId: this.courierProviderId,
+      isPostalCodeVisible: shipper ? this.courierFromPostalCodeVisible : this.courierToPostalCodeVisible,
+      isSearchCitiesApiAvailable: this.bookingValidation.city,
+      isSearchStatesApiAvailable: shipper ? this.bookingValidation.fromState : this.bookingValidation.toState,
+      isValidatePostalCodeApiAvailable: this.bookingValidation.postalCode,
+      isValidatePhoneNumberApiAvailable: this.bookingValidation.phoneNumber,
+      shouldShowAddressLine3: this.viewControl.addressLine3,
+      isShowPersonalUse: !!(shipper ? this.bookingValidation.shipper : this.bookingValidation.consignee)
+        ?.is_personal_use?.visible,
+      onSubmit: (contact: BookingContact) => group.setValue({ ...group.getRawValue(), ...contact }),
+    };
+  }
+
+  updateValidatorsOfShipperAndConsignee(): void {
+    const sides: [FormGroup, boolean, boolean][] = [
+      [this.shipperGroup, this.shouldRequireShipperPostalCode, this.shouldRequireShipperState],
+      [this.consigneeGroup, this.shouldRequireConsigneePostalCode, this.shouldRequireConsigneeState],
+    ];
+    for (const [group, shouldRequirePostalCode, shouldRequireState] of sides) {
+      const rules = this.contactsService.getValidatorsForContact({
+        isCourier: this.isCourier,
+        shouldRequirePostalCode,
+        shouldRequireState,
+      });
+      for (const name of CONTACT_RULE_FIELDS) {
+        const control = group.get(name)!;
+        control.setValidators(rules[name] ?? null);
+        control.updateValueAndValidity();
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- frame
+
+  openIqResultDetail(): void {
+    void this.nav.push('IqResultDetailPage', { iqResult: this.iqResult });
+  }
+
+  openTermsPage(): void {
+    this.utility.openTermsPage();
+  }
+
+  openPrivacyPage(): void {
+    this.utility.openPrivacyPage();
+  }
+
+  openBookingDeskMail(): void {
+    this.mailClient.compose(this.config.bookingEmail);
+  }
+
+  submit(): void {
+    void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.BOOK_AND_PAY);
+  }
+}
+
+/** The updated amount when it is set and not 0, else the quote's own, else none. */
+function chargeOf(updated: unknown, own: unknown): number | undefined {
+  if (isSet(updated)) return Number(updated);
+  if (isSet(own)) return Number(own);
+  return undefined;
+}
