@@ -1,7 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
-import { sim } from './support/sim';
+import { SIM_URL, sim, type LoggedCall } from './support/sim';
+
+// Courier bookings: the pickup time zone, date and slot, the cargo section with its remote
+// checks, the courier city and state pickers, and the long-text editors.
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -109,4 +113,297 @@ test.describe('long-text editors', () => {
     await expect(editor.locator('ion-title')).toHaveText('商品');
     await shot(page, 'commodities-zh-Hant');
   });
+});
+
+// ---------------------------------------------------------------- the courier booking card
+
+const COURIER_SEARCH = {
+  search_mode: 3,
+  origin: { type: 'DOOR', country: { country_code: 'HK' } },
+  destination: { type: 'DOOR', country: { country_code: 'GB' } },
+  calculate_type: 'DIMENSIONS',
+  dimensions: [{ quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 }],
+  is_document: false,
+};
+
+async function createCourierSearch(): Promise<number> {
+  const ctx = await request.newContext();
+  try {
+    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
+      headers: { authorization: 'Bearer ' + (await sim.token()) },
+      data: COURIER_SEARCH,
+    });
+    return (await res.json()).result.master_quote_num;
+  } finally {
+    await ctx.dispose();
+  }
+}
+
+const booking = (page: Page) => page.locator('page-booking');
+const pickup = (page: Page) => booking(page).locator('[data-test="pickup-section"]');
+const cargo = (page: Page) => booking(page).locator('[data-test="cargo-section"]');
+const submitButton = (page: Page) => booking(page).locator('[data-test="submit"]');
+
+/** A courier booking of a new Hong Kong to United Kingdom search, pushed over the home page. */
+async function openCourierBooking(page: Page, variant = 'courier'): Promise<void> {
+  await sim.flags({ 'booking.variant': variant });
+  const num = await createCourierSearch();
+  await openSignedIn(page, await sim.token());
+  await expect(page.locator('page-home')).toHaveCount(1);
+  await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } }
+      ).__zentrova.nav.push('BookingPage', { iqResultId: id }),
+    num * 1000 + 1,
+  );
+  await expect(pickup(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function ymd(daysAhead: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + daysAhead);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** "Jan 5, 2020" of a day text. */
+function mediumDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+/** Opens the date picker, turns the wheel to `day` when given, and taps "Done". */
+async function pickDate(page: Page, day?: string): Promise<void> {
+  await pickup(page).locator('[data-test="date-box"]').click();
+  const sheet = page.locator('ion-modal.day-column-modal');
+  await expect(sheet.locator('[data-test="day-picker-done"]')).toBeVisible();
+  if (day) {
+    const [y, m, d] = day.split('-').map(Number);
+    const text = new Date(y, m - 1, d).toLocaleDateString('en-US', { month: 'short', day: '2-digit' });
+    await sheet.locator('ion-picker-column-option', { hasText: text }).click();
+    await page.waitForTimeout(400);
+  }
+  await sheet.locator('[data-test="day-picker-done"]').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const slot = (page: Page, text: string) => pickup(page).locator('[data-test="timeslot"]', { hasText: text });
+
+async function chooseTimezone(page: Page, text: string): Promise<void> {
+  await pickup(page).locator('[data-test="timezone-box"]').click();
+  const picker = page.locator('page-booking-time-zone');
+  await picker.locator('.result-row', { hasText: text }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+function validations(log: LoggedCall[]): string[][] {
+  return log.filter((c) => c.method === 'POST').map((c) => c.body.data);
+}
+
+test.describe('courier pickup', () => {
+  test('the date box, its "Done", the slots a date offers and another date dropping the slot', async ({ page }) => {
+    await openCourierBooking(page);
+    const box = pickup(page).locator('[data-test="date-box"]');
+    await expect(box).toHaveText('Select date');
+    await expect(box).toHaveClass(/invalid/);
+    await expect(pickup(page).getByText('Select timeslot')).toHaveCount(0);
+
+    // a close other than "Done" changes nothing
+    await box.click();
+    await expect(page.locator('[data-test="day-picker-done"]')).toBeVisible();
+    await page.locator('ion-modal.day-column-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('ion-modal.day-column-modal')).toHaveCount(0);
+    await expect(box).toHaveText('Select date');
+
+    await pickDate(page);
+    await expect(box).toHaveText(mediumDate(ymd(1)));
+    await expect(pickup(page).getByText('Select timeslot')).toBeVisible();
+    await expect(pickup(page).locator('[data-test="timeslot"]')).toHaveText(['09:00-12:00', '14:00-18:00']);
+    await slot(page, '14:00-18:00').click();
+    await expect(slot(page, '14:00-18:00')).toHaveClass(/active/);
+
+    await pickDate(page, ymd(1));
+    await expect(slot(page, '14:00-18:00')).toHaveClass(/active/);
+    await pickDate(page, ymd(2));
+    await expect(box).toHaveText(mediumDate(ymd(2)));
+    await expect(pickup(page).locator('[data-test="timeslot"].active')).toHaveCount(0);
+
+    // the Tokyo list lacks the second slot on that day: it shows disabled and ignores taps
+    await chooseTimezone(page, 'Tokyo');
+    await expect(box).toHaveText(mediumDate(ymd(2)));
+    await expect(slot(page, '14:00-18:00')).toHaveClass(/disabled/);
+    await slot(page, '14:00-18:00').click();
+    await expect(pickup(page).locator('[data-test="timeslot"].active')).toHaveCount(0);
+    await slot(page, '09:00-12:00').click();
+    await expect(slot(page, '09:00-12:00')).toHaveClass(/active/);
+  });
+
+  test('a zone with another offset loads its slots; a chosen date it lacks is cleared', async ({ page }) => {
+    await openCourierBooking(page);
+    const [first] = await sim.log('/api/v2/pickup-schedules');
+    await pickDate(page);
+    await expect(pickup(page).getByText('Select timeslot')).toBeVisible();
+    await sim.clearLog();
+
+    // the same offset loads nothing
+    await chooseTimezone(page, 'Shanghai');
+    await expect(pickup(page).locator('[data-test="timezone-box"]')).toContainText('Beijing, Shanghai');
+    await page.waitForTimeout(300);
+    expect(await sim.log('/api/v2/pickup-schedules')).toEqual([]);
+
+    await chooseTimezone(page, 'Tokyo');
+    await expect(pickup(page).locator('[data-test="timezone-box"]')).toContainText('Tokyo');
+    const [load] = await sim.log('/api/v2/pickup-schedules');
+    expect(load.method).toBe('POST');
+    expect(load.query['is_booking_num']).toBe('1');
+    expect(load.body).toEqual({ booking_num: first.body.booking_num, tzdata: 'Asia/Tokyo' });
+    await expect(pickup(page).locator('[data-test="date-box"]')).toHaveText('Select date');
+    await expect(pickup(page).getByText('Select timeslot')).toHaveCount(0);
+  });
+});
+
+test.describe('courier cargo', () => {
+  test('a preset description fills the four fields and is checked four times after the pause', async ({ page }) => {
+    await openCourierBooking(page);
+    await expect(cargo(page).locator('[data-test="cargo-description-select"]')).toContainText('Documents');
+    const items = cargo(page).locator('[data-test="item-description"] input');
+    await expect(items).toHaveCount(3);
+    for (const item of await items.all()) await expect(item).toHaveValue('Documents');
+    await expect(cargo(page).getByText('Declared Cargo Value (100%)')).toBeVisible();
+    await expect(cargo(page).locator('[data-test="declared-value"]')).toContainText('USD 200');
+    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
+    await page.waitForTimeout(700);
+    expect(validations(await sim.log('/commodities/validate'))).toEqual(Array(4).fill(['Documents']));
+    expect((await sim.log('/commodities/validate'))[0].body.country_code).toBe('GB');
+  });
+
+  test('"Copy to items" checks all rows at once, then each row; a battery blocks the booking', async ({ page }) => {
+    await openCourierBooking(page);
+    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
+    const select = cargo(page).locator('[data-test="cargo-description-select"]');
+    await select.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Others' }).click();
+    const free = cargo(page).locator('[data-test="cargo-description-input"] input');
+    await expect(free).toHaveValue('');
+    await expect(cargo(page).locator('[data-test="cargo-description-message"]')).toHaveText('This field is required');
+    await free.fill('Phone battery');
+    await expect(cargo(page).locator('[data-test="cargo-description-message"]')).toHaveText(
+      'Batteries are not allowed',
+    );
+    await sim.clearLog();
+    await cargo(page).locator('[data-test="copy-to-items"]').click();
+    const items = cargo(page).locator('[data-test="item-description"] input');
+    for (const item of await items.all()) await expect(item).toHaveValue('Phone battery');
+    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
+    const [batch, ...rows] = validations(await sim.log('/commodities/validate'));
+    expect(batch).toEqual(Array(3).fill('Phone battery'));
+    expect(rows).toEqual(Array(3).fill(['Phone battery']));
+    const log = await sim.log('/commodities/validate');
+    expect(log[1].time - log[0].time).toBeGreaterThanOrEqual(400);
+    await expect(cargo(page).locator('[data-test="item-message"]')).toHaveText(
+      Array(3).fill('Batteries are not allowed'),
+    );
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+
+    await items.nth(1).fill('Phone case');
+    await expect(cargo(page).locator('[data-test="item-message"]')).toHaveCount(2);
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+  });
+
+  test('CNCC "Yes" asks first; "Cancel" keeps the answer, "Confirm" gives it', async ({ page }) => {
+    await openCourierBooking(page);
+    const no = cargo(page).locator('[data-test="cncc-no"]');
+    const yes = cargo(page).locator('[data-test="cncc-yes"]');
+    await expect(no).toHaveClass(/active/);
+    await yes.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Reminder');
+    await expect(alert.locator('.alert-message p')).toHaveCount(2);
+    await expect(alert.getByRole('button')).toHaveText(['Cancel', 'Confirm']);
+    await shot(page, 'cncc-reminder-en');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(no).toHaveClass(/active/);
+    await expect(yes).not.toHaveClass(/active/);
+    await yes.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(yes).toHaveClass(/active/);
+  });
+
+  test('the information buttons show the server texts', async ({ page }) => {
+    await openCourierBooking(page);
+    await cargo(page).locator('[data-test="return-info"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toContainText('A return shipment sends goods back');
+    await expect(alert.locator('.alert-message br')).toHaveCount(1);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await cargo(page).locator('[data-test="return-yes"]').click();
+    await expect(cargo(page).locator('[data-test="return-yes"]')).toHaveClass(/active/);
+  });
+});
+
+test.describe('courier city picker', () => {
+  test("asks from two characters and fills the editor's city, checking the postal code at once", async ({ page }) => {
+    await openCourierBooking(page);
+    await booking(page).locator('[data-test="consignee-box"]').click();
+    const editor = page.locator('page-booking-contact');
+    await editor.locator('[data-test="city"]').click();
+    const picker = page.locator('page-booking-contact-city');
+    await expect(picker.locator('ion-title')).toHaveText('City');
+    await expect(picker.getByText('Please enter at least 2 characters.')).toBeVisible();
+    await sim.clearLog();
+    const input = picker.locator('[data-test="city-query"] input');
+    await expect(input).toBeFocused();
+    await input.fill('L');
+    await page.waitForTimeout(700);
+    await expect(picker.getByText('Please enter at least 2 characters.')).toBeVisible();
+    expect(await sim.log('/cities/search')).toEqual([]);
+    await input.fill('Lon');
+    await expect(picker.locator('.result-row').first()).toBeVisible();
+    const [search] = await sim.log('/cities/search');
+    expect(search.body).toEqual({ country_code: 'GB', keyword: 'Lon', limit: 50 });
+    await expect(picker.getByText('Please enter at least 2 characters.')).toHaveCount(0);
+    await shot(page, 'city-picker-en');
+    const name = (await picker.locator('.result-row').first().innerText()).trim();
+    await sim.clearLog();
+    await picker.locator('.result-row').first().click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor.locator('[data-test="city"] input')).toHaveValue(name);
+    await expect.poll(async () => (await sim.log('/postal-codes/validate')).length).toBe(1);
+  });
+
+  test('the state picker in Chinese', async ({ page }) => {
+    await openCourierBooking(page);
+    await useLanguage(page, 'zh-Hant');
+    await booking(page).locator('[data-test="consignee-box"]').click();
+    await page.locator('page-booking-contact [data-test="state"]').click();
+    const picker = page.locator('page-booking-contact-state');
+    await picker.locator('[data-test="state-query"] input').fill('En');
+    await expect(picker.locator('.result-row').first()).toBeVisible();
+    await expect(picker.getByText('請輸入至少 2 個字元。')).toHaveCount(0);
+    await shot(page, 'state-picker-zh-Hant');
+  });
+});
+
+test.describe('courier booking card', () => {
+  for (const lang of ['en', 'zh-Hans'] as const) {
+    test(`looks finished in ${lang}`, async ({ page }) => {
+      await openCourierBooking(page);
+      if (lang !== 'en') await useLanguage(page, lang);
+      await pickDate(page);
+      await slot(page, '09:00-12:00').click();
+      await shot(page, `courier-pickup-${lang}`);
+      await cargo(page).locator('[data-test="cncc"]').scrollIntoViewIfNeeded();
+      await shot(page, `courier-cargo-${lang}`);
+      await cargo(page).locator('[data-test="item-row"]').last().scrollIntoViewIfNeeded();
+      await shot(page, `courier-items-${lang}`);
+      await pickup(page).locator('[data-test="date-box"]').scrollIntoViewIfNeeded();
+      await pickup(page).locator('[data-test="date-box"]').click();
+      await expect(page.locator('[data-test="day-picker-done"]')).toBeVisible();
+      await shot(page, `date-picker-${lang}`);
+    });
+  }
 });
