@@ -46,11 +46,19 @@ export class BookingContactSearchPage {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  @Input('shouldShowAddressLine3') shouldShowAddressLine3Param?: boolean;
   @Input() onChoose?: (contact: BookingContact) => unknown;
 
-  /** True until the page is first entered, then the parameter's value. */
-  shouldShowAddressLine3 = true;
+  private lineThreeParam?: boolean;
+  private entered = false;
+
+  @Input() set shouldShowAddressLine3(value: boolean | undefined) {
+    this.lineThreeParam = value;
+  }
+
+  /** True until the page is first entered, then the parameter's value (absent: false). */
+  get shouldShowAddressLine3(): boolean {
+    return this.entered ? !!this.lineThreeParam : true;
+  }
   records: AddressBookContact[] = [];
 
   readonly form = new FormGroup({
@@ -61,7 +69,7 @@ export class BookingContactSearchPage {
   });
 
   ionViewWillEnter(): void {
-    this.shouldShowAddressLine3 = !!this.shouldShowAddressLine3Param;
+    this.entered = true;
     void this.search();
   }
 
