@@ -180,10 +180,13 @@ async function pickDate(page: Page, day?: string): Promise<void> {
   const sheet = page.locator('ion-modal.day-column-modal');
   await expect(sheet.locator('[data-test="day-picker-done"]')).toBeVisible();
   if (day) {
+    // the wheel turns to its start day while the sheet rises
+    await page.waitForTimeout(600);
     const [y, m, d] = day.split('-').map(Number);
     const text = new Date(y, m - 1, d).toLocaleDateString('en-US', { month: 'short', day: '2-digit' });
     await sheet.locator('ion-picker-column-option', { hasText: text }).click();
-    await page.waitForTimeout(400);
+    // the wheel settles on the tapped day
+    await page.waitForTimeout(900);
   }
   await sheet.locator('[data-test="day-picker-done"]').click();
   await expect(sheet).toHaveCount(0);
@@ -198,8 +201,13 @@ async function chooseTimezone(page: Page, text: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-function validations(log: LoggedCall[]): string[][] {
-  return log.filter((c) => c.method === 'POST').map((c) => c.body.data);
+/** The courier calls of one kind ("/commodities/validate", "/cities/search" …), in order. */
+async function courierLog(tail: string): Promise<LoggedCall[]> {
+  return (await sim.log('/api/v2/couriers/')).filter((c) => c.method === 'POST' && c.path.endsWith(tail));
+}
+
+async function validations(): Promise<string[][]> {
+  return (await courierLog('/commodities/validate')).map((c) => c.body.data);
 }
 
 test.describe('courier pickup', () => {
@@ -234,7 +242,7 @@ test.describe('courier pickup', () => {
     await chooseTimezone(page, 'Tokyo');
     await expect(box).toHaveText(mediumDate(ymd(2)));
     await expect(slot(page, '14:00-18:00')).toHaveClass(/disabled/);
-    await slot(page, '14:00-18:00').click();
+    await slot(page, '14:00-18:00').click({ force: true });
     await expect(pickup(page).locator('[data-test="timeslot"].active')).toHaveCount(0);
     await slot(page, '09:00-12:00').click();
     await expect(slot(page, '09:00-12:00')).toHaveClass(/active/);
@@ -273,17 +281,18 @@ test.describe('courier cargo', () => {
     for (const item of await items.all()) await expect(item).toHaveValue('Documents');
     await expect(cargo(page).getByText('Declared Cargo Value (100%)')).toBeVisible();
     await expect(cargo(page).locator('[data-test="declared-value"]')).toContainText('USD 200');
-    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
+    await expect.poll(async () => (await validations()).length).toBe(4);
     await page.waitForTimeout(700);
-    expect(validations(await sim.log('/commodities/validate'))).toEqual(Array(4).fill(['Documents']));
-    expect((await sim.log('/commodities/validate'))[0].body.country_code).toBe('GB');
+    expect(await validations()).toEqual(Array(4).fill(['Documents']));
+    expect((await courierLog('/commodities/validate'))[0].body.country_code).toBe('GB');
   });
 
   test('"Copy to items" checks all rows at once, then each row; a battery blocks the booking', async ({ page }) => {
     await openCourierBooking(page);
-    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
+    await expect.poll(async () => (await validations()).length).toBe(4);
     const select = cargo(page).locator('[data-test="cargo-description-select"]');
     await select.click();
+    await expect(page.locator('ion-action-sheet button', { hasText: 'Others' })).toHaveCount(1);
     await page.locator('ion-action-sheet button', { hasText: 'Others' }).click();
     const free = cargo(page).locator('[data-test="cargo-description-input"] input');
     await expect(free).toHaveValue('');
@@ -296,11 +305,11 @@ test.describe('courier cargo', () => {
     await cargo(page).locator('[data-test="copy-to-items"]').click();
     const items = cargo(page).locator('[data-test="item-description"] input');
     for (const item of await items.all()) await expect(item).toHaveValue('Phone battery');
-    await expect.poll(async () => validations(await sim.log('/commodities/validate')).length).toBe(4);
-    const [batch, ...rows] = validations(await sim.log('/commodities/validate'));
+    await expect.poll(async () => (await validations()).length).toBe(4);
+    const [batch, ...rows] = await validations();
     expect(batch).toEqual(Array(3).fill('Phone battery'));
     expect(rows).toEqual(Array(3).fill(['Phone battery']));
-    const log = await sim.log('/commodities/validate');
+    const log = await courierLog('/commodities/validate');
     expect(log[1].time - log[0].time).toBeGreaterThanOrEqual(400);
     await expect(cargo(page).locator('[data-test="item-message"]')).toHaveText(
       Array(3).fill('Batteries are not allowed'),
@@ -360,19 +369,30 @@ test.describe('courier city picker', () => {
     await input.fill('L');
     await page.waitForTimeout(700);
     await expect(picker.getByText('Please enter at least 2 characters.')).toBeVisible();
-    expect(await sim.log('/cities/search')).toEqual([]);
+    expect(await courierLog('/cities/search')).toEqual([]);
     await input.fill('Lon');
     await expect(picker.locator('.result-row').first()).toBeVisible();
-    const [search] = await sim.log('/cities/search');
+    const [search] = await courierLog('/cities/search');
     expect(search.body).toEqual({ country_code: 'GB', keyword: 'Lon', limit: 50 });
     await expect(picker.getByText('Please enter at least 2 characters.')).toHaveCount(0);
     await shot(page, 'city-picker-en');
     const name = (await picker.locator('.result-row').first().innerText()).trim();
-    await sim.clearLog();
     await picker.locator('.result-row').first().click();
     await expect(picker).toHaveCount(0);
     await expect(editor.locator('[data-test="city"] input')).toHaveValue(name);
-    await expect.poll(async () => (await sim.log('/postal-codes/validate')).length).toBe(1);
+
+    // with a postal code given, a picked city is checked against it at once
+    await editor.locator('[data-test="postal-code"] input').fill('SW1A 1AA');
+    await expect.poll(async () => (await courierLog('/postal-codes/validate')).length).toBe(1);
+    await editor.locator('[data-test="city"]').click();
+    await picker.locator('[data-test="city-query"] input').fill('Man');
+    await picker.locator('.result-row').first().click();
+    const pickedAt = Date.now();
+    await expect.poll(async () => (await courierLog('/postal-codes/validate')).length).toBe(2);
+    const check = (await courierLog('/postal-codes/validate'))[1];
+    expect(check.time - pickedAt).toBeLessThan(450);
+    expect(check.body).toMatchObject({ country_code: 'GB', postal_code: 'SW1A 1AA' });
+    expect(check.body.city_name).toBe(await editor.locator('[data-test="city"] input').inputValue());
   });
 
   test('the state picker in Chinese', async ({ page }) => {

@@ -52,6 +52,12 @@ export interface DayColumnOption {
       --border-width: 0 0 1px;
       --border-color: var(--ion-color-light-shade);
     }
+    .day-column-bar ion-button {
+      --color: var(--ion-color-primary);
+      text-transform: none;
+      letter-spacing: normal;
+      font-size: 16px;
+    }
     ion-picker {
       margin: 8px 0 16px;
     }

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ShadowCardComponent } from '../../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../../core/api/api-result';
+import { CargoDescriptionOption } from '../../../../core/booking/booking-records';
 import type { BookingPage, DescriptionCheckState } from '../booking.page';
 
 /** One dimension line as the section shows it. */
@@ -53,6 +54,14 @@ export class BookingCargoSectionComponent {
 
   get hasOptions(): boolean {
     return this.page!.cargoDescriptionOptions.length > 0;
+  }
+
+  /** The presets; an "OTHERS" among them is left to the one entry the section adds last. */
+  get listedOptions(): CargoDescriptionOption[] {
+    const others = this.page!.CARGO_DESCRIPTION_OPTION_OTHERS;
+    return this.page!.cargoDescriptionOptions.filter(
+      (o, i, all) => o.value !== others && all.findIndex((x) => x.value === o.value) === i,
+    );
   }
 
   get isOthersChosen(): boolean {
