@@ -145,7 +145,7 @@ const cargo = (page: Page) => booking(page).locator('[data-test="cargo-section"]
 const submitButton = (page: Page) => booking(page).locator('[data-test="submit"]');
 
 /** A courier booking of a new Hong Kong to United Kingdom search, pushed over the home page. */
-async function openCourierBooking(page: Page, variant = 'courier'): Promise<void> {
+async function openCourierBooking(page: Page, variant = 'courier', courier = true): Promise<void> {
   await sim.flags({ 'booking.variant': variant });
   const num = await createCourierSearch();
   await openSignedIn(page, await sim.token());
@@ -157,7 +157,7 @@ async function openCourierBooking(page: Page, variant = 'courier'): Promise<void
       ).__zentrova.nav.push('BookingPage', { iqResultId: id }),
     num * 1000 + 1,
   );
-  await expect(pickup(page)).toBeVisible();
+  await expect(courier ? pickup(page) : booking(page).locator('[data-test="client-role"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -351,6 +351,41 @@ test.describe('courier cargo', () => {
     await expect(alert).toHaveCount(0);
     await cargo(page).locator('[data-test="return-yes"]').click();
     await expect(cargo(page).locator('[data-test="return-yes"]')).toHaveClass(/active/);
+  });
+});
+
+test.describe('unit rows', () => {
+  test('a booking form with units asks a unit on every line', async ({ page }) => {
+    await openCourierBooking(page, 'sea', false);
+    const rows = cargo(page).locator('[data-test="unit-row"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('Item 1');
+    await expect(rows.first()).toContainText('Unit(s)');
+    await expect(rows.first()).toContainText('120 x 100 x 90 (CM)');
+    const units = cargo(page).locator('[data-test="item-unit"]');
+    await expect(units.first()).toHaveClass(/invalid/);
+    await units.first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('button')).toContainText(['Cancel', 'OK']);
+    await alert.locator('.alert-radio-label', { hasText: 'Cartons' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(units.first()).toContainText('Cartons');
+    await expect(units.first()).not.toHaveClass(/invalid/);
+    await expect(units.nth(1)).toHaveClass(/invalid/);
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+  });
+});
+
+test.describe('one time zone', () => {
+  test('shows the zone as text and loads its slots once', async ({ page }) => {
+    await openCourierBooking(page, 'courier-min');
+    await expect(pickup(page).locator('[data-test="timezone-box"]')).toHaveCount(0);
+    await expect(pickup(page).locator('[data-test="timezone-text"]')).toHaveText('(UTC+08:00) Hong Kong');
+    await page.waitForTimeout(500);
+    const loads = await sim.log('/api/v2/pickup-schedules');
+    expect(loads.map((c) => c.body.tzdata)).toEqual(['Asia/Hong_Kong']);
+    // no commodity check is offered: only the local rules speak
+    expect(await courierLog('/commodities/validate')).toEqual([]);
   });
 });
 
