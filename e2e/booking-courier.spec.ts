@@ -210,6 +210,77 @@ async function validations(): Promise<string[][]> {
   return (await courierLog('/commodities/validate')).map((c) => c.body.data);
 }
 
+test.describe('main road', () => {
+  // the payment card and the submission come with the payment part of the booking page
+  test.fixme('Express search, Book Now, pickup, parties, cargo, Wire Transfer, Book & Pay, success', async ({
+    page,
+  }) => {
+    await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
+    await openPageAsRoot(page, 'IqSearchPage');
+    const search = page.locator('page-iq-search');
+    // the newest search of the history is an Express one, Hong Kong to the United Kingdom
+    await search.locator('[data-test="history-row"]').first().click();
+    const card = page.locator('page-iq-result-list [data-test="result-card"]').first();
+    await expect(card.locator('[data-test="mode-label"]')).toHaveText('EXPRESS');
+    await card.locator('[data-test="book"]').click();
+    await expect(pickup(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await chooseTimezone(page, 'Tokyo');
+    await pickDate(page);
+    await slot(page, '09:00-12:00').click();
+
+    await booking(page).locator('[data-test="consignee-box"]').click();
+    const editor = page.locator('page-booking-contact');
+    const field = (name: string) => editor.locator(`[data-test="${name}"] input`);
+    await field('company').fill('Thames Imports Ltd');
+    await field('person').fill('Anna Webb');
+    await field('email').fill('anna.webb@thames.example.com');
+    await field('address-line1').fill('10 Baker Street');
+    await field('phone').fill('2079460000');
+    await editor.locator('[data-test="city"]').click();
+    const cityPicker = page.locator('page-booking-contact-city');
+    await cityPicker.locator('[data-test="city-query"] input').fill('Lon');
+    await cityPicker.locator('.result-row', { hasText: 'London' }).click();
+    await editor.locator('[data-test="state"]').click();
+    const statePicker = page.locator('page-booking-contact-state');
+    await statePicker.locator('[data-test="state-query"] input').fill('Eng');
+    await statePicker.locator('.result-row', { hasText: 'England' }).click();
+    await field('postal-code').fill('SW1A 1AA');
+    await expect(editor.locator('[data-test="apply"]')).not.toHaveAttribute('disabled', '');
+    await editor.locator('[data-test="apply"]').click();
+    await expect(booking(page).locator('[data-test="consignee-box"]')).toContainText('Thames Imports Ltd');
+
+    await cargo(page).locator('[data-test="cargo-description-select"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Clothing' }).click();
+    await cargo(page).locator('[data-test="copy-to-items"]').click();
+    for (const item of await cargo(page).locator('[data-test="item-description"] input').all()) {
+      await expect(item).toHaveValue('Clothing');
+    }
+    await cargo(page).locator('[data-test="cncc-yes"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(cargo(page).locator('[data-test="cncc-yes"]')).toHaveClass(/active/);
+
+    await booking(page).getByText('Wire Transfer', { exact: true }).click();
+    await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
+    await sim.clearLog();
+    await submitButton(page).click();
+    await expect(page.locator('page-shipment-payment-success')).toContainText('booking complete!');
+    const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.method === 'POST');
+    expect(create.body.pickup_timezone).toEqual({
+      tzdata: 'Asia/Tokyo',
+      utc: '+09:00',
+      display: '(UTC+09:00) Tokyo',
+    });
+    expect(create.body.pickup_schedule).toEqual({ date: ymd(2), from: '09:00', to: '12:00' });
+    expect(create.body).toMatchObject({ cargo_description: 'Clothing', is_cncc: true, is_return_shipment: false });
+    expect(create.body.dimensions.map((d: { description: string }) => d.description)).toEqual(
+      Array(3).fill('Clothing'),
+    );
+    expect(create.body.contacts.consignee).toMatchObject({ city: 'London', state: 'England' });
+  });
+});
+
 test.describe('courier pickup', () => {
   test('the date box, its "Done", the slots a date offers and another date dropping the slot', async ({ page }) => {
     await openCourierBooking(page);
