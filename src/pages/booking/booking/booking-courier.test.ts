@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CalendarService } from '../../../components/calendar/calendar.service';
 import { AlertService } from '../../../core/alert.service';
+import { BookingFormsService } from '../../../core/booking/booking-forms.service';
+import { BookingFormDetail } from '../../../core/booking/booking-records';
 import { CommodityCheckResult } from '../../../core/booking/booking-records';
 import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
@@ -210,5 +212,37 @@ describe('courier questions on the booking page', () => {
     expect(created[0].buttons!.map((b) => b.text)).toEqual(['OK']);
     page.changeIsReturnShipment(true);
     expect(page.form.get('isReturnShipment')!.value).toBe(true);
+  });
+});
+
+describe('a courier booking form that also lists units', () => {
+  it('gives each line one row with its description and a required unit', async () => {
+    const { page, checks } = courierPage();
+    const forms = TestBed.inject(BookingFormsService);
+    vi.spyOn(forms, 'create').mockResolvedValue({ booking_num: 'B1' });
+    vi.spyOn(forms, 'show').mockResolvedValue({
+      booking_form: {
+        booking_num: 'B1',
+        cargo_description: 'Books',
+        dimensions: [
+          { quantity: 1, length: 10, width: 10, height: 10, weight: 1 },
+          { quantity: 2, length: 20, width: 20, height: 20, weight: 2 },
+        ],
+      },
+      iq_result: { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' },
+      validation: { commodity_description: true },
+      units: [{ code: 'box', description: 'Boxes' }],
+    } as unknown as BookingFormDetail);
+    page.iqResultId = 7;
+    await page.ionViewWillEnter();
+    expect(page.dimensions.length).toBe(2);
+    expect(page.dimensions.controls.map((r) => [r.get('description')!.value, r.get('unit')!.value])).toEqual([
+      ['Books', ''],
+      ['Books', ''],
+    ]);
+    expect(page.dimensions.invalid).toBe(true);
+    for (const row of page.dimensions.controls) row.get('unit')!.setValue('box');
+    expect(page.dimensions.valid).toBe(true);
+    expect(checks.calls).toEqual([]);
   });
 });
