@@ -211,10 +211,7 @@ async function validations(): Promise<string[][]> {
 }
 
 test.describe('main road', () => {
-  // the payment card and the submission come with the payment part of the booking page
-  test.fixme('Express search, Book Now, pickup, parties, cargo, Wire Transfer, Book & Pay, success', async ({
-    page,
-  }) => {
+  test('Express search, Book Now, pickup, parties, cargo, Wire Transfer, Book & Pay, success', async ({ page }) => {
     await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
     await openPageAsRoot(page, 'IqSearchPage');
     const search = page.locator('page-iq-search');
@@ -261,11 +258,12 @@ test.describe('main road', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
     await expect(cargo(page).locator('[data-test="cncc-yes"]')).toHaveClass(/active/);
 
-    await booking(page).getByText('Wire Transfer', { exact: true }).click();
+    await booking(page).locator('[data-test="method-wire"]').click();
+    await expect(booking(page).locator('[data-test="method-wire"]')).toContainText('Wire Transfer');
     await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
     await sim.clearLog();
     await submitButton(page).click();
-    await expect(page.locator('page-shipment-payment-success')).toContainText('booking complete!');
+    await expect(page.locator('page-shipment-payment-success')).toContainText('Mei Lin Chan, booking complete!');
     const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.method === 'POST');
     expect(create.body.pickup_timezone).toEqual({
       tzdata: 'Asia/Tokyo',

@@ -271,3 +271,281 @@ test.describe('contact editor and address book', () => {
     await expect(editor(page).locator('[data-test="apply"]')).not.toHaveAttribute('disabled', '');
   });
 });
+
+/** Fills the consignee from the first address-book entry (Sarah Miller, Pacific Home Goods Inc.). */
+async function consigneeFromAddressBook(page: Page): Promise<void> {
+  await booking(page).locator('[data-test="consignee-box"]').click();
+  await editor(page).locator('[data-test="address-book"]').click();
+  await addressBook(page).locator('[data-test="contact-row"]').first().click();
+  await expect(input(editor(page), 'company')).toHaveValue('Pacific Home Goods Inc.');
+  await editor(page).locator('[data-test="apply"]').click();
+  await expect(booking(page).locator('[data-test="consignee-box"]')).not.toHaveClass(/invalid/);
+}
+
+const method = (page: Page, code: string) => booking(page).locator(`[data-test="method-${code}"]`);
+const successPage = (page: Page) => page.locator('page-shipment-payment-success');
+
+/** Hands a result back through the top page's `onSubmit`, as its Done button would, and closes it. */
+async function submitTopPage(page: Page, result: Json): Promise<void> {
+  await page.evaluate(async (r) => {
+    const z = (window as Json).__zentrova;
+    const active = await z.nav.getActive();
+    active.params.onSubmit(r);
+    await z.nav.pop();
+  }, result);
+}
+
+test.describe('booking and paying', () => {
+  test('main road: consignee from the address book, wire transfer, Book & Pay, the success page', async ({ page }) => {
+    await sim.flags({ 'booking.variant': 'air' });
+    const num = await createSearch();
+    await startApp(page);
+    await nav(page, 'setPages', [
+      { page: 'IqSearchPage' },
+      { page: 'IqResultListPage', params: { masterQuoteNum: num } },
+    ]);
+    await page.locator('page-iq-result-list [data-test="result-card"]').first().locator('[data-test="book"]').click();
+    await expectLoaded(page);
+    await consigneeFromAddressBook(page);
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+    // methods outside the six are not offered
+    await expect(booking(page).locator('[data-test="method-wechat_pay_cn"]')).toHaveCount(0);
+    await method(page, 'wire').click();
+    await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
+    await submitButton(page).click();
+
+    await expect(successPage(page).locator('[data-test="success-title"]')).toHaveText(
+      'Mei Lin Chan, booking complete!',
+    );
+    const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.path === '/api/v2/shipments');
+    expect(create.body).toMatchObject({
+      booking_num: 'B7001',
+      client_role: 'SHIPPER',
+      payment_method: { id: 11, method: 'wire', bank_code: 'ZQHK' },
+      promotion_code: '',
+      credit_insurance_code: false,
+      shipping_mark: null,
+      dimensions: [],
+      contacts: { consignee: { company_name: 'Pacific Home Goods Inc.', address_line1: '2100 E Carson St' } },
+      payment_transfer: { option: 1, first_name: '' },
+    });
+    await expect(successPage(page).locator('[data-test="shipment-line"]')).toHaveText(/Shipment ID: ZS\d{4}-\d{4}$/);
+    expect(await nav(page, 'length')).toBe(1);
+    const intercom = await sim.log('/api/v2/intercom/intercom-custom-attributes');
+    expect(intercom.length).toBeGreaterThan(0);
+  });
+
+  test('PayPal: the payment page opens in a new tab; its Pay shows the success page', async ({ page }) => {
+    await openBooking(page);
+    await consigneeFromAddressBook(page);
+    await method(page, 'paypal').click();
+    const popupOpened = page.waitForEvent('popup');
+    await submitButton(page).click();
+    const popup = await popupOpened;
+    await expect(popup.locator('h1')).toHaveText('PayPal');
+    await popup.getByRole('link', { name: 'Pay' }).click();
+    await popup.waitForEvent('close');
+    await expect(successPage(page).locator('[data-test="success-title"]')).toHaveText(
+      'Mei Lin Chan, booking complete!',
+    );
+    await expect(successPage(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
+    const id = await successPage(page).locator('[data-test="shipment-id"]').innerText();
+    const [pay] = await sim.log('/paypal/checkout/pay');
+    expect(pay.query['ref']).toBe(id);
+  });
+
+  test('PayPal tab closed: paying mode with Pay, covered cards, no promotion entry; Pay updates the shipment', async ({
+    page,
+  }) => {
+    await openBooking(page);
+    await consigneeFromAddressBook(page);
+    await method(page, 'paypal').click();
+    let popupOpened = page.waitForEvent('popup');
+    await submitButton(page).click();
+    let popup = await popupOpened;
+    await popup.close();
+
+    await expect(submitButton(page)).toHaveText('Pay');
+    await expect(booking(page).locator('[data-test="booking-card-cover"]')).toBeVisible();
+    await expect(booking(page).locator('[data-test="optional-card-cover"]')).toBeVisible();
+    await expect(booking(page).locator('[data-test="promotion-entry"]')).toHaveCount(0);
+    // a tap on the covered card opens nothing
+    await booking(page).locator('[data-test="consignee-box"]').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await activePage(page)).toBe('BookingPage');
+
+    const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.path === '/api/v2/shipments');
+    expect(create).toBeTruthy();
+    await sim.clearLog();
+    popupOpened = page.waitForEvent('popup');
+    await submitButton(page).click();
+    popup = await popupOpened;
+    await expect(popup.locator('h1')).toHaveText('PayPal');
+    const updates = (await sim.log('/api/v2/shipments/')).filter((c) => c.method === 'POST');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].path).toMatch(/^\/api\/v2\/shipments\/\d+$/);
+    expect(updates[0].body.booking_num).toBeUndefined();
+    await popup.close();
+  });
+
+  test('FPS: the success page shows the QR code and "Screencap/Scan to Pay"', async ({ page }) => {
+    await openBooking(page);
+    await consigneeFromAddressBook(page);
+    await expect(method(page, 'dizo_fps').locator('[data-test="fps-icon"]')).toHaveAttribute(
+      'src',
+      'assets/imgs/fps.png',
+    );
+    await method(page, 'dizo_fps').click();
+    await submitButton(page).click();
+    await expect(successPage(page).locator('[data-test="fps-qr"]')).toBeVisible();
+    await expect(successPage(page).locator('[data-test="fps-scan"]')).toHaveText('Screencap/Scan to Pay');
+    await expect(successPage(page).locator('[data-test="fps-steps"] li')).toHaveCount(2);
+    await expect(successPage(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
+  });
+
+  test('promotion code: apply, cancel, refuse', async ({ page }) => {
+    await openBooking(page);
+    const row = booking(page).locator('[data-test="promotion-row"]');
+    await expect(row).toContainText('Promotion Code ( - )');
+    const total = await booking(page).locator('[data-test="total"]').innerText();
+    const [currency, amount] = total.split(' ');
+    const quoteTotal = Number(amount.replace(/,/g, ''));
+
+    await input(booking(page), 'promotion-input').fill('SAVE10');
+    await booking(page).locator('[data-test="apply-promotion"]').click();
+    await expect(booking(page).locator('[data-test="promotion-code"]')).toHaveText('( SAVE10 )');
+    const [apply] = await sim.log('/api/v2/booking-forms/B7001/promotion-codes/apply');
+    expect(apply.query).toMatchObject({ is_booking_num: '1' });
+    expect(apply.body).toEqual({ promotion_code: 'SAVE10' });
+    await expect(row.locator('[data-test="promotion-minus"]')).toHaveText(/^\s*-\s*$/);
+    await expect(row.locator('[data-test="promotion-currency"]')).toHaveText('USD');
+    await expect(row.locator('[data-test="promotion-discount"]')).toHaveText('12.50');
+    await expect(row.locator('[data-test="cancel-promotion"]')).toHaveText('Cancel');
+    const discounted = (Math.round((quoteTotal - 12.5) * 100) / 100).toLocaleString('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 3,
+    });
+    await expect(booking(page).locator('[data-test="total"]')).toHaveText(`${currency} ${discounted}`);
+    await expect(input(booking(page), 'promotion-input')).toHaveValue('');
+
+    await row.locator('[data-test="cancel-promotion"]').click();
+    await expect(row).toContainText('Promotion Code ( - )');
+    await expect(booking(page).locator('[data-test="total"]')).toHaveText(total);
+
+    await input(booking(page), 'promotion-input').fill('NOPE');
+    await booking(page).locator('[data-test="apply-promotion"]').click();
+    expect(await alertLines(page)).toEqual(['The promotion code is not valid.']);
+    await dismissAlert(page);
+    await expect(input(booking(page), 'promotion-input')).toHaveValue('NOPE');
+    await expect(row).toContainText('( - )');
+  });
+
+  test('payment transfer: the payer form, its rules and the country picker', async ({ page }) => {
+    await openBooking(page);
+    await consigneeFromAddressBook(page);
+    await method(page, 'payment_transfer').click();
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+    await expect(booking(page).locator('[data-test="payer-first-name"]')).toHaveClass(/invalid/);
+    await expect(booking(page).locator('[data-test="payer-last-name"]')).toHaveClass(/invalid/);
+    await input(booking(page), 'payer-first-name').fill('Ann');
+    await input(booking(page), 'payer-last-name').fill('Lee');
+    await input(booking(page), 'payer-email').fill('ann.lee@example.com');
+    await expect(booking(page).locator('[data-test="payer-first-name"]')).not.toHaveClass(/invalid/);
+
+    await booking(page).locator('[data-test="payer-company"]').click();
+    await expect(booking(page).locator('[data-test="payer-first-name"]')).toHaveCount(0);
+    await expect(booking(page).locator('[data-test="payer-company-name"]')).toHaveClass(/invalid/);
+    await input(booking(page), 'payer-company-name').fill('Lee Holdings');
+
+    await booking(page).locator('[data-test="payer-country"]').click();
+    const picker = page.locator('page-autocomplete-country');
+    await expect(picker.locator('ion-title')).toHaveText('Country / Region');
+    await picker.locator('input').first().fill('Japan');
+    await picker.getByText('Japan', { exact: true }).first().click();
+    await expect.poll(() => activePage(page)).toBe('BookingPage');
+    await expect(booking(page).locator('[data-test="payer-country"]')).toHaveText('Japan');
+    await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
+
+    // another method drops the payer's rules
+    await input(booking(page), 'payer-email').fill('not-an-address');
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+    await method(page, 'wire').click();
+    await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
+  });
+
+  test('sea booking: shipping mark, credit insurance and trade finance', async ({ page }) => {
+    await openBooking(page, 'sea-plain');
+    await consigneeFromAddressBook(page);
+    await method(page, 'wire').click();
+    const required = booking(page).locator('[data-test="required-card"]');
+    await expect(required).toContainText('Required Info');
+    await expect(required.locator('[data-test="shipping-mark-required"]')).toHaveText('This field is required');
+    await required.locator('[data-test="shipping-mark"]').click();
+    await expect.poll(() => activePage(page)).toBe('BookingShippingMarkPage');
+    await submitTopPage(page, { shippingMark: 'ZQ-001\nMADE IN HK' });
+    await expect(required.locator('[data-test="shipping-mark-required"]')).toHaveCount(0);
+
+    const vas = booking(page).locator('[data-test="vas-card"]');
+    await expect(vas.locator('[data-test="credit-insurance-required"]')).toBeVisible();
+    await expect(submitButton(page)).toHaveAttribute('disabled', '');
+    await vas.locator('[data-test="insurance-hkecic"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Terms and agreements');
+    await expect(alert.locator('.alert-message b')).toHaveText('credit insurance');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(booking(page).locator('[data-test="credit-insurance-line"]')).toHaveText(
+      'Credit Insurance (Selected)',
+    );
+    await vas.locator('[data-test="insurance-not-required"]').click();
+    await expect(booking(page).locator('[data-test="credit-insurance-line"]')).toHaveCount(0);
+
+    await booking(page).locator('[data-test="trade-finance-yes"]').click();
+    await expect(booking(page).locator('[data-test="trade-finance-note"]')).toHaveText(
+      'Zentrova will contact you for trade finance arrangement.',
+    );
+    await submitButton(page).click();
+    await expect(successPage(page).locator('[data-test="success-title"]')).toBeVisible();
+    const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.path === '/api/v2/shipments');
+    expect(create.body).toMatchObject({
+      credit_insurance_code: null,
+      trade_finance: true,
+      shipping_mark: 'ZQ-001\nMADE IN HK',
+    });
+  });
+
+  test('a refused create, then one without connection: one alert each, values kept; a double tap creates one', async ({
+    page,
+  }) => {
+    await openBooking(page);
+    await consigneeFromAddressBook(page);
+    await input(booking(page), 'customer-reference').fill('PO 99');
+    await method(page, 'wire').click();
+    await sim.fail({
+      method: 'POST',
+      path: '/api/v2/shipments',
+      mode: 'error-message',
+      message: 'Booking closed.',
+      times: 1,
+    });
+    await submitButton(page).click();
+    expect(await alertLines(page)).toEqual(['Booking closed.']);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await dismissAlert(page);
+    // the browser sends a post again when its connection drops, so every attempt drops until cleared
+    await sim.fail({ method: 'POST', path: '/api/v2/shipments', mode: 'drop' });
+    await submitButton(page).click();
+    expect(await alertLines(page)).toEqual(['Network error. Please check your connection.']);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await dismissAlert(page);
+    await expect(input(booking(page), 'customer-reference')).toHaveValue('PO 99');
+    await expect(booking(page).locator('[data-test="consignee-box"]')).toContainText('Pacific Home Goods Inc.');
+    expect(await activePage(page)).toBe('BookingPage');
+
+    await sim.clearFaults();
+    await sim.clearLog();
+    await submitButton(page).dblclick();
+    await expect(successPage(page).locator('[data-test="success-title"]')).toBeVisible();
+    const creates = (await sim.log('/api/v2/shipments')).filter((c) => c.path === '/api/v2/shipments');
+    expect(creates).toHaveLength(1);
+  });
+});

@@ -11,8 +11,8 @@ import { countryName, quoteOnWire } from './iq-results';
 type Rec = Record<string, any>;
 
 /**
- * Which booking form `show` gives: null follows the quote's mode ("air", "sea" with units,
- * "courier"); otherwise one of "air", "air-mark", "sea", "sea-plain" (no units), "courier",
+ * Which booking form `show` gives: null follows the quote's mode ("air", "sea-plain" for
+ * SEA_LCL, "sea" with units for other sea and rail modes, "courier"); otherwise one of "air", "air-mark", "sea", "sea-plain" (no units), "courier",
  * "courier-min", "no-contact"; "courier-plain" is the full courier form without time zones and
  * without CNCC reminders, "courier-zones" the full one with a zone whose slots fail to load.
  */
@@ -109,6 +109,8 @@ function variantOf(ctx: SimContext, iqResult: Rec): string {
   if (typeof flag === 'string' && flag) return flag;
   const mode = String(iqResult['transport_mode']);
   if (mode === 'COURIER') return 'courier';
+  // less-than-container sea quotes come without unit rows
+  if (mode === 'SEA_LCL') return 'sea-plain';
   if (mode.startsWith('SEA') || mode.startsWith('RAIL')) return 'sea';
   return 'air';
 }

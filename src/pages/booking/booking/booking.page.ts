@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy, SecurityContext, inject } from '@angular/core';
+import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
 import { FormArray, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { DomSanitizer } from '@angular/platform-browser';
 import {
   IonBackButton,
   IonButton,
@@ -12,10 +14,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, warningOutline } from 'ionicons/icons';
+import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Subscription, debounceTime } from 'rxjs';
 import { CalendarService } from '../../../components/calendar/calendar.service';
 import { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
@@ -56,8 +57,16 @@ import { ContactsService } from '../../../core/booking/contacts.service';
 import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
 import { PromotionCodesService } from '../../../core/booking/promotion-codes.service';
+import { ErrorService } from '../../../core/api/error.service';
 import { ConfigService } from '../../../core/config.service';
 import { escapeHtml } from '../../../core/pure/html';
+import { IntercomService } from '../../../core/intercom/intercom.service';
+import { CountryLocation } from '../../../core/location/location-records';
+import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import { PaypalService } from '../../../core/paypal.service';
+import { isHttpUrl } from '../../../core/pure/url';
+import { ShipmentSaveResult } from '../../../core/shipments/payment-success-params';
+import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { FormValidators } from '../../../core/form-validators';
 import { HelpersService } from '../../../core/helpers.service';
 import { NavService } from '../../../core/nav/nav.service';
@@ -162,6 +171,8 @@ type Rec = Record<string, any>;
     IonButton,
     IonIcon,
     IonInput,
+    DecimalPipe,
+    NgTemplateOutlet,
     TranslatePipe,
     ShadowCardComponent,
     BookingCargoSectionComponent,
@@ -182,8 +193,12 @@ export class BookingPage implements OnDestroy {
   readonly translate = inject(TranslateService);
   readonly nav = inject(NavService);
   readonly loading = inject(LoadingService);
+  readonly shipmentsService = inject(ShipmentsService);
+  readonly paypal = inject(PaypalService);
+  readonly intercom = inject(IntercomService);
   private readonly mailClient = inject(MailClient);
   readonly calendar = inject(CalendarService);
+  private readonly errorService = inject(ErrorService);
   private readonly sanitizer = inject(DomSanitizer);
 
   @Input() iqResultId?: number | string;
@@ -254,14 +269,22 @@ export class BookingPage implements OnDestroy {
   translations: BookingTranslations = {};
   creditInsuranceItems: CreditInsuranceItem[] = [];
   showImportDetails = false;
+  formPaymentTransferCountry?: CountryLocation;
   prepared = false;
+
+  /** A create, update or promotion apply is under way: a second tap sends nothing. */
+  private busy = false;
 
   private cargoDescriptionSubscription: Subscription | null = null;
   private dimensionDescriptionSubscriptions: Subscription[] = [];
   protected readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ warningOutline, chevronForwardOutline });
+    addIcons({ warningOutline, chevronForwardOutline, checkbox, squareOutline });
+    this.subscriptions.push(
+      this.form.get('paymentMethod')!.valueChanges.subscribe(() => this.updateValidatorsOfPaymentTransfer()),
+      this.form.get('paymentTransfer.option')!.valueChanges.subscribe(() => this.updateValidatorsOfPaymentTransfer()),
+    );
   }
 
   // ---------------------------------------------------------------- form parts
@@ -899,8 +922,268 @@ export class BookingPage implements OnDestroy {
     this.mailClient.compose(this.config.bookingEmail);
   }
 
+  // ---------------------------------------------------------------- submission
+
   submit(): void {
     void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.BOOK_AND_PAY);
+    if (this.isFormInvalid) return;
+    if (isSet(this.shipmentId)) void this.updateShipment();
+    else void this.createShipment();
+  }
+
+  async createShipment(): Promise<void> {
+    await this.save(true);
+  }
+
+  async updateShipment(): Promise<void> {
+    await this.save(false);
+  }
+
+  /** Creates (or, after a PayPal attempt, updates) the shipment, then hands over to the payment. */
+  private async save(create: boolean): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const value = this.form.getRawValue();
+      const indicator = this.loading.show();
+      let result;
+      try {
+        result = create
+          ? await this.shipmentsService.create(this.bookingNum ?? '', value)
+          : await this.shipmentsService.update(this.shipmentId!, value);
+      } finally {
+        await indicator.dismiss();
+      }
+      if (result.hasError()) return;
+      if (create) void this.intercom.updateCustomAttributes();
+      const saved: Partial<ShipmentSaveResult> = result.getResult() ?? {};
+      const shipment = saved.shipment;
+      if (!shipment) return;
+      if (create && isSet(shipment.id)) this.shipmentId = shipment.id;
+      const method = value.paymentMethod?.method;
+      const message = create ? (saved.message ?? '') : '';
+      if (method === PAYMENT_METHOD_PAYPAL) {
+        this.processPaypalRedirect(saved.url, shipment);
+      } else if (method === PAYMENT_METHOD_DIZO_FPS) {
+        this.processFps(shipment);
+        await this.showSuccessPage(shipment, message);
+      } else {
+        await this.showSuccessPage(shipment, message);
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private handOver(shipment: ShipmentSaveResult['shipment']) {
+    return {
+      shipmentId: shipment.id,
+      shipmentIdString: shipment.shipment_id_string,
+      clientName: this.clientContact.person_name ?? '',
+      successTitle: this.translate.instant('iqBooking.successTitle'),
+    };
+  }
+
+  /** Leaves the PayPal hand-over and opens the payment page; only an http(s) address is opened. */
+  processPaypalRedirect(url: string | null | undefined, shipment: ShipmentSaveResult['shipment']): void {
+    if (!isHttpUrl(url)) {
+      this.errorService.change([this.translate.instant('api.serverError')]);
+      return;
+    }
+    this.shipmentsService.setPayemntSuccessParams(this.handOver(shipment));
+    this.paypal.open(url);
+  }
+
+  processFps(shipment: ShipmentSaveResult['shipment']): void {
+    this.shipmentsService.setPayemntSuccessParams({ ...this.handOver(shipment), isFps: true, fps: shipment.fps });
+  }
+
+  async showSuccessPage(shipment: ShipmentSaveResult['shipment'], message = ''): Promise<void> {
+    const successTitle = message !== '' ? message : this.translate.instant('iqBooking.successTitle');
+    await this.nav.setRoot(
+      'ShipmentPaymentSuccessPage',
+      {
+        clientName: this.clientContact.person_name ?? '',
+        shipmentId: shipment.id,
+        shipmentIdString: shipment.shipment_id_string,
+        successTitle,
+      },
+      ROOT_TRANSITION,
+    );
+  }
+
+  // ---------------------------------------------------------------- promotion code
+
+  changePromotionCode(text: string | null | undefined): void {
+    this.promotionCode = text ?? '';
+  }
+
+  onPromotionCodeFocus(): void {
+    void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.PROMOTION_CODE);
+  }
+
+  async applyPromotionCode(): Promise<void> {
+    if (this.promotionCode === '' || this.busy) return;
+    this.busy = true;
+    const indicator = this.loading.show();
+    try {
+      const result = await this.promotionCodesService.applyBooking(this.bookingNum ?? '', this.promotionCode);
+      if (result.hasError()) return;
+      const reply = result.getResult();
+      if (!reply || !reply.promotion || !reply.iq_result) {
+        // a reply without its promotion changes nothing
+        this.errorService.change([this.translate.instant('api.serverError')]);
+        return;
+      }
+      Object.assign(this.iqResult, reply.iq_result);
+      this.promotion = reply.promotion;
+      this.form.get('promotionCode')!.setValue(reply.promotion.promotion_code ?? '');
+      this.promotionCode = '';
+    } finally {
+      await indicator.dismiss();
+      this.busy = false;
+    }
+  }
+
+  cancelPromotionCode(): void {
+    this.form.get('promotionCode')!.setValue('');
+    this.promotion = {};
+    this.iqResult['updated_total_charge'] = null;
+    this.iqResult['updated_paypal_charge'] = null;
+  }
+
+  // ---------------------------------------------------------------- payment
+
+  /** The chosen method is the one whose id equals the form value's. */
+  isChosenMethod(method: PaymentMethod): boolean {
+    const chosen = this.form.get('paymentMethod')!.value;
+    return !!chosen && typeof chosen === 'object' && chosen.id === method.id;
+  }
+
+  changePaymentMethod(method: PaymentMethod): void {
+    this.form.get('paymentMethod')!.setValue(method);
+    if (method.method === PAYMENT_METHOD_PAYPAL) void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.PAYPAL);
+    if (method.method === PAYMENT_METHOD_WIRE_TRANSFER) {
+      void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.WIRE_TRANSFER);
+    }
+  }
+
+  changePaymentTransferOption(option: number): void {
+    this.form.get('paymentTransfer.option')!.setValue(option);
+  }
+
+  editPaymentTransferCountry(): void {
+    void this.nav.push('AutocompleteCountryPage', {
+      title: this.translate.instant('booking.paymentTransfer.country'),
+      onSubmit: (picked: { country?: CountryLocation } | null | undefined) => {
+        if (!picked?.country) return;
+        this.formPaymentTransferCountry = picked.country;
+        this.form.get('paymentTransfer.countryCode')!.setValue(picked.country.country_code);
+      },
+    });
+  }
+
+  updateValidatorsOfPaymentTransfer(): void {
+    const chosen = this.form.get('paymentMethod')!.value;
+    const transfer = this.form.get('paymentTransfer') as FormGroup;
+    const rules: Record<string, Parameters<FormGroup['setValidators']>[0]> = {
+      firstName: null,
+      lastName: null,
+      companyName: null,
+      countryCode: null,
+      email: null,
+    };
+    if (chosen && typeof chosen === 'object' && chosen.method === PAYMENT_METHOD_PAYMENT_TRANSFER) {
+      if (transfer.get('option')!.value === PAYMENT_TRANSFER_OPTION_COMPANY) {
+        rules['companyName'] = [Validators.required];
+      } else {
+        rules['firstName'] = [Validators.required];
+        rules['lastName'] = [Validators.required];
+      }
+      rules['countryCode'] = [Validators.required];
+      rules['email'] = [Validators.required, Validators.email];
+    }
+    for (const name of ['firstName', 'lastName', 'companyName', 'countryCode', 'email']) {
+      const control = transfer.get(name)!;
+      control.setValidators(rules[name]);
+      control.updateValueAndValidity({ emitEvent: false });
+    }
+    transfer.updateValueAndValidity({ emitEvent: false });
+  }
+
+  toggleImportDetails(): void {
+    this.showImportDetails = !this.showImportDetails;
+  }
+
+  // ---------------------------------------------------------------- optional information
+
+  editCargoDescription(): void {
+    void this.nav.push('BookingCargoDescriptionPage', {
+      cargoDescription: this.form.get('cargoDescription')!.value,
+      onSubmit: (r: { cargoDescription?: string }) => this.form.get('cargoDescription')!.setValue(r?.cargoDescription),
+    });
+  }
+
+  editCommodities(): void {
+    void this.nav.push('BookingCommoditiesPage', {
+      commodities: this.form.get('commodities')!.value,
+      onSubmit: (r: { commodities?: string }) => this.form.get('commodities')!.setValue(r?.commodities),
+    });
+  }
+
+  editShippingMark(): void {
+    void this.nav.push('BookingShippingMarkPage', {
+      shippingMark: this.form.get('shippingMark')!.value,
+      onSubmit: (r: { shippingMark?: string }) => this.form.get('shippingMark')!.setValue(r?.shippingMark),
+    });
+  }
+
+  get shippingMarkMessage(): string | null {
+    const control = this.form.get('shippingMark')!;
+    if (control.hasError('mustEnglishMultipleLine')) {
+      return this.translate.instant('booking.validation.mustEnglishMultipleLine');
+    }
+    if (control.hasError('mustBeEnglishCharacters')) {
+      return this.translate.instant('booking.validation.mustBeEnglishCharacters');
+    }
+    return null;
+  }
+
+  changeTradeFinance(value: boolean): void {
+    this.form.get('tradeFinance')!.setValue(value);
+    const events = this.mixpanel.EVENTS.BOOKING;
+    void this.mixpanel.trackEvent(value ? events.TRADE_FINANCE_YES : events.TRADE_FINANCE_NO);
+  }
+
+  /** The choice is a credit-insurance code (not false, null or empty). */
+  get hasCreditInsuranceChoice(): boolean {
+    const value = this.form.get('creditInsuranceCode')!.value;
+    return typeof value === 'string' && value !== '';
+  }
+
+  async changeCreditInsurance(code: string | null): Promise<void> {
+    if (code !== 'hkecic') {
+      this.form.get('creditInsuranceCode')!.setValue(code);
+      return;
+    }
+    const texts = this.translations.hkecic ?? {};
+    const clean = (html: unknown) => this.sanitizer.sanitize(SecurityContext.HTML, String(html ?? '')) ?? '';
+    const message =
+      `<p>${clean(texts.content)}</p><p><small>${clean(texts.remark)}</small></p>` +
+      `<p>${clean(texts.zq_privacy_policy)}</p><p>${clean(texts.hkecic_privacy_policy)}</p>`;
+    await this.alertService.create({
+      header: this.translate.instant('booking.termsAndAgreements'),
+      message,
+      backdropDismiss: false,
+      cssClass: 'terms-alert',
+      buttons: [
+        { text: this.translate.instant('iqBooking.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('iqBooking.confirm'),
+          handler: () => this.form.get('creditInsuranceCode')!.setValue('hkecic'),
+        },
+      ],
+    });
   }
 }
 
