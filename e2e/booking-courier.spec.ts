@@ -441,7 +441,24 @@ test.describe('unit rows', () => {
     await expect(units.first()).toContainText('Cartons');
     await expect(units.first()).not.toHaveClass(/invalid/);
     await expect(units.nth(1)).toHaveClass(/invalid/);
+
+    // everything else given, the missing unit alone keeps "Book & Pay" disabled
+    await booking(page).locator('[data-test="consignee-box"]').click();
+    const editor = page.locator('page-booking-contact');
+    await editor.locator('[data-test="address-book"]').click();
+    await page.locator('page-booking-contact-search [data-test="contact-row"]').first().click();
+    await editor.locator('[data-test="apply"]').click();
+    await expect(booking(page).locator('[data-test="consignee-box"]')).not.toHaveClass(/invalid/);
+    await booking(page).locator('[data-test="method-wire"]').click();
+    await booking(page).locator('[data-test="shipping-mark"]').click();
+    await page.locator('page-booking-shipping-mark [data-test="editor-text"] textarea').fill('ZQ-001');
+    await page.locator('page-booking-shipping-mark [data-test="editor-done"]').click();
+    await booking(page).locator('[data-test="insurance-not-required"]').click();
     await expect(submitButton(page)).toHaveAttribute('disabled', '');
+    await units.nth(1).click();
+    await page.locator('ion-alert .alert-radio-label', { hasText: 'Pallets' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(submitButton(page)).not.toHaveAttribute('disabled', '');
   });
 });
 
