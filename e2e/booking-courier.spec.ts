@@ -475,6 +475,24 @@ test.describe('one time zone', () => {
   });
 });
 
+test.describe('a courier booking form without zones or reminders', () => {
+  test('loads slots without a zone, skips a slot without date, and takes CNCC "Yes" at once', async ({ page }) => {
+    await openCourierBooking(page, 'courier-plain');
+    await expect(pickup(page).locator('[data-test="timezone-box"]')).toHaveCount(0);
+    await expect(pickup(page).locator('[data-test="timezone-text"]')).toHaveText('');
+    const loads = await sim.log('/api/v2/pickup-schedules');
+    expect(loads.map((c) => c.body.tzdata)).toEqual(['']);
+    await pickup(page).locator('[data-test="date-box"]').click();
+    await expect(page.locator('ion-modal.day-column-modal ion-picker-column-option')).toHaveCount(1);
+    await page.locator('[data-test="day-picker-done"]').click();
+    await expect(pickup(page).locator('[data-test="date-box"]')).toHaveText(mediumDate(ymd(3)));
+
+    await cargo(page).locator('[data-test="cncc-yes"]').click();
+    await expect(cargo(page).locator('[data-test="cncc-yes"]')).toHaveClass(/active/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
 test.describe('courier city picker', () => {
   test("asks from two characters and fills the editor's city, checking the postal code at once", async ({ page }) => {
     await openCourierBooking(page);
