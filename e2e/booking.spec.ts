@@ -330,7 +330,7 @@ test.describe('booking and paying', () => {
       payment_transfer: { option: 1, first_name: '' },
     });
     await expect(successPage(page).locator('[data-test="shipment-line"]')).toHaveText(/Shipment ID: ZS\d{4}-\d{4}$/);
-    expect(await nav(page, 'length')).toBe(1);
+    await expect.poll(() => nav(page, 'length')).toBe(1);
     const intercom = await sim.log('/api/v2/intercom/intercom-custom-attributes');
     expect(intercom.length).toBeGreaterThan(0);
   });

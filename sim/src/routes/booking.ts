@@ -444,7 +444,7 @@ export function bookingRoutes(ctx: SimContext): void {
     if (code.startsWith('MSG')) {
       return courierReply({ valid: false, validations: [], messages: ['The zip code does not belong to this city.'] });
     }
-    if (code.startsWith('BAD') || !/^[0-9A-Z][0-9A-Z -]{2,9}$/.test(code)) {
+    if (code.includes('BAD') || !/^[0-9A-Z][0-9A-Z -]{2,9}$/.test(code)) {
       return courierReply({ valid: false, validations: [{ format: '99999' }, { format: 'A9A 9A9' }], messages: [] });
     }
     return courierReply({ valid: true, validations: [], messages: code.startsWith('9') ? ['Checked'] : [] });
