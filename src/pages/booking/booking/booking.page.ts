@@ -789,6 +789,7 @@ export class BookingPage implements OnDestroy {
         this.iqResultToCountryCode,
         texts,
       );
+      if (!reply.descriptions && this.config.isDev()) console.warn('commodity check failed', texts);
       (reply.descriptions ?? []).forEach((entry, i) => {
         const row = rows[i];
         if (row && start >= row.description.startValidateAt) row.description.message = entry?.message ?? '';
