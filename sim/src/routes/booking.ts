@@ -13,7 +13,8 @@ type Rec = Record<string, any>;
 /**
  * Which booking form `show` gives: null follows the quote's mode ("air", "sea-plain" for
  * SEA_LCL, "sea" with units for other sea and rail modes, "courier"); otherwise one of "air", "air-mark", "sea", "sea-plain" (no units), "courier",
- * "courier-min", "no-contact".
+ * "courier-min", "no-contact"; "courier-plain" is the full courier form without time zones and
+ * without CNCC reminders, "courier-zones" the full one with a zone whose slots fail to load.
  */
 export const FLAG_BOOKING_VARIANT = 'booking.variant';
 /** "normal" | "unsafe" (markup in the notices that must not run). */
@@ -68,8 +69,17 @@ const TIMEZONES = [
   { tzdata: 'Asia/Tokyo', utc: '+09:00', display: '(UTC+09:00) Tokyo' },
 ];
 
+const FAILING_TIMEZONE = { tzdata: 'Etc/Fail', utc: '+00:00', display: '(UTC+00:00) Unavailable' };
+
 function schedules(tzdata: string): Rec[] | null {
   if (tzdata === 'Etc/Fail') return null;
+  // without a zone the platform answers its own list, one entry of it without a date
+  if (tzdata === '') {
+    return [
+      { date: ymd(3), from: '10:00', to: '13:00' },
+      { from: '10:00', to: '13:00' },
+    ];
+  }
   if (tzdata === 'Asia/Tokyo') {
     return [
       { date: ymd(2), from: '09:00', to: '12:00' },
@@ -134,7 +144,7 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
   const contact: Rec | undefined =
     v === 'no-contact' ? undefined : { ...client, address: courier ? client['courier_address'] : client['address'] };
   if (contact) delete contact['courier_address'];
-  const full = v === 'courier';
+  const full = v === 'courier' || v === 'courier-plain' || v === 'courier-zones';
   const { english, invoice } = notices(ctx);
   const lang = langOf(req.query);
   const detail: Rec = {
@@ -233,7 +243,18 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
     ];
   }
   if (courier) {
-    detail['pickup_timezones'] = v === 'courier' ? TIMEZONES : [TIMEZONES[0]];
+    detail['pickup_timezones'] =
+      v === 'courier-plain'
+        ? []
+        : v === 'courier-zones'
+          ? [...TIMEZONES, FAILING_TIMEZONE]
+          : v === 'courier'
+            ? TIMEZONES
+            : [TIMEZONES[0]];
+  }
+  if (v === 'courier-plain') {
+    detail['pickup_schedules'] = schedules('');
+    detail['translations']['cncc'] = { is_it_for_cncc_info: 'Certificates are issued by the police.' };
   }
   return detail;
 }

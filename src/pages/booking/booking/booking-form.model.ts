@@ -92,6 +92,11 @@ export function buildUnitDimensionRow(row: BookingDimension): FormGroup {
   });
 }
 
+/** Gives rows that describe their lines a required unit as well. */
+export function addUnitToRows(rows: readonly FormGroup[]): void {
+  for (const row of rows) row.addControl('unit', control('', [Validators.required]));
+}
+
 export const EMPTY_CONTACT: Readonly<BookingContact> = Object.freeze({
   companyName: '',
   personName: '',

@@ -18,6 +18,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Subscription, debounceTime } from 'rxjs';
+import { CalendarService } from '../../../components/calendar/calendar.service';
+import { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
+import { dayColumnOptions } from '../../../components/calendar/day-format';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { AlertService } from '../../../core/alert.service';
@@ -56,6 +59,7 @@ import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.s
 import { PromotionCodesService } from '../../../core/booking/promotion-codes.service';
 import { ErrorService } from '../../../core/api/error.service';
 import { ConfigService } from '../../../core/config.service';
+import { escapeHtml } from '../../../core/pure/html';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { CountryLocation } from '../../../core/location/location-records';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
@@ -77,7 +81,8 @@ import {
   TRANSPORT_MODE_SEA_LCL,
 } from '../../iq-results/iq-results.service';
 import type { BookingContactParams } from '../booking-contact/booking-contact.page';
-import { buildBookingForm, buildCourierDimensionRow, buildUnitDimensionRow } from './booking-form.model';
+import type { BookingTimeZoneParams } from '../booking-time-zone/booking-time-zone.page';
+import { addUnitToRows, buildBookingForm, buildCourierDimensionRow, buildUnitDimensionRow } from './booking-form.model';
 import { BookingCargoSectionComponent } from './sections/booking-cargo-section.component';
 import { BookingPickupSectionComponent } from './sections/booking-pickup-section.component';
 
@@ -192,6 +197,7 @@ export class BookingPage implements OnDestroy {
   readonly paypal = inject(PaypalService);
   readonly intercom = inject(IntercomService);
   private readonly mailClient = inject(MailClient);
+  readonly calendar = inject(CalendarService);
   private readonly errorService = inject(ErrorService);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -579,7 +585,9 @@ export class BookingPage implements OnDestroy {
     }
 
     if (this.units.length > 0 && rows.length > 0) {
-      for (const row of rows) this.dimensions.push(buildUnitDimensionRow(row));
+      // a courier line already has its row: it takes the unit too, so each line goes once
+      if (this.dimensionsMetadata.length > 0) addUnitToRows(this.dimensions.controls);
+      else for (const row of rows) this.dimensions.push(buildUnitDimensionRow(row));
     }
 
     if (this.isCourier) this.setRules('referenceNumber', [FormValidators.mustBeEnglish]);
@@ -705,6 +713,134 @@ export class BookingPage implements OnDestroy {
     } finally {
       if (start >= state.startValidateAt) state.validating = false;
     }
+  }
+
+  // ---------------------------------------------------------------- pickup section
+
+  editTimeZone(): void {
+    void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.PICKUP_DATE);
+    const params: BookingTimeZoneParams = {
+      pickupTimezoneOptions: this.pickupTimezoneOptions ?? [],
+      onSubmit: (option) => this.setPickupTimezone(option as PickupTimezone),
+    };
+    void this.nav.push('BookingTimeZonePage', params);
+  }
+
+  /** Each distinct schedule date once, in order of first occurrence, with its English text. */
+  getAvailableDateSelectionInPickerFormat(): DayColumnOption[] {
+    return dayColumnOptions(this.pickupSchedules.map((s) => s?.date));
+  }
+
+  /** Another date drops the slot; the same date, or any close but "Done", changes nothing. */
+  async openPicker(): Promise<void> {
+    const schedule = this.form.get('pickupSchedule')!;
+    const picked = await this.calendar.openDayColumn(
+      this.getAvailableDateSelectionInPickerFormat(),
+      schedule.get('date')!.value,
+    );
+    if (picked === null || picked === schedule.get('date')!.value) return;
+    schedule.patchValue({ date: picked, from: null, to: null });
+  }
+
+  /** The slot texts the schedules offer on a date, in list order. */
+  getAvailableTimeslots(date: unknown): string[] {
+    return this.pickupSchedules.filter((s) => s?.date === date).map((s) => s.from + '-' + s.to);
+  }
+
+  disableTimeslot(slot: string): boolean {
+    return !this.getAvailableTimeslots(this.form.get('pickupSchedule.date')!.value).includes(slot);
+  }
+
+  activeTimeslot(slot: string): boolean {
+    const { from, to } = this.form.get('pickupSchedule')!.value;
+    return !this.disableTimeslot(slot) && slot === from + '-' + to;
+  }
+
+  changeTimeslot(slot: string): void {
+    if (this.disableTimeslot(slot)) return;
+    const cut = slot.indexOf('-');
+    this.form.get('pickupSchedule')!.patchValue({ from: slot.slice(0, cut).trim(), to: slot.slice(cut + 1).trim() });
+  }
+
+  // ---------------------------------------------------------------- cargo section
+
+  /** Courier: every row takes the cargo description, then all rows are checked in one call. */
+  copyCargoDescriptionToDimensions(): void {
+    if (!this.isCourier) return;
+    const text = this.form.get('cargoDescription')!.value;
+    if (!isSet(text)) return;
+    for (const row of this.dimensions.controls) row.get('description')?.setValue(text);
+    void this.validateAllDimensionDescriptions();
+  }
+
+  /** One check of every row's description; a row checked on its own since keeps that answer. */
+  async validateAllDimensionDescriptions(): Promise<void> {
+    if (!this.isCourier || !this.isValidateDimensionDescriptionApiAvailable) return;
+    const start = Date.now();
+    const rows = this.dimensionsMetadata;
+    const texts = rows.map((_, i) => this.dimensions.at(i)?.get('description')?.value ?? '');
+    for (const row of rows) {
+      row.description.validating = true;
+      row.description.startValidateAt = start;
+    }
+    try {
+      const reply = await this.courierCommoditiesService.validate(
+        this.courierProviderId,
+        this.iqResultToCountryCode,
+        texts,
+      );
+      if (!reply.descriptions && this.config.isDev()) console.warn('commodity check failed', texts);
+      (reply.descriptions ?? []).forEach((entry, i) => {
+        const row = rows[i];
+        if (row && start >= row.description.startValidateAt) row.description.message = entry?.message ?? '';
+      });
+    } finally {
+      for (const row of rows) if (row.description.startValidateAt <= start) row.description.validating = false;
+    }
+  }
+
+  changeIsReturnShipment(value: boolean): void {
+    this.form.get('isReturnShipment')!.setValue(value);
+  }
+
+  openIsReturnShipmentInfo(): Promise<void> {
+    return this.showInfoText(this.translations.return_shipment);
+  }
+
+  openCnccInfo(): Promise<void> {
+    return this.showInfoText(this.translations.cncc?.is_it_for_cncc_info);
+  }
+
+  /** No at once; Yes after the reminders are confirmed, or at once when there are none. */
+  async changeIsCncc(value: boolean): Promise<void> {
+    const control = this.form.get('isCncc')!;
+    const reminds = this.translations.cncc?.is_it_for_cncc_reminds;
+    if (!value || !Array.isArray(reminds) || reminds.length === 0) {
+      control.setValue(value);
+      return;
+    }
+    const t = (key: string) => this.translate.instant(key) as string;
+    await this.alertService.create({
+      header: t('booking.friendlyReminder'),
+      cssClass: 'booking-reminder-alert',
+      // server markup is sanitised before it is joined into the alert
+      message: reminds.map((text) => `<p>${this.sanitizer.sanitize(SecurityContext.HTML, text) ?? ''}</p>`).join(''),
+      backdropDismiss: false,
+      buttons: [
+        { text: t('iqBooking.cancel'), role: 'cancel' },
+        { text: t('iqBooking.confirm'), handler: () => control.setValue(true) },
+      ],
+    });
+  }
+
+  /** A server text alone in an alert, its line breaks kept; nothing for an empty text. */
+  private async showInfoText(text: string | null | undefined): Promise<void> {
+    if (!isSet(text)) return;
+    await this.alertService.create({
+      message: escapeHtml(text).replace(/\r?\n/g, '<br/>'),
+      backdropDismiss: false,
+      buttons: [{ text: this.translate.instant('iqBooking.ok'), role: 'cancel' }],
+    });
   }
 
   // ---------------------------------------------------------------- parties
