@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dismissAlert } from './support/account';
 import { openPageAsRoot } from './support/iq-search';
 import { expectStack, openMenu, tapMenuEntry, useLanguage } from './support/shell';
 import { sim } from './support/sim';
@@ -171,4 +172,272 @@ test.describe('request list', () => {
     await expect(list(page).locator('[data-test="ts-proposal-count"]')).toHaveCount(0);
     await expect(list(page).locator('[data-test="ts-status-badge"]')).toHaveText(Array(4).fill('Booked'));
   });
+});
+
+test.describe('new request wizard', () => {
+  test('step 1: required fields, the DDP choice, and what comes back', async ({ page }) => {
+    await openList(page);
+    await list(page).locator('[data-test="ts-new"]').click();
+    const s1 = step(page, 1);
+    await expect(s1.locator('ion-title')).toHaveText('New Request');
+    await expect(errors(s1)).toHaveText(Array(4).fill('This field is required'));
+    await expect(s1.locator('[data-test="ts-next"]')).toHaveAttribute('disabled', '');
+    await expect(s1.locator('.ts-choice.active')).toHaveCount(0);
+
+    await s1.getByRole('button', { name: 'Container', exact: true }).click();
+    await choose(page, s1.locator('[data-test="incoterm"]'), 'DDP');
+    await expect(s1.locator('[data-test="ddp-options"] ion-radio')).toHaveText([
+      'We REQUEST for destination customs broker to handle import clearance',
+      'I HAVE my destination customs broker handle import customs formalities',
+    ]);
+    await choose(page, s1.locator('[data-test="payable-party"]'), 'Consignee');
+    await choose(page, s1.locator('[data-test="owner"]'), 'Shipper');
+    // the parties differ: phone and e-mail are asked
+    await expect(errors(s1)).toHaveText(Array(3).fill('This field is required'));
+    await s1.locator('#ts-payable-contact').fill('+852 2345 6789');
+    await s1.locator('#ts-payable-email').fill('not-an-email');
+    await expect(errors(s1)).toHaveText(['This field is required', 'Invalid Email']);
+    await s1.locator('#ts-payable-email').fill('pay@consignee.example.com');
+    await expect(s1.locator('[data-test="ts-next"]')).toHaveAttribute('disabled', '');
+    await s1.locator('[data-test="ddp-options"] ion-radio').first().click();
+    await expect(errors(s1)).toHaveCount(0);
+    await s1.locator('#ts-reference').fill('PO-1');
+    await next(page, 1);
+
+    // back from step 2: all as left
+    await step(page, 2).locator('[data-test="ts-back"]').click();
+    await expect(step(page, 2)).toHaveCount(0);
+    await expect(s1.locator('[data-test="cargo-type-container"]')).toHaveClass(/active/);
+    await expect(s1.locator('#ts-payable-email')).toHaveValue('pay@consignee.example.com');
+    await expect(errors(s1)).toHaveCount(0);
+
+    // back to the list and "New": the five stored values return, the DDP option is asked again
+    await s1.locator('[data-test="ts-back"]').click();
+    await expect(s1).toHaveCount(0);
+    await list(page).locator('[data-test="ts-new"]').click();
+    await expect(s1.locator('[data-test="cargo-type-container"]')).toHaveClass(/active/);
+    await expect(s1.locator('[data-test="incoterm"]')).toContainText('DDP');
+    await expect(s1.locator('[data-test="payable-party"]')).toContainText('Consignee');
+    await expect(s1.locator('[data-test="owner"]')).toContainText('Shipper');
+    await expect(s1.locator('#ts-reference')).toHaveValue('PO-1');
+    await expect(s1.locator('[data-test="ddp-options"] ion-radio.radio-checked')).toHaveCount(0);
+    await expect(s1.locator('#ts-payable-contact')).toHaveValue('');
+    await expect(errors(s1)).toHaveText(Array(3).fill('This field is required'));
+    await expect(s1.locator('[data-test="ts-next"]')).toHaveAttribute('disabled', '');
+  });
+
+  test('after a failed incoterm look-up, coming into step 1 again asks again', async ({ page }) => {
+    await openList(page);
+    await sim.fail({ path: '/api/mobile/utilities/incoterms', mode: 'http-500', message: 'Incoterms down', times: 1 });
+    await list(page).locator('[data-test="ts-new"]').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Incoterms down');
+    await dismissAlert(page);
+    await step(page, 1).locator('[data-test="ts-back"]').click();
+    await list(page).locator('[data-test="ts-new"]').click();
+    await expect.poll(async () => (await sim.log('/api/mobile/utilities/incoterms')).length).toBe(2);
+    await step(page, 1).locator('[data-test="incoterm"]').click();
+    await expect(page.locator('ion-alert.select-alert button.alert-radio-button')).toHaveCount(11);
+  });
+
+  test('step 2: required fields, the country picker, same places, dates and frequency', async ({ page }) => {
+    await openList(page);
+    await list(page).locator('[data-test="ts-new"]').click();
+    await fillStep1(page);
+    await next(page, 1);
+    const s2 = step(page, 2);
+    await expect(errors(s2)).toHaveText(Array(4).fill('This field is required'));
+    await expect(s2.locator('[data-test="ts-next"]')).toHaveAttribute('disabled', '');
+
+    await pickPlace(page, 'origin', 'Hong Kong', 'Hong Kong');
+    const search = (await sim.log('/api/location/countries')).at(-1)!;
+    expect([search.query['query'].toLowerCase(), search.query['limit']]).toEqual(['hong kong', '20']);
+    // the chosen country is a recent search now
+    await s2.locator('[data-test="destination-country"]').click();
+    const picker = page.locator('page-autocomplete');
+    await expect(picker.getByText('Recent Search')).toBeVisible();
+    await picker.locator('[data-test="local-item"]', { hasText: 'Hong Kong' }).click();
+    await expect(picker).toHaveCount(0);
+    await s2.locator('[data-test="destination-city"]').click();
+    await picker.locator('[data-test="autocomplete-query"] input').fill('Hong Kong');
+    await picker.locator('[data-test="remote-item"]', { hasText: 'Hong Kong' }).first().click();
+    await expect(s2.getByText('Origin and destination cannot be same')).toBeVisible();
+    await pickPlace(page, 'destination', 'United States', 'Los Angeles');
+    await expect(s2.getByText('Origin and destination cannot be same')).toHaveCount(0);
+
+    // the ready date must come after the closing date
+    await s2.locator('[data-test="ready-date"]').click();
+    await expect(page.locator('comp-calendar-modal')).toHaveCount(0);
+    await s2.locator('[data-test="closing-date"]').click();
+    await pickFirstDay(page);
+    await expect(s2.locator('[data-test="closing-date"]')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await s2.locator('[data-test="ready-date"]').click();
+    await page.locator('comp-calendar-modal [data-test="calendar-done"]').click();
+    await expect(errors(s2)).toContainText(['Must be after Request Closing Date']);
+
+    await s2.locator('[data-test="regular"]').click();
+    const times = s2.locator('[data-test="frequency-times"]');
+    await times.fill('0');
+    await expect(times.locator('xpath=..').locator('.ts-error')).toHaveText('Minimum 1');
+    await times.fill('10000');
+    await expect(times.locator('xpath=..').locator('.ts-error')).toHaveText('Maximum 9999');
+  });
+
+  test('step 3: containers, dimension rows with their totals, and the dangerous-goods question', async ({ page }) => {
+    await openList(page);
+    await list(page).locator('[data-test="ts-new"]').click();
+    await fillStep1(page, 'Container');
+    await next(page, 1);
+    await fillStep2(page);
+    await next(page, 2);
+    const s3 = step(page, 3);
+    const mustHaveOne = s3.locator('[data-test="must-have-one"]');
+    await expect(mustHaveOne).toHaveText('Please enter at least one container size');
+    await s3.locator('[data-test="count-containersSize20"]').fill('0');
+    await expect(mustHaveOne).toBeVisible();
+    await s3.locator('[data-test="count-containersSize40"]').fill('2');
+    await expect(mustHaveOne).toHaveCount(0);
+
+    await s3.locator('[data-test="dangerous-yes"]').click();
+    const alert = page.locator('ion-alert:not(.select-alert)');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Forwarder may check your MSDS report & related document - subject to approval prior to cargo departure.',
+    );
+    await expect(alert.locator('button')).toHaveText(['Change', 'Confirm']);
+    await alert.locator('button', { hasText: 'Change' }).click();
+    await expect(s3.locator('[data-test="dangerous-yes"]')).not.toHaveClass(/active/);
+    await s3.locator('[data-test="dangerous-yes"]').click();
+    await alert.locator('button', { hasText: 'Confirm' }).click();
+    await expect(s3.locator('[data-test="dangerous-yes"]')).toHaveClass(/active/);
+
+    // the loose-cargo form, after switching the cargo type in step 1
+    await s3.locator('[data-test="ts-back"]').click();
+    await step(page, 2).locator('[data-test="ts-back"]').click();
+    await step(page, 1).locator('[data-test="cargo-type-lcl"]').click();
+    await next(page, 1);
+    await next(page, 2);
+    await fillLooseRow(page);
+    await expect(s3.locator('[data-test="total-volume"]')).toHaveText('320 KG');
+    await expect(s3.locator('[data-test="total-gross"]')).toHaveText('100 KG');
+    await expect(s3.locator('[data-test="total-cbm"]')).toHaveText('1.92 CBM');
+    await expect(s3.locator('[data-test="dimension-remove"]')).toHaveCount(0);
+    await s3.locator('[data-test="dimension-add"]').click();
+    await expect(s3.locator('[data-test="dimension-row"]')).toHaveCount(2);
+    await expect(s3.locator('[data-test="dimension-row"]').nth(1).locator('[data-test="dimension-remove"]')).toHaveText(
+      '×',
+    );
+    await s3.locator('[data-test="dimension-remove"]').click();
+    await expect(s3.locator('[data-test="dimension-row"]')).toHaveCount(1);
+  });
+
+  test('step 4: optional fields, limits, and the text editor', async ({ page }) => {
+    await openList(page);
+    await walkToStep4(page);
+    const s4 = step(page, 4);
+    const submit = s4.locator('[data-test="ts-submit"]');
+    await expect(s4.locator('[data-test="quote-validity"]')).toHaveText('Optional');
+    await expect(s4.locator('#ts-transit-time')).toHaveAttribute('placeholder', 'Optional');
+    await expect(s4.locator('.ts-choice.active')).toHaveText(['No', 'No']);
+    await expect(submit).not.toHaveAttribute('disabled', '');
+
+    const transit = s4.locator('#ts-transit-time');
+    await transit.fill('81');
+    await expect(errors(s4)).toHaveText(['Maximum 80']);
+    await expect(submit).toHaveAttribute('disabled', '');
+    await transit.fill('12.5');
+    await expect(errors(s4)).toHaveCount(0);
+    await expect(submit).toHaveAttribute('disabled', '');
+    await transit.fill('30');
+    await expect(submit).not.toHaveAttribute('disabled', '');
+
+    await s4.locator('[data-test="text-carrierPreference"]').click();
+    const texts = editor(page);
+    await expect(texts.locator('ion-title')).toHaveText('Cargo Description');
+    expect(await texts.locator('textarea').evaluateAll((els) => els.map((e) => e.getAttribute('placeholder')))).toEqual(
+      ['Max. 100 characters', 'Max. 100 characters', 'Max. 700 characters'],
+    );
+    await texts.locator('[data-test="editor-currentFreightForwarder"]').fill('x'.repeat(101));
+    await texts.locator('[data-test="editor-done"]').click();
+    await expect(texts).toBeVisible();
+    await texts.locator('[data-test="editor-currentFreightForwarder"]').fill('Harbour Logistics');
+    await texts.locator('[data-test="editor-specialRequirements"]').fill('Fragile\nKeep dry');
+    await texts.locator('[data-test="editor-done"]').click();
+    await expect(texts).toHaveCount(0);
+    await expect(s4.locator('[data-test="text-currentFreightForwarder"]')).toHaveText('Harbour Logistics');
+    // what was typed on the page stays
+    await expect(transit).toHaveValue('30');
+  });
+
+  test('the whole walk posts one request, shows the message and lists it as open', async ({ page }) => {
+    await openList(page);
+    await walkToStep4(page);
+    await step(page, 4).locator('[data-test="ts-submit"]').click();
+    const alert = page.locator('ion-alert:not(.select-alert)');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Your request has been submitted. Forwarders will send their proposals soon.',
+    );
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    const posts = await sim.log(TS + 'create-request');
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body;
+    expect(body.cargo_type).toBe(2);
+    expect([body.origin_country, body.destination_country]).toEqual(['HK', 'US']);
+    expect(body.dimensions).toEqual([
+      { length: '120', width: '100', height: '80', units: '2', weight: '50', unit: '2', unit_weight: '50' },
+    ]);
+    expect(Object.keys(body)).not.toContain('container_charge_per_20');
+    expect(Object.keys(body).slice(0, 3)).toEqual(['cargo_type', 'incoterms', 'ddp_option']);
+    expect(body.overweight).toBe('0');
+    expect(body.origin_has_loading_dock).toBe(false);
+
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expectStack(page, ['TsSearchPage']);
+    const first = list(page).locator('[data-test="ts-request-card"]').first();
+    await expect(first.locator('[data-test="ts-status-badge"]')).toHaveText('Open');
+    await expect(first.locator('[data-test="ts-proposal-count"]')).toHaveText(/Vendor Proposals\s*0/);
+  });
+
+  test('a refused create keeps every value and Submit posts again, once per tap', async ({ page }) => {
+    await openList(page);
+    await walkToStep4(page);
+    await sim.fail({ path: TS + 'create-request', mode: 'error-message', message: 'Closing date too early', times: 1 });
+    const s4 = step(page, 4);
+    await s4.locator('#ts-hs-code').fill('8471.30');
+    await s4.locator('[data-test="ts-submit"]').dblclick();
+    const alert = page.locator('ion-alert:not(.select-alert)');
+    await expect(alert.locator('.alert-message')).toHaveText('Closing date too early');
+    await expect(alert).toHaveCount(1);
+    expect(await sim.log(TS + 'create-request')).toHaveLength(1);
+    await page.evaluate(() => (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss());
+    await expect(s4.locator('#ts-hs-code')).toHaveValue('8471.30');
+    await expect(s4).toBeVisible();
+    await s4.locator('[data-test="ts-submit"]').click();
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    const posts = await sim.log(TS + 'create-request');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body.hs_codes).toBe('8471.30');
+  });
+});
+
+test('an empty quote result starts a request pre-filled from the search', async ({ page }) => {
+  await sim.flags({ 'iqResults.empty': true });
+  await openPageAsRoot(page, 'HomePage');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zentrova: { nav: { setPages(p: unknown[]): Promise<boolean> } } }
+    ).__zentrova.nav.setPages([
+      { page: 'IqSearchPage' },
+      { page: 'IqResultListPage', params: { masterQuoteNum: 250904 } },
+    ]),
+  );
+  await page.locator('page-iq-result-list [data-test="get-tailored-solution"]').click();
+  const s1 = step(page, 1);
+  await expect(s1.locator('[data-test="cargo-type-lcl"]')).toHaveClass(/active/);
+  await choose(page, s1.locator('[data-test="incoterm"]'), 'FOB');
+  await choose(page, s1.locator('[data-test="payable-party"]'), 'Shipper');
+  await choose(page, s1.locator('[data-test="owner"]'), 'Shipper');
+  await next(page, 1);
+  const s2 = step(page, 2);
+  await expect(s2.locator('[data-test="origin-country"]')).toHaveText('China');
+  await expect(s2.locator('[data-test="origin-city"]')).toHaveText('Shenzhen');
+  await expect(s2.locator('[data-test="destination-country"]')).toHaveText('Germany');
 });
