@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert } from './support/account';
+import { openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
 import { expectStack, openMenu, tapMenuEntry, useLanguage } from './support/shell';
 import { sim } from './support/sim';
@@ -97,6 +98,11 @@ async function walkToStep4(page: Page): Promise<void> {
   await next(page, 2);
   await fillStep3Loose(page);
   await next(page, 3);
+}
+
+/** Starts signed in at a link of the app, as a deep link opens it. */
+async function openSignedInAt(page: Page, path: string): Promise<void> {
+  await openSignedIn(page, await sim.token('1'), path);
 }
 
 function errors(locator: Locator): Locator {
@@ -440,4 +446,222 @@ test('an empty quote result starts a request pre-filled from the search', async 
   await expect(s2.locator('[data-test="origin-country"]')).toHaveText('China');
   await expect(s2.locator('[data-test="origin-city"]')).toHaveText('Shenzhen');
   await expect(s2.locator('[data-test="destination-country"]')).toHaveText('Germany');
+});
+
+const request = (page: Page) => page.locator('page-ts-vendor-proposal');
+const detail = (page: Page) => page.locator('page-ts-vendor-proposal-detail');
+
+/** The list, then a tap on the card of one request. */
+async function openRequest(page: Page, id: number): Promise<void> {
+  await openList(page);
+  await list(page).locator(`[data-test="ts-request-card"][data-id="${id}"]`).click();
+  await expect(request(page).locator('ion-title')).toHaveText('Vendor Proposal');
+}
+
+async function showDetails(page: Page): Promise<Locator> {
+  await request(page).locator('[data-test="tab-detail"]').click();
+  const card = request(page).locator('[data-test="request-details"]');
+  await expect(card).toBeVisible();
+  return card;
+}
+
+function row(card: Locator, label: string): Locator {
+  return card.locator('.row', { has: card.page().getByText(label, { exact: true }) }).locator('.row-value');
+}
+
+test.describe('a request and its proposals', () => {
+  test('a card loads the request and its proposals together, proposals first, totals in en-US', async ({ page }) => {
+    await openRequest(page, 1);
+    await expect(request(page).locator('[data-test="proposal-count"]')).toHaveText('(4)');
+    const info = await sim.log(TS + 'request-info');
+    const proposals = await sim.log(TS + 'vendor-proposals');
+    expect([info.map((c) => c.query['id']), proposals.map((c) => c.query['id'])]).toEqual([['1'], ['1']]);
+    expect(Math.abs(info[0].time - proposals[0].time)).toBeLessThan(300);
+    await expect(request(page).locator('ion-segment-button.segment-button-checked')).toContainText('Vendor Proposal');
+    const cards = request(page).locator('[data-test="proposal-card"]');
+    await expect(cards.locator('[data-test="proposal-total"]')).toHaveText([
+      'USD 1,000.50',
+      'USD 12,345.678',
+      'USD 7.00',
+      'USD 88.00',
+    ]);
+    // sea, rail and air icons; courier none
+    await expect(cards.nth(0).locator('[data-test="mode-icon"]')).toHaveClass(/zenti-sea/);
+    await expect(cards.nth(1).locator('[data-test="mode-icon"]')).toHaveClass(/zenti-rail/);
+    await expect(cards.nth(2).locator('[data-test="mode-icon"]')).toHaveClass(/zenti-air/);
+    await expect(cards.nth(3).locator('[data-test="mode-icon"]')).toHaveCount(0);
+
+    // back from a proposal calls nothing
+    await cards.nth(2).click();
+    await expect(detail(page).locator('[data-test="proposal-detail"]')).toBeVisible();
+    await detail(page).locator('ion-back-button').click();
+    await expect(detail(page)).toHaveCount(0);
+    expect(await sim.log(TS + 'request-info')).toHaveLength(1);
+    expect(await sim.log(TS + 'vendor-proposals')).toHaveLength(1);
+  });
+
+  test('no proposals: "No vendor proposal is found." and (0)', async ({ page }) => {
+    await openRequest(page, 2);
+    await expect(request(page).locator('[data-test="proposal-count"]')).toHaveText('(0)');
+    await expect(request(page).locator('[data-test="no-proposal"]')).toHaveText('No vendor proposal is found.');
+  });
+
+  test('"Your request" of a container request', async ({ page }) => {
+    await openRequest(page, 1);
+    const card = await showDetails(page);
+    for (const title of ['Transportation', 'When & Where', 'Shipment Details', 'Optional Info']) {
+      await expect(card.locator('.section-title', { hasText: title })).toBeVisible();
+    }
+    await expect(card.getByText('Number of Containers')).toBeVisible();
+    await expect(card.locator('[data-test="containers"] .container-cell')).toHaveText([
+      /20'\s*2/,
+      /40'\s*1/,
+      /40'HQ\s*0/,
+    ]);
+    await expect(card.locator('[data-test="dimension-block"]')).toHaveCount(0);
+    await expect(
+      row(card, "Overweight (cargo weight excesses 16 tons in 20', 20 tons in 40', 20 tones in 40'HQ)"),
+    ).toHaveText('Yes');
+    // the currency decides the declared value, the amount the target rate
+    await expect(card.locator('[data-test="declared-value"]')).toHaveText(/USD\s*50000/);
+    await expect(card.locator('[data-test="target-rate"]')).toHaveText('N/A');
+    await expect(card.locator('[data-test="destination-lines"]')).toHaveText(/Germany\s*Hamburg\s*20095/);
+  });
+
+  test('"Your request" of a loose and of a regular weekly request', async ({ page }) => {
+    await openRequest(page, 2);
+    let card = await showDetails(page);
+    await expect(row(card, 'Cargo Stackable')).toHaveText('No');
+    await expect(card.locator('[data-test="packaging"]')).toHaveText('Pallet');
+    await expect(card.locator('[data-test="dimension-block"]')).toHaveCount(2);
+    await expect(card.locator('[data-test="dimension-block"]').first()).toContainText('Unit Dimensions (in CM)');
+    await expect(card.locator('[data-test="totals"]')).toHaveText(/432 KG.*220 KG.*2.88 CBM/s);
+    await expect(card.getByText('Number of Containers')).toHaveCount(0);
+    await expect(card.locator('[data-test="declared-value"]')).toHaveText(/^\s*HKD\s*$/);
+
+    await request(page).locator('ion-back-button').click();
+    await list(page).locator('[data-test="ts-request-card"][data-id="3"]').click();
+    card = await showDetails(page);
+    await expect(card.locator('[data-test="frequency"]')).toHaveText('Regular');
+    await expect(card.locator('[data-test="frequency-times"]')).toHaveText('3');
+    await expect(card.locator('[data-test="frequency-per"]')).toHaveText('Week');
+  });
+
+  test('a two-line special requirement shows on two lines; the older carrier key is read', async ({ page }) => {
+    await openRequest(page, 5);
+    const card = await showDetails(page);
+    const special = card.locator('[data-test="special-requirements"]');
+    const lines = (await special.innerText()).split('\n');
+    expect(lines).toEqual(['Tail-lift truck at pickup', 'Call the consignee one day before delivery']);
+    await expect(card.locator('[data-test="carrier-preference"]')).toHaveText('Evergreen');
+  });
+
+  test('a booked request opens its shipment; coming back reloads and keeps "Your request"', async ({ page }) => {
+    await openRequest(page, 4);
+    const card = await showDetails(page);
+    await card.locator('[data-test="shipment-link"]').click();
+    const views = await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'ShipmentSummaryPage']);
+    expect(views[2].params).toEqual({ id: 1005 });
+    await page.evaluate(() =>
+      (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
+    );
+    await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage']);
+    await expect.poll(async () => (await sim.log(TS + 'request-info')).length).toBe(2);
+    expect(await sim.log(TS + 'vendor-proposals')).toHaveLength(2);
+    await expect(request(page).locator('[data-test="request-details"]')).toBeVisible();
+
+    // a shipment id without a number shows no link
+    await request(page).locator('ion-back-button').click();
+    await list(page).locator('[data-test="ts-request-card"][data-id="6"]').click();
+    const other = await showDetails(page);
+    await expect(other.locator('[data-test="shipment-link"]')).toHaveCount(0);
+  });
+
+  test('the share link opens a request over home; back shows home', async ({ page }) => {
+    await openSignedInAt(page, '/share/tailored-solution/5');
+    await expectStack(page, ['HomePage', 'TsVendorProposalPage']);
+    await expect(request(page).locator('[data-test="proposal-count"]')).toHaveText('(2)');
+    expect((await sim.log(TS + 'request-info'))[0].query['id']).toBe('5');
+    await request(page).locator('ion-back-button').click();
+    await expectStack(page, ['HomePage']);
+  });
+});
+
+test.describe('a proposal', () => {
+  test('its charges, and "Book" only when it can be booked', async ({ page }) => {
+    await openRequest(page, 1);
+    const cards = request(page).locator('[data-test="proposal-card"]');
+    await cards.nth(1).click();
+    const d = detail(page);
+    await expect(d.locator('[data-test="detail-route"]')).toHaveText(/Hong Kong\s*Hamburg/);
+    await expect(d.locator('[data-test="detail-provider"]')).toHaveText('Silk Route Rail');
+    await expect(d.locator('[data-test="validity"]')).toHaveText('Quote Validity: 31 Jan 2027');
+    await expect(d.locator('[data-test="closing-label"]')).toHaveText('CY Closing Date');
+    await expect(d.locator('[data-test="total-freightage"] .amount')).toHaveText('USD 2,500.00');
+    await expect(d.locator('[data-test="remark"]').nth(1)).toHaveText('Rates exclude duties and taxes');
+    await expect(d.locator('[data-test="reminder"]')).toHaveCount(2);
+    await expect(d.locator('[data-test="book"]')).toHaveCount(0);
+    await d.locator('ion-back-button').click();
+
+    await cards.nth(2).click();
+    await expect(detail(page).locator('[data-test="closing-label"]')).toHaveText('CFS Closing Date');
+    await expect(detail(page).locator('[data-test="book"]')).toHaveCount(0);
+    await detail(page).locator('ion-back-button').click();
+    await cards.nth(0).click();
+    await expect(detail(page).locator('[data-test="book"]')).toHaveText('Book');
+  });
+
+  test('"Book" creates the booking once and opens the booking flow', async ({ page }) => {
+    await openRequest(page, 1);
+    await request(page).locator('[data-test="proposal-card"]').first().click();
+    await expect(detail(page).locator('[data-test="proposal-detail"]')).toBeVisible();
+    await sim.fail({ path: '/api/mobile/booking/create', mode: 'delay', delayMs: 500, times: 1 });
+    await detail(page).locator('[data-test="book"]').dblclick();
+    await expectStack(page, [
+      'TsSearchPage',
+      'TsVendorProposalPage',
+      'TsVendorProposalDetailPage',
+      'IqBookingStep1Page',
+    ]);
+    const creates = await sim.log('/api/mobile/booking/create');
+    expect(creates.map((c) => c.body)).toEqual([{ id: 101, is_ts: true }]);
+    // back from the booking flow shows the same proposal without a call
+    await page.evaluate(() =>
+      (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
+    );
+    await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'TsVendorProposalDetailPage']);
+    expect(await sim.log(TS + 'proposals-detail')).toHaveLength(1);
+  });
+
+  test("a refused create shows the server's message and the detail stays", async ({ page }) => {
+    await openRequest(page, 1);
+    await request(page).locator('[data-test="proposal-card"]').first().click();
+    await sim.fail({
+      path: '/api/mobile/booking/create',
+      mode: 'error-message',
+      message: 'Proposal has expired',
+      times: 1,
+    });
+    await detail(page).locator('[data-test="book"]').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Proposal has expired');
+    await dismissAlert(page);
+    await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'TsVendorProposalDetailPage']);
+  });
+
+  test('after proposal A, a proposal B whose call fails shows the empty card, none of A', async ({ page }) => {
+    await openRequest(page, 1);
+    const cards = request(page).locator('[data-test="proposal-card"]');
+    await cards.first().click();
+    await expect(detail(page).locator('[data-test="detail-provider"]')).toHaveText('Harbour Line Logistics');
+    await detail(page).locator('ion-back-button').click();
+    await sim.fail({ path: TS + 'proposals-detail', mode: 'http-500', message: 'Proposal unavailable', times: 1 });
+    await cards.nth(1).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Proposal unavailable');
+    await dismissAlert(page);
+    const d = detail(page);
+    await expect(d.locator('[data-test="proposal-detail"]')).toBeVisible();
+    await expect(d.locator('[data-test="detail-provider"]')).toHaveText('');
+    await expect(d.locator('[data-test="charge-item"]')).toHaveCount(0);
+    await expect(d).not.toContainText('Harbour Line Logistics');
+  });
 });

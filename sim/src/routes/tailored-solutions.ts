@@ -279,4 +279,67 @@ export function tailoredSolutionsRoutes(ctx: SimContext): void {
     seed.requests.unshift(storedRequest(id, req.userId, body));
     return result({ message: 'Your request has been submitted. Forwarders will send their proposals soon.' });
   });
+
+  // the proposal booking flow starts here: a bookable proposal gets a new booking
+  router.post('/api/mobile/booking/create', (req) => {
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const seed = seedOf(ctx);
+    const proposal = seed.proposals.find((p) => String(p.id) === String(body['id']));
+    const request = proposal ? ownRequest(req, proposal.request_id) : undefined;
+    if (!proposal || !request) return apiError('Proposal not found');
+    if (proposal.status !== 'book') return apiError('This proposal can no longer be booked.');
+    return result(createdBooking(seed.nextId++, proposal, request));
+  });
+}
+
+/** The booking the platform creates for a proposal, prefilled from its request. */
+function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest): Rec {
+  const lower = (v: unknown) => String(v ?? '').toLowerCase();
+  const start = new Date(Date.now() + 3 * 86400000);
+  const end = new Date(Date.now() + 60 * 86400000);
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  return {
+    id,
+    origin_port_name: proposal['origin_name'],
+    destination_port_name: proposal['destination_name'],
+    start_date: day(start),
+    end_date: day(end),
+    disable_date_list: [0, 6],
+    transit_days: Number(proposal['transit_days']) || 0,
+    incoterms: request['incoterms'],
+    representative: lower(request['freight_owner']),
+    freightage_payable_by: lower(request['freight_payable_party']),
+    commodities: lookups().commodities.find((c) => c.desc.en === request['commodities'])?.id ?? 1,
+    dangerous_goods: isOn(request['dangerous_goods']) ? '1' : '0',
+    cargo_value_currency: request['cargo_value_currency'] ?? '',
+    cargo_value: request['cargo_value'] ?? '',
+    hs_codes: request['hs_codes'] ?? '',
+    request_cargo_insurance: isOn(request['request_cargo_insurance']) ? '1' : '0',
+    reference_no: request['reference_no'] ?? '',
+    special_requirements: request['special_requirements'] ?? '',
+    awb_issuance_list: [],
+    bl_format_list: [
+      { value: 'original', desc: 'Original B/L' },
+      { value: 'telex', desc: 'Telex Release' },
+    ],
+    client_info: {
+      company_name: 'Harbour Trade Ltd',
+      contact_person: 'Mei Lin Chan',
+      office_country_code: '852',
+      office_no: '21234567',
+      email: 'mei.chan@harbourtrade.com',
+      company_address: '18/F, Tower 2, Kowloon Commerce Centre, 51 Kwai Cheong Road, Kwai Chung, Hong Kong',
+      mobile_contry_code: '852',
+      mobile_no: '91234567',
+    },
+    volumetric_weight: request['total_volume_weight'] ?? '',
+    total_container:
+      (Number(request['container_charge_per_20']) || 0) +
+      (Number(request['container_charge_per_40']) || 0) +
+      (Number(request['container_charge_per_40hq']) || 0),
+    total_cbm: request['total_cbm'] ?? '',
+    referal_first_name: '',
+    referal_last_name: '',
+    refer_email: '',
+  };
 }
