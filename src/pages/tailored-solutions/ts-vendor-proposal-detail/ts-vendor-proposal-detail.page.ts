@@ -108,15 +108,11 @@ export class TsVendorProposalDetailPage implements OnInit {
     if (this.id === undefined || this.id === null || this.id === '' || this.booking) return;
     this.booking = true;
     const indicator = this.loading.show();
-    let created = false;
-    try {
-      const result = await this.bookingService.create(this.id, true);
-      created = result.getResult() !== null;
-    } finally {
+    const result = await this.bookingService.create(this.id, true).finally(async () => {
       await indicator.dismiss();
       this.booking = false;
-    }
-    if (!created) return;
+    });
+    if (result.getResult() === null) return;
     this.keepOnReturn = true;
     await this.nav.push('IqBookingStep1Page');
   }
