@@ -191,6 +191,20 @@ describe('tailored-solution services against the simulator', () => {
       expect(list.getRecords()[0]).toMatchObject({ status: 'open', total: 0 });
     });
 
+    it('a request made here receives the proposals a test hands it', async () => {
+      const service = withDraft({ containersSize20: '1', overweight: false, commodity: 1, dangerous: '0' });
+      await service.createNewRequest();
+      const list = TestBed.inject(TsRequestListService);
+      await list.list();
+      const made = list.getRecords()[0];
+      await sim.flags({ 'ts.addProposals': { [String(made.id)]: 2 } });
+      const proposals = TestBed.inject(VendorProposalService);
+      await proposals.list(made.id);
+      expect(proposals.getRecords().map((p) => p.status)).toEqual(['book', 'book']);
+      const detail = TestBed.inject(VendorProposalDetailService);
+      expect((await detail.load(proposals.getRecords()[0].id)).hasError()).toBe(false);
+    });
+
     it('the platform names the missing key; nothing of the draft is cleared', async () => {
       const service = withDraft({ containersSize20: '1', overweight: false, commodity: '', dangerous: '0' });
       const published: string[][] = [];
