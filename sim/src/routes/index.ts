@@ -8,6 +8,7 @@ import { offersRoutes } from './offers';
 import { paymentsRoutes } from './payments';
 import { phoneRoutes } from './phone';
 import { shipmentsRoutes } from './shipments';
+import { tailoredSolutionsRoutes } from './tailored-solutions';
 import { utilitiesRoutes } from './utilities';
 
 /** Every route module of the simulator, one per area of the platform. */
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   iqSearchRoutes,
   iqResultsRoutes,
   bookingRoutes,
+  tailoredSolutionsRoutes,
 ];
