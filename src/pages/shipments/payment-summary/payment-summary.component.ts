@@ -1,14 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import type { RelocationTerms, ShipmentRecord, TransactionDetail } from '../../../core/shipments/shipment-record';
-import {
-  ALL_PAYMENT_SUMMARY_STATUS_CANCELLED,
-  ALL_PAYMENT_SUMMARY_STATUS_UNPAID,
-  ALL_PAYMENT_SUMMARY_STATUS_VOIDED,
-} from '../payment-constants';
+import { PaymentsService } from '../../../core/payments/payments.service';
 import { exactMoneyText, longDate, moneyText } from '../shipment-format';
 
 /** What the payment blocks read of the page that shows them, and call on it. */
@@ -34,9 +30,10 @@ export interface PaymentSummaryHost {
 export class PaymentSummaryComponent {
   @Input({ required: true }) host!: PaymentSummaryHost;
 
-  readonly UNPAID = ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
-  readonly VOIDED = ALL_PAYMENT_SUMMARY_STATUS_VOIDED;
-  readonly CANCELLED = ALL_PAYMENT_SUMMARY_STATUS_CANCELLED;
+  private readonly paymentsService = inject(PaymentsService);
+  readonly UNPAID = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
+  readonly VOIDED = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_VOIDED;
+  readonly CANCELLED = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_CANCELLED;
   readonly isSet = isSet;
   readonly money = moneyText;
   readonly exactMoney = exactMoneyText;
