@@ -157,9 +157,15 @@ function paymentPage(ctx: SimContext, req: SimRequest): SimReply {
   return page(
     'PayPal',
     `<p>Pay for your Zentrova shipment.</p>${reference}
-    <a class="button pay" href="${escape(app + '/payment-success?is_manual=false')}">Pay</a>
+    <a class="button pay" href="${escape(payHref(req, app))}">Pay</a>
     <a class="button cancel" href="${escape(app + '/payment-failed')}">Cancel</a>`,
   );
+}
+
+/** Pay goes through the simulator when the page pays a shipment, which marks it paid. */
+function payHref(req: SimRequest, app: string): string {
+  const ref = req.query['ref'] ?? req.query['shipment'];
+  return ref ? '/paypal/pay?ref=' + encodeURIComponent(ref) : app + '/payment-success?is_manual=false';
 }
 
 function langNote(req: SimRequest): string {

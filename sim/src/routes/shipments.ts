@@ -281,7 +281,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
 h1{font-size:20px}a{display:block;margin:14px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;font-weight:700}
 .pay{background:#0b3d91;color:#fff}.cancel{background:#fff;color:#0b3d91;border:1px solid #0b3d91}</style></head>
 <body><h1>Payment for shipment ${shipment}</h1><p>This is the simulator's payment page.</p>
-<a class="pay" href="/paypal/pay?shipment=${encodeURIComponent(req.query['shipment'] ?? '')}">Pay</a>
+<a class="pay" href="${app}/payment-success?is_manual=false">Pay</a>
 <a class="cancel" href="${app}/payment-failed">Cancel</a></body></html>`;
       return { text: html, contentType: 'text/html; charset=utf-8' };
     },
