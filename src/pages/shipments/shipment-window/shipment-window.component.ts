@@ -40,6 +40,7 @@ export function isFullContainerMode(mode: unknown): boolean {
 @Component({
   selector: 'comp-shipment-window',
   templateUrl: './shipment-window.component.html',
+  styleUrl: './shipment-window.component.scss',
   imports: [TranslatePipe],
 })
 export class ShipmentWindowComponent {
