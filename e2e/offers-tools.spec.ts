@@ -338,7 +338,7 @@ test.describe('track and trace', () => {
     const [call] = await sim.log(TRACK);
     expect(call.query).toEqual({ number: ' ZT-240117', type: 'Shipment', courierProviderId: '', lang: 'en' });
     await expect.poll(async () => (await opened(page)).length).toBe(1);
-    expect((await opened(page))[0]).toMatch(/\/tracking\/ZT-240117$/);
+    expect((await opened(page))[0]).toContain('/tracking?number=ZT-240117');
 
     // an error: one alert, the form keeps its value
     await track.locator('[data-test="tracking-number"]').fill('UNKNOWN-1');

@@ -44,7 +44,9 @@ function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
 }
 
 function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
-  return seed.statuses.find((s) => s.code === code)?.display[lang] ?? code;
+  const known = seed.statuses.find((s) => s.code === code)?.display[lang];
+  // a status the lookup does not list reads as its words ("on_hold" is "On Hold")
+  return known ?? code.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
 function isOn(flag: unknown): boolean {
@@ -74,7 +76,7 @@ function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
   const locationDesc = v2
     ? (seed.location_types[r['location_type']]?.[lang] ?? '')
     : String(r['shipment_info']?.location_type_desc ?? '');
-  return {
+  const item: Rec = {
     id: r.id,
     service_mode: r.service_mode,
     logo: logoOf(r.service_mode),
@@ -92,11 +94,16 @@ function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
     status_desc: statusDesc(seed, r.status, lang),
     eta_date: r.list.eta_date,
   };
+  // the platform leaves the key out when a shipment has no location type
+  if (!locationDesc) delete item['location_type_desc'];
+  return item;
 }
 
-function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang): Rec {
-  const { user_id: _user, list: _list, ...record } = r;
-  return { ...record, status_desc: statusDesc(seed, r.status, lang) };
+function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang, apiOrigin: string): Rec {
+  const { user_id: _user, list: _list, sim_editable: _editable, ...record } = r;
+  // seeded label addresses name the simulator's own origin, known only at run time
+  const withOrigin = JSON.parse(JSON.stringify(record).split('{API}').join(apiOrigin));
+  return { ...withOrigin, status_desc: statusDesc(seed, r.status, lang) };
 }
 
 /** The id of the status filter, or a status code. */
@@ -157,7 +164,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
     const seed = shipmentsSeed(ctx);
     const record = ownShipments(ctx, req.userId).find((r) => String(r.id) === req.query['id']);
     if (!record) return apiError('Shipment not found');
-    return result(detail(seed, record, langOf(req.query)));
+    return result(detail(seed, record, langOf(req.query), `http://${req.headers.host}`));
   });
 
   const save = (req: SimRequest, existing: SeedShipment | null) => {
@@ -210,6 +217,10 @@ export function shipmentsRoutes(ctx: SimContext): void {
   router.get('/api/v2/shipments/client-editable/:sid', (req) => {
     const record = byDisplayNumber(req);
     if (!record) return apiError('Shipment not found');
+    // a seeded override: true, false, or "none" for a reply without a result
+    const seeded = record['sim_editable'];
+    if (seeded === 'none') return { json: {} };
+    if (typeof seeded === 'boolean') return result({ editable: seeded });
     return result({ editable: String(record['is_v2']) === '1' && EDITABLE_STATUSES.includes(record.status) });
   });
 
@@ -232,6 +243,98 @@ export function shipmentsRoutes(ctx: SimContext): void {
     applyClientEdit(record, req.body && typeof req.body === 'object' ? req.body : {});
     return result({ success: { message: 'Booking information updated.' } });
   });
+
+  // the tracking page the track lookup names
+  router.get(
+    '/tracking',
+    (req) => {
+      const number = htmlEscape(req.query['number'] ?? '');
+      const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tracking ${number}</title><style>body{font-family:Arial,sans-serif;margin:0;padding:32px 20px;color:#1f2a3d}</style></head>
+<body><h1>Tracking ${number}</h1><p>In transit. This is the simulator's tracking page.</p></body></html>`;
+      return { text: html, contentType: 'text/html; charset=utf-8' };
+    },
+    { public: true },
+  );
+
+  // courier labels: a PDF for a valid sign-in token in the query, as the app opens them
+  router.get(
+    '/files/labels/:name',
+    (req) => {
+      const claims = ctx.tokens.verify(String(req.query['token'] ?? ''));
+      if (!claims) return { status: 401, text: 'Sign in to download this label.' };
+      const name = String(req.params['name'] ?? '').replace(/\.pdf$/, '');
+      return { text: labelPdf(name), contentType: 'application/pdf' };
+    },
+    { public: true },
+  );
+
+  // payment proof for one transaction: the first transaction of its shipment then awaits review
+  router.post('/api/v2/payments/:transactionId/documents', (req) => {
+    const id = String(req.params['transactionId']);
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const files = Array.isArray(body['files']) ? body['files'] : [];
+    if (files.length === 0) return apiError('Please choose at least one file.');
+    const record = ownShipments(ctx, req.userId).find((r) =>
+      (r['all_payment_summaries']?.transaction_details ?? []).some((t: Rec) => String(t['id']) === id),
+    );
+    if (!record) return apiError('Payment transaction not found');
+    const first = record['all_payment_summaries'].transaction_details[0];
+    if (first) first['payment_status_id'] = 8;
+    return result({ uploaded: files.length });
+  });
+}
+
+/** True when one of the user's shipments can be looked up by this number for this kind of lookup. */
+export function isOwnTrackNumber(ctx: SimContext, userId: string, number: string, type: string): boolean {
+  return ownShipments(ctx, userId).some((r) => trackNumbers(r, type).includes(number));
+}
+
+/** The numbers a shipment can be looked up by, for a kind of lookup. */
+function trackNumbers(r: SeedShipment, type: string): string[] {
+  const base = r['shipment_info']?.base_info ?? {};
+  const info = r['shipment_info'] ?? {};
+  const pick = (...values: unknown[]) => values.filter((v): v is string => typeof v === 'string' && v !== '');
+  switch (type) {
+    case 'Shipment':
+      return [r.shipment_id_string];
+    case 'Air':
+      return pick(base.awb_reference, info.awb_reference);
+    case 'Container':
+      return pick(base.container_info, info.container_info);
+    case 'Courier':
+      return pick(base.tracking_number);
+    default:
+      return [];
+  }
+}
+
+function htmlEscape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A one-page PDF naming the label's shipment. */
+function labelPdf(name: string): string {
+  const text = `Courier label ${name.replace(/[()\\]/g, '')}`;
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
 }
 
 const FPS_STEPS = [

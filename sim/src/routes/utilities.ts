@@ -2,6 +2,7 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { byLang, fixture, type Lang } from '../lib/state';
+import { isOwnTrackNumber } from './shipments';
 import { userById } from './users';
 
 type Texts = Record<Lang, string>;
@@ -59,9 +60,6 @@ const TRACKED: Record<string, string> = {
   'SCRIPT-URL': 'script',
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 /** The platform's standard trading terms; the app links to this fixed file. */
 const TERMS_FILE_PATH = '/assets/files/zentrova-standard-trading-terms.pdf';
 const LANGUAGES = ['en', 'zh-Hant', 'zh-Hans'];
@@ -175,24 +173,17 @@ export function utilitiesRoutes(ctx: SimContext): void {
     if (type === 'Courier' && !COURIER_PROVIDERS.some((c) => String(c.id) === courier)) {
       return apiError('Unknown courier.');
     }
-    const known = TRACKED[number.trim()];
-    if (known === undefined) return apiError(`No shipment found for ${number.trim() || 'this number'}.`);
+    const trimmed = number.trim();
+    const known = TRACKED[trimmed] ?? (isOwnTrackNumber(ctx, req.userId, trimmed, type) ? 'url' : undefined);
+    if (known === undefined) return apiError(`No tracking information was found for ${trimmed || 'this number'}.`);
     if (known === 'no-result') return { json: {} };
     if (known === 'null') return result(null);
     if (known === 'empty-url') return result({ url: '' });
     if (known === 'script') return result({ url: 'javascript:alert(document.domain)' });
-    return result({ url: `http://${req.headers.host}/tracking/${encodeURIComponent(number.trim())}` });
+    // the simulator's own tracking page (shipments routes)
+    const page = `/tracking?number=${encodeURIComponent(trimmed)}&type=${encodeURIComponent(type)}`;
+    return result({ url: `http://${req.headers.host}${page}` });
   });
-
-  // the tracking page the app opens in the browser tab
-  router.get(
-    '/tracking/:number',
-    (req) => ({
-      text: `<!doctype html><html><head><meta charset="utf-8"><title>Tracking</title></head><body><h1>Tracking ${escapeHtml(req.params['number'] ?? '')}</h1><p>In transit.</p></body></html>`,
-      contentType: 'text/html; charset=utf-8',
-    }),
-    { public: true },
-  );
 
   router.get(u + 'address-book-list', (req) => {
     const person = String(req.query['contact_person'] ?? '').toLowerCase();

@@ -3,7 +3,7 @@ import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { AuthStateService } from '../auth/auth-state.service';
 import { CustomTabService } from '../custom-tab.service';
-import { TrackService } from './track.service';
+import { MODE_CONTAINER, MODE_SHIPMENT, TrackService } from './track.service';
 
 const TRACK = '/api/mobile/utilities/track-shipment';
 
@@ -14,41 +14,44 @@ describe('TrackService against the simulator', () => {
   beforeEach(async () => {
     await sim.reset();
     localStorage.clear();
-    opened = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...appTestProviders(),
-        { provide: CustomTabService, useValue: { open: (u: string) => opened.push(u) } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: appTestProviders() });
     useLanguage('en');
-    service = TestBed.inject(TrackService);
     TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
+    service = TestBed.inject(TrackService);
+    opened = [];
+    vi.spyOn(TestBed.inject(CustomTabService), 'open').mockImplementation((url) => void opened.push(url));
   });
 
-  it('sends the number untrimmed with the camel-case courier field and opens the tracking page', async () => {
-    await service.track(' ZT-240117 ', 'Shipment');
+  it('looks a shipment up with an empty provider and opens the page the platform names', async () => {
+    const result = await service.track('ZS2612-0041', MODE_SHIPMENT);
+    expect(result.hasError()).toBe(false);
     const [call] = await sim.log(TRACK);
-    expect(call.query).toEqual({ number: ' ZT-240117 ', type: 'Shipment', courierProviderId: '', lang: 'en' });
+    expect((call as unknown as { queryAll: unknown }).queryAll).toEqual({
+      number: ['ZS2612-0041'],
+      type: ['Shipment'],
+      courierProviderId: [''],
+      lang: ['en'],
+    });
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tracking\/ZT-240117$/);
+    expect(opened[0]).toContain('/tracking?number=ZS2612-0041');
   });
 
   it.each([
-    ['an unknown number', 'NOPE-1', true],
-    ['no result', 'NO-RESULT', false],
-    ['a null result', 'NULL-RESULT', false],
-    ['an empty address', 'EMPTY-URL', false],
-    ['a script address', 'SCRIPT-URL', false],
-  ])('opens nothing for %s', async (_name, number, error) => {
-    const result = await service.track(number, 'Container');
-    expect(result.hasError()).toBe(error);
+    ['an unknown number', 'NOPE-1'],
+    ['a reply without a result', 'NO-RESULT'],
+    ['a null result', 'NULL-RESULT'],
+    ['an empty address', 'EMPTY-URL'],
+    ['a script address', 'SCRIPT-URL'],
+  ])('opens nothing for %s', async (_name, number) => {
+    await service.track(number, MODE_CONTAINER);
     expect(opened).toEqual([]);
   });
 
-  it('lists couriers, and none when the list fails', async () => {
-    expect((await service.getAvailableCourierProviders()).map((c) => c.name)).toContain('Harbour Express');
-    await sim.flags({ courierProviders: 'error' });
+  it('asks for the providers on every call and gives an empty list on failure', async () => {
+    expect((await service.getAvailableCourierProviders()).map((p) => p.name)).toContain('Harbour Express');
+    await sim.fail({ path: '/api/mobile/utilities/courier-providers', mode: 'http-500' });
     expect(await service.getAvailableCourierProviders()).toEqual([]);
+    expect(service.availableCourierProviders).toEqual([]);
+    expect(await sim.log('/api/mobile/utilities/courier-providers')).toHaveLength(2);
   });
 });

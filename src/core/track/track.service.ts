@@ -3,45 +3,56 @@ import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { buildApiUrl } from '../config';
 import { CustomTabService } from '../custom-tab.service';
-import { isHttpUrl } from '../pure/url';
 
-/** The kinds of number a tracking look-up takes, as sent in `type`. */
+/** The kind of number a lookup takes. */
 export type TrackMode = 'Shipment' | 'Air' | 'Container' | 'Courier';
 
-/** A courier the platform can track parcels of. */
+export const MODE_SHIPMENT: TrackMode = 'Shipment';
+export const MODE_AIR: TrackMode = 'Air';
+export const MODE_CONTAINER: TrackMode = 'Container';
+export const MODE_COURIER: TrackMode = 'Courier';
+
+/** A courier provider as the platform lists it (the track page offers `id` and `name`). */
 export interface CourierProvider {
   id: number | string;
   name: string;
+  [key: string]: unknown;
 }
 
-/** Tracking look-ups: the platform answers with the address of a tracking page. */
+/**
+ * Asks the platform where a shipment, an air waybill, a container or a courier parcel
+ * can be followed, and opens that page in the browser tab.
+ */
 @Injectable({ providedIn: 'root' })
 export class TrackService {
   private readonly api = inject(ApiService);
   private readonly customTab = inject(CustomTabService);
 
-  readonly COURIER_PROVIDERS_URL = buildApiUrl('/api/mobile/utilities/courier-providers');
-  readonly TRACK_URL = buildApiUrl('/api/mobile/utilities/track-shipment');
+  readonly URL = buildApiUrl('/api/mobile/utilities/track-shipment');
+  readonly COURIER_PROVIDER_URL = buildApiUrl('/api/mobile/utilities/courier-providers');
 
-  /** The couriers; an empty list when the call failed (its alert is already shown). */
+  /** The last provider list loaded. */
+  availableCourierProviders: CourierProvider[] = [];
+
+  /** Asked again on every call: nothing is kept between calls. */
   async getAvailableCourierProviders(): Promise<CourierProvider[]> {
-    const result = await this.api.get(this.COURIER_PROVIDERS_URL);
+    const result = await this.api.get(this.COURIER_PROVIDER_URL);
     const list = result.hasError() ? null : result.getResults();
-    return Array.isArray(list) ? (list as CourierProvider[]) : [];
+    this.availableCourierProviders = Array.isArray(list) ? (list as CourierProvider[]) : [];
+    return this.availableCourierProviders;
   }
 
-  /**
-   * Looks the number up and opens the tracking page in the browser tab. An address that
-   * is not absolute http(s) is treated as none: nothing opens and nothing shows.
-   */
-  async track(number: string, type: TrackMode | string, courierProviderId: string | number = ''): Promise<ApiResult> {
-    const result = await this.api.get(this.TRACK_URL, {
-      params: { number: number ?? '', type, courierProviderId: String(courierProviderId ?? '') },
+  /** The provider id goes under its camel-case name, empty when there is none. */
+  async track(
+    number: string,
+    type: TrackMode,
+    courierProviderId: string | number = '',
+  ): Promise<ApiResult<{ url?: string }>> {
+    const result = await this.api.get<{ url?: string }>(this.URL, {
+      params: { number: String(number ?? ''), type, courierProviderId: String(courierProviderId ?? '') },
     });
-    if (!result.hasError()) {
-      const url = (result.getResult() as { url?: unknown } | null)?.url;
-      if (typeof url === 'string' && url !== '' && isHttpUrl(url)) this.customTab.open(url);
-    }
+    const url = result.hasError() ? null : result.getResult()?.url;
+    if (typeof url === 'string' && url !== '') this.customTab.open(url);
     return result;
   }
 }

@@ -12,7 +12,15 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { CourierProvider, TrackMode, TrackService } from '../../../core/track/track.service';
+import {
+  CourierProvider,
+  MODE_AIR,
+  MODE_CONTAINER,
+  MODE_COURIER,
+  MODE_SHIPMENT,
+  TrackMode,
+  TrackService,
+} from '../../../core/track/track.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 
 interface ModeTexts {
@@ -45,10 +53,10 @@ export class TrackPage {
   private readonly track = inject(TrackService);
   private readonly loading = inject(LoadingService);
 
-  readonly MODE_SHIPMENT: TrackMode = 'Shipment';
-  readonly MODE_AIR: TrackMode = 'Air';
-  readonly MODE_CONTAINER: TrackMode = 'Container';
-  readonly MODE_COURIER: TrackMode = 'Courier';
+  readonly MODE_SHIPMENT = MODE_SHIPMENT;
+  readonly MODE_AIR = MODE_AIR;
+  readonly MODE_CONTAINER = MODE_CONTAINER;
+  readonly MODE_COURIER = MODE_COURIER;
 
   readonly modes: ModeTexts[] = [
     {
