@@ -73,7 +73,10 @@ export function buildApiUrl(path = ''): string {
   return API_URL_PREFIXES[ENV] + path;
 }
 
-/** Ids from links and messages go into API paths only through this. */
+/**
+ * Ids from links and messages go into API paths only through this. Dots are encoded too: a
+ * segment of "." or ".." would otherwise climb to a parent path, token and all.
+ */
 export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }
