@@ -167,7 +167,7 @@ export abstract class IqSearchForm extends IqSearchConstants {
       declaredValue: new FormGroup({
         value: new FormControl('', [
           Validators.required,
-          Validators.min(IQ_SEARCH_LIMITS.CARGO_VALUE_MIN),
+          FormValidators.numberMin(IQ_SEARCH_LIMITS.CARGO_VALUE_MIN),
           Validators.max(IQ_SEARCH_LIMITS.CARGO_VALUE_MAX),
           FormValidators.mustBeNumber,
         ]),
