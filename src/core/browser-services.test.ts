@@ -96,6 +96,19 @@ describe('CustomTabService and PaypalService', () => {
     expect(tab.closed).toBe(true);
   });
 
+  it('gives a page it opens no handle on the app, except the payment page, which posts back', async () => {
+    const features: (string | undefined)[] = [];
+    vi.mocked(window.open).mockImplementation((url, _target, feature) => {
+      opened.push(String(url));
+      features.push(feature);
+      return tab as unknown as Window;
+    });
+    TestBed.inject(CustomTabService).open('https://docs.example.com/remark');
+    TestBed.inject(PaypalService).open('https://www.paypal.example/checkout');
+    await new Promise((r) => setTimeout(r));
+    expect(features).toEqual(['noopener', undefined]);
+  });
+
   it.each([
     ['a resume event', () => document.dispatchEvent(new Event('resume'))],
     [

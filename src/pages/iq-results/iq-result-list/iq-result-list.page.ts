@@ -15,6 +15,7 @@ import {
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
 import {
@@ -131,6 +132,7 @@ interface SortedByOption {
     IonPopover,
     TranslatePipe,
     ServiceModeCardComponent,
+    ServerHtmlComponent,
     FadeInDirective,
     QuoteMoneyPipe,
     QuoteCarbonPipe,
