@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { appTestProviders } from '../testing/test-providers';
+import { ToastController } from '@ionic/angular/standalone';
+import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { ShareSheet } from '../platform/share-sheet';
 import { buildApiUrl } from './config';
 import { CustomTabService } from './custom-tab.service';
@@ -49,6 +50,27 @@ describe('SharingService', () => {
       expect(share).toHaveBeenCalledWith({ title: undefined, text: undefined, url: buildApiUrl('/share/shipment/1') });
     } finally {
       delete (navigator as { share?: unknown }).share;
+    }
+  });
+});
+
+describe('sharing without a share sheet', () => {
+  it('copies the text and the link, and says so in the screen language', async () => {
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    useLanguage('zh-Hans');
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const toasts: string[] = [];
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+      toasts.push(String(options?.message));
+      return { present: async () => undefined } as unknown as HTMLIonToastElement;
+    });
+    try {
+      await TestBed.inject(SharingService).share('/quote/ab12', 'Look at this quote', 'Quote');
+      expect(writeText).toHaveBeenCalledWith('Quote\n\nLook at this quote\n' + buildApiUrl('/share/quote/ab12'));
+      expect(toasts).toEqual(['已复制文字和链接，可粘贴到要分享的地方。']);
+    } finally {
+      delete (navigator as { clipboard?: unknown }).clipboard;
     }
   });
 });
