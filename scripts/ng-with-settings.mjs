@@ -28,6 +28,11 @@ if (at >= 0) {
 }
 const withIndex = command === 'build' ? `${configuration},settings` : `${configuration}-settings`;
 
-const ngArgs = [command, `--define=ZENTROVA_BUILD=${JSON.stringify(settings)}`, `--configuration=${withIndex}`, ...args];
+const ngArgs = [
+  command,
+  `--define=ZENTROVA_BUILD=${JSON.stringify(settings)}`,
+  `--configuration=${withIndex}`,
+  ...args,
+];
 const child = spawn('npx', ['ng', ...ngArgs], { stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 1));

@@ -97,7 +97,8 @@ describe('token expiry margin', () => {
 });
 
 describe('isWellFormedJwt', () => {
-  const part = (record: unknown) => btoa(JSON.stringify(record)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const part = (record: unknown) =>
+    btoa(JSON.stringify(record)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   const token = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: '1', exp: 2000000000 })}.c2ln`;
 
   it.each([

@@ -12,7 +12,11 @@ describe('server markup', () => {
     ['a custom scheme', '<a href="zentrova://home">open</a>', 'open'],
     ['a relative link', '<a href="/api/v2/">here</a>', 'here'],
     ['a remote image', 'a<img src="https://tracker.example/p.gif">b', 'ab'],
-    ['an image of the API host', '<img src="https://api.example/logo.png">', '<img src="https://api.example/logo.png">'],
+    [
+      'an image of the API host',
+      '<img src="https://api.example/logo.png">',
+      '<img src="https://api.example/logo.png">',
+    ],
     ['an image of the app', '<img src="assets/imgs/x.png">', '<img src="assets/imgs/x.png">'],
     ['an inline picture', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
     ['a picture set', '<img src="assets/a.png" srcset="https://tracker.example/b.png 2x">', '<img src="assets/a.png">'],

@@ -16,7 +16,10 @@ export class ServerHtmlService {
 
   /** Markup safe to show, for `[innerHTML]` or an alert message. */
   clean(html: unknown): string {
-    const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, html === null || html === undefined ? '' : String(html));
+    const sanitized = this.sanitizer.sanitize(
+      SecurityContext.HTML,
+      html === null || html === undefined ? '' : String(html),
+    );
     return restrictServerHtml(sanitized ?? '', {
       imageOrigins: [location.origin, new URL(buildApiUrl('/')).origin],
       baseUrl: document.baseURI,

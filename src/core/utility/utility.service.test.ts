@@ -66,7 +66,7 @@ describe('UtilityService', () => {
     });
 
     it.each(lists.filter(([, , perLanguage]) => perLanguage))(
-      '%s never gives another language\'s list, and keeps each language\'s own: %s',
+      "%s never gives another language's list, and keeps each language's own: %s",
       async (name, path) => {
         const english = await utility[name]();
         translate.use('zh-Hant');

@@ -253,7 +253,8 @@ export class UtilityService {
 
   /** A held list: language-dependent ones only when asked in `lang`. */
   private heldList<T>(field: CacheField, lang: string): T[] | null {
-    if (LANGUAGE_DEPENDENT.includes(field)) return (this.languageLists.get(lang)?.get(field) as T[] | undefined) ?? null;
+    if (LANGUAGE_DEPENDENT.includes(field))
+      return (this.languageLists.get(lang)?.get(field) as T[] | undefined) ?? null;
     return (this as unknown as Record<CacheField, T[] | null>)[field];
   }
 

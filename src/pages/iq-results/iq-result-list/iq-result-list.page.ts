@@ -499,7 +499,10 @@ export class IqResultListPage implements OnInit, OnDestroy {
       void this.iqResultsService.getCarbonCare(row.id).then((result) => {
         const figures = result.getResult()?.iq_result;
         // a replacing load may have put a new record of this quote in the list meanwhile: it takes the figure too
-        const targets = new Set([row, ...this.iqResults.filter((r) => r.id === row.id && r.load_carbon_care !== 'loaded')]);
+        const targets = new Set([
+          row,
+          ...this.iqResults.filter((r) => r.id === row.id && r.load_carbon_care !== 'loaded'),
+        ]);
         for (const target of targets) {
           if (figures && typeof figures === 'object') Object.assign(target, figures);
           // a failed request ends too: the card shows N/A rather than waiting for good
