@@ -329,13 +329,14 @@ test('remarks keep only their http link, which opens in the browser tab; no remo
 });
 
 test('a share link of ".." calls no parent path', async ({ page }) => {
-  await openSignedIn(page, await sim.token(), '/share/quote/..');
+  await startApp(page);
+  await sim.clearLog();
+  for (const link of ['/share/quote/..', '/share/quote/.', '/share/quotes/..'])
+    await page.evaluate((l) => (window as Json).__zentrova.deeplinks.open(l), link);
   await page.waitForTimeout(1500);
   const paths = (await sim.log('/api/')).map((c) => c.path);
-  expect(paths).not.toContain('/api/v2/');
-  expect(
-    paths.filter((p) => /\/api\/v2\/?$/.test(p) || p.endsWith('/iq-results') || p.endsWith('/iq-results/')),
-  ).toEqual([]);
+  expect(paths).toContain('/api/v2/iq-results/%252E%252E');
+  expect(paths.filter((p) => /^\/api\/v2\/?$|\/iq-results\/?$/.test(p))).toEqual([]);
 });
 
 test('the main road passes the security policy without a violation', async ({ page }) => {

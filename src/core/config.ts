@@ -74,9 +74,11 @@ export function buildApiUrl(path = ''): string {
 }
 
 /**
- * Ids from links and messages go into API paths only through this. Dots are encoded too: a
- * segment of "." or ".." would otherwise climb to a parent path, token and all.
+ * Ids from links and messages go into API paths only through this. A segment of dots alone
+ * ("." or "..") would climb to a parent path, token and all, and URL parsers treat "%2E" as a
+ * dot there too: its dots go out encoded twice, so the server reads the id as text and finds nothing.
  */
 export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
+  const encoded = encodeURIComponent(String(value));
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
 }
