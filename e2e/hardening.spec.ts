@@ -328,6 +328,35 @@ test('remarks keep only their http link, which opens in the browser tab; no remo
   expect(remote).toEqual([]);
 });
 
+test('the upgrade alert keeps only its http link, opened in the browser tab over the app', async ({ page }) => {
+  const remote: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('tracker.example')) remote.push(r.url());
+  });
+  await sim.flags({ 'iqSearch.upgradeUnsafeHtml': 'links' });
+  await openPageAsRoot(page, 'IqSearchPage', {}, '2');
+  const search = searchPage(page);
+  await expect(search.locator('[data-test="history-row"]').first()).toBeVisible();
+  await page.evaluate(() => {
+    (window as Json).open = (...args: unknown[]) => {
+      ((window as Json).__windowOpen ??= []).push(args);
+      return null;
+    };
+  });
+  await search.locator('[data-test="mode-air-sea"]').click();
+  const message = page.locator('ion-alert .alert-message');
+  await expect(message).toContainText('Compare plans');
+  const hrefs = await message.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+  expect(hrefs).toEqual(['https://www.zentrova.com/business']);
+  expect(await message.locator('img').count()).toBe(0);
+  await message.locator('a').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as Json).__windowOpen))
+    .toEqual([['https://www.zentrova.com/business', '_blank', 'noopener']]);
+  expect(page.url()).not.toContain('zentrova.com/business');
+  expect(remote).toEqual([]);
+});
+
 test('a share link of ".." calls no parent path', async ({ page }) => {
   await startApp(page);
   await sim.clearLog();
