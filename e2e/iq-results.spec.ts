@@ -296,7 +296,8 @@ test('remarks with markup render sanitised and run no script', async ({ page }) 
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as Json).__remarkXss)).toBeUndefined();
   expect(await list(page).locator('.remarks [onerror], .remarks script').count()).toBe(0);
-  expect(await list(page).locator('.remarks a').getAttribute('href')).not.toMatch(/^javascript:/);
+  // the script link keeps its text and loses its address
+  expect(await list(page).locator('.remarks a[href^="javascript:"]').count()).toBe(0);
 
   await cards(page).first().click();
   const detail = page.locator('page-iq-result-detail');

@@ -1,4 +1,15 @@
 // Build settings read from the environment. Everything else is built into the code.
+
+/** The platform address when none is set (also the one src/index.html's security policy names). */
+export const DEFAULT_API_URL = 'https://api.zentrova.com';
+
+/** The page with its security policy naming `apiUrl` (scheme://host[:port]) instead of the default. */
+export function withApiOrigin(html, apiUrl) {
+  const origin = new URL(apiUrl).origin;
+  return html.replace(/(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/i, (_m, start, policy) => {
+    return start + policy.split(DEFAULT_API_URL).join(origin) + '"';
+  });
+}
 export function settingsFromEnv(env) {
   const settings = {};
   const map = {

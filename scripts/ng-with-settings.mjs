@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Runs `ng build` / `ng serve` with the build settings taken from the environment,
-// so any build can be pointed at any platform address without editing code.
+// so any build can be pointed at any platform address without editing code. The page's
+// security policy names the platform address too: a copy of src/index.html with it goes in.
 import { spawn } from 'node:child_process';
-import { settingsFromEnv } from './build-settings.mjs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { DEFAULT_API_URL, settingsFromEnv, withApiOrigin } from './build-settings.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
 if (!['build', 'serve'].includes(command)) {
@@ -10,6 +12,27 @@ if (!['build', 'serve'].includes(command)) {
   process.exit(2);
 }
 const settings = settingsFromEnv(process.env);
-const args = [command, `--define=ZENTROVA_BUILD=${JSON.stringify(settings)}`, ...rest];
-const child = spawn('npx', ['ng', ...args], { stdio: 'inherit' });
+
+mkdirSync('.angular/zentrova', { recursive: true });
+const index = readFileSync('src/index.html', 'utf8');
+writeFileSync('.angular/zentrova/index.html', withApiOrigin(index, settings.apiUrl || DEFAULT_API_URL));
+
+// the named configuration (or the default one) with the generated index
+const args = [...rest];
+const at = args.findIndex((a) => a === '-c' || a === '--configuration' || /^(-c|--configuration)=/.test(a));
+let configuration = command === 'build' ? 'production' : 'development';
+if (at >= 0) {
+  const [flag, value] = args[at].includes('=') ? args[at].split('=') : [args[at], args[at + 1]];
+  configuration = value;
+  args.splice(at, flag === args[at] ? 2 : 1);
+}
+const withIndex = command === 'build' ? `${configuration},settings` : `${configuration}-settings`;
+
+const ngArgs = [
+  command,
+  `--define=ZENTROVA_BUILD=${JSON.stringify(settings)}`,
+  `--configuration=${withIndex}`,
+  ...args,
+];
+const child = spawn('npx', ['ng', ...ngArgs], { stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 1));

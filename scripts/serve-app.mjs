@@ -26,7 +26,14 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 
 createServer((req, res) => {
-  const path = decodeURIComponent((req.url || '/').split('?')[0]);
+  let path;
+  try {
+    path = decodeURIComponent((req.url || '/').split('?')[0]);
+  } catch {
+    // a malformed escape ("%zz") is the client's mistake, not a reason to stop serving
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, path));
   if (!file.startsWith(root)) {
     res.writeHead(403).end();

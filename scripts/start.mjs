@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm start`: the platform simulator plus the app served against it.
-import { spawn } from 'node:child_process';
+// `npm start`: the platform simulator plus the app served against it, started and stopped as one.
+import { supervise } from './supervise.mjs';
 
 const simPort = Number(process.env.SIM_PORT || 4100);
 const appPort = Number(process.env.APP_PORT || 4200);
@@ -12,26 +12,23 @@ const env = {
   ZENTROVA_API_URL: process.env.ZENTROVA_API_URL || `http://127.0.0.1:${simPort}`,
 };
 
-const children = [
-  spawn('npx', ['tsx', 'sim/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('node', ['scripts/ng-with-settings.mjs', 'serve', '--port', String(appPort), '--host', 'localhost'], {
-    stdio: 'inherit',
-    env,
-  }),
-];
-
-console.log(`
-  Zentrova is starting.
+supervise(
+  [
+    { name: 'sim', command: 'npx', args: ['tsx', 'sim/src/main.ts'], env },
+    {
+      name: 'app',
+      command: 'node',
+      args: ['scripts/ng-with-settings.mjs', 'serve', '--port', String(appPort), '--host', 'localhost'],
+      env,
+    },
+  ],
+  {
+    onStart: () =>
+      console.log(`
+  Zentrova is starting (Ctrl+C stops both).
     App:        ${appOrigin}   (made for a phone-sized window, e.g. 390 x 844)
     Platform:   http://127.0.0.1:${simPort}   (simulator)
     Sign in as: mei.chan@harbourtrade.com / Harbour2026!
-`);
-
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children)
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  });
+`),
+  },
+);

@@ -41,6 +41,7 @@ describe('AppComponent start-up', () => {
   let nav: RecordingNav;
   let alerts: string[];
   let ready: () => void;
+  let dismissAlerts: () => void;
 
   beforeEach(async () => {
     await sim.reset();
@@ -55,9 +56,17 @@ describe('AppComponent start-up', () => {
       ]),
     });
     useLanguage('en');
+    let resolveDismissed = () => undefined as void;
+    const next = () => new Promise<void>((resolve) => (resolveDismissed = resolve));
+    let dismissed = { promise: next() };
+    dismissAlerts = () => {
+      resolveDismissed();
+      dismissed = { promise: next() };
+    };
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
       alerts.push(String(options?.message));
-      return { present: async () => undefined } as unknown as HTMLIonAlertElement;
+      const closed = dismissed.promise;
+      return { present: async () => undefined, onDidDismiss: () => closed } as unknown as HTMLIonAlertElement;
     });
   });
 
@@ -145,6 +154,26 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() =>
       expect(alerts).toEqual(['Network error. Please check your connection.<br/>Server &lt;error&gt;']),
     );
+  });
+
+  it('opens no second alert for a message already open; a different one still shows; closed, it shows again', async () => {
+    start();
+    await firstRoot();
+    const error = TestBed.inject(ErrorService);
+    ready();
+    await vi.waitFor(() => expect(error.messages.observed).toBe(true));
+    const network = 'Network error. Please check your connection.';
+    for (let i = 0; i < 5; i++) error.change([network]);
+    error.change(['Other']);
+    await vi.waitFor(() => expect(alerts).toEqual([network, 'Other']));
+    error.change([network]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(alerts).toHaveLength(2);
+
+    dismissAlerts();
+    await new Promise((r) => setTimeout(r, 0));
+    error.change([network]);
+    await vi.waitFor(() => expect(alerts).toEqual([network, 'Other', network]));
   });
 
   describe('signed-out status', () => {

@@ -26,7 +26,7 @@ import { DeeplinkService } from '../core/deeplinks/deeplinks.service';
 import { IntercomService } from '../core/intercom/intercom.service';
 import { NavService, ROOT_TRANSITION, WP_TRANSITION } from '../core/nav/nav.service';
 import { PageName } from '../core/nav/page-names';
-import { MessageText, escapeHtml } from '../core/pure/html';
+import { MessageText, escapeHtml, joinMessagesAsHtml } from '../core/pure/html';
 import { FirebaseService } from '../core/push/firebase.service';
 import { PushMessage } from '../core/push/push-message';
 import { PushOpenerService } from '../core/push/push-opener.service';
@@ -155,10 +155,24 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     }
   }
 
+  /**
+   * One alert per error message: while an alert shows a message, the same message again opens
+   * nothing (a failing loop would stack them over the page); a different one still shows.
+   */
   private showErrorAlert(messages: MessageText[] | null | undefined): void {
     if (!Array.isArray(messages)) return;
-    void this.messages.alertTexts(messages);
+    const key = joinMessagesAsHtml(messages);
+    if (this.openErrorAlerts.has(key)) return;
+    this.openErrorAlerts.add(key);
+    const release = () => void this.openErrorAlerts.delete(key);
+    this.messages
+      .alertTexts(messages)
+      .then((alert) => alert.onDidDismiss())
+      .then(release, release);
   }
+
+  /** The messages of the error alerts now open. */
+  private readonly openErrorAlerts = new Set<string>();
 
   /** End-to-end tests reach the API client and the screen language through these (test builds only). */
   private exposeTestHooks(): void {

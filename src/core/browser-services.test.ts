@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { appTestProviders } from '../testing/test-providers';
+import { ToastController } from '@ionic/angular/standalone';
+import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { ShareSheet } from '../platform/share-sheet';
 import { buildApiUrl } from './config';
 import { CustomTabService } from './custom-tab.service';
@@ -53,6 +54,27 @@ describe('SharingService', () => {
   });
 });
 
+describe('sharing without a share sheet', () => {
+  it('copies the text and the link, and says so in the screen language', async () => {
+    TestBed.configureTestingModule({ providers: appTestProviders() });
+    useLanguage('zh-Hans');
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const toasts: string[] = [];
+    vi.spyOn(TestBed.inject(ToastController), 'create').mockImplementation(async (options) => {
+      toasts.push(String(options?.message));
+      return { present: async () => undefined } as unknown as HTMLIonToastElement;
+    });
+    try {
+      await TestBed.inject(SharingService).share('/quote/ab12', 'Look at this quote', 'Quote');
+      expect(writeText).toHaveBeenCalledWith('Quote\n\nLook at this quote\n' + buildApiUrl('/share/quote/ab12'));
+      expect(toasts).toEqual(['已复制文字和链接，可粘贴到要分享的地方。']);
+    } finally {
+      delete (navigator as { clipboard?: unknown }).clipboard;
+    }
+  });
+});
+
 describe('CustomTabService and PaypalService', () => {
   let opened: string[];
   let tab: { closed: boolean; close: () => void };
@@ -94,6 +116,19 @@ describe('CustomTabService and PaypalService', () => {
     customTab.close();
     await new Promise((r) => setTimeout(r));
     expect(tab.closed).toBe(true);
+  });
+
+  it('gives a page it opens no handle on the app, except the payment page, which posts back', async () => {
+    const features: (string | undefined)[] = [];
+    vi.mocked(window.open).mockImplementation((url, _target, feature) => {
+      opened.push(String(url));
+      features.push(feature);
+      return tab as unknown as Window;
+    });
+    TestBed.inject(CustomTabService).open('https://docs.example.com/remark');
+    TestBed.inject(PaypalService).open('https://www.paypal.example/checkout');
+    await new Promise((r) => setTimeout(r));
+    expect(features).toEqual(['noopener', undefined]);
   });
 
   it.each([

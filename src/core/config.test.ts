@@ -1,7 +1,7 @@
 import { isProdEnv } from './config.service';
 import { PERSISTED_KEYS } from './persisted-keys';
 import { carriesToken } from './api/token.interceptor';
-import { buildApiUrl } from './config';
+import { buildApiUrl, encodePathSegment } from './config';
 
 describe('configuration', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('configuration', () => {
       STORAGE_KEY_UTILITY_CURRENCY_LIST: ['kv'],
       STORAGE_KEY_PUSH_NOTIFICATION_ENABLE: ['kv'],
     });
+  });
+});
+
+describe('encodePathSegment', () => {
+  it.each([
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['../../auth/login', '..%2F..%2Fauth%2Flogin'],
+    ['a.b', 'a.b'],
+    [250903, '250903'],
+    ['7f3a 9c', '7f3a%209c'],
+  ])('%s goes into a path as %s', (value, expected) => {
+    expect(encodePathSegment(value)).toBe(expected);
+    expect(new URL('https://api.example/api/v2/iq-results/' + expected).pathname).toMatch(/^\/api\/v2\/iq-results\/./);
   });
 });

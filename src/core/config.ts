@@ -77,7 +77,12 @@ export function buildApiUrl(path = ''): string {
   return API_URL_PREFIXES[ENV] + path;
 }
 
-/** Ids from links and messages go into API paths only through this. */
+/**
+ * Ids from links and messages go into API paths only through this. A segment of dots alone
+ * ("." or "..") would climb to a parent path, token and all, and URL parsers treat "%2E" as a
+ * dot there too: its dots go out encoded twice, so the server reads the id as text and finds nothing.
+ */
 export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
 }

@@ -19,6 +19,7 @@ export class PaypalService {
       this.resumeSubscription = null;
       if (typeof onResume === 'function') onResume();
     });
-    this.customTab.open(url);
+    // the payment page posts back to the app: it keeps its opener
+    this.customTab.open(url, { keepOpener: true });
   }
 }

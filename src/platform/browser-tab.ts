@@ -4,8 +4,12 @@ import { isHttpUrl } from '../core/pure/url';
 import { DeviceService } from './device';
 import { exposeTestHook } from './test-hooks';
 
-/** Options handed to the browser-tab plug-in as the caller gives them. */
-export type BrowserTabOptions = Record<string, unknown>;
+/**
+ * Options handed to the browser-tab plug-in as the caller gives them, but for `keepOpener`: in a
+ * browser the page opened gets no handle on the app (`window.opener`) unless it must post back
+ * to it (the payment window).
+ */
+export type BrowserTabOptions = Record<string, unknown> & { keepOpener?: boolean };
 
 /**
  * The browser tab that slides over the app. Phones use the system's in-app browser;
@@ -27,12 +31,18 @@ export class BrowserTab {
   async open(url: string, options: BrowserTabOptions = {}): Promise<boolean> {
     if (!isHttpUrl(url)) return false;
     this.opened.push(url);
+    const { keepOpener, ...pluginOptions } = options;
     if (this.device.isNative()) {
-      await Browser.open({ ...options, url });
+      await Browser.open({ ...pluginOptions, url });
       return true;
     }
-    this.window = window.open(url, '_blank');
-    return this.window !== null;
+    if (keepOpener) {
+      this.window = window.open(url, '_blank');
+      return this.window !== null;
+    }
+    // a browser gives no handle on a "noopener" window: it opened unless the call threw
+    this.window = window.open(url, '_blank', 'noopener');
+    return true;
   }
 
   async close(): Promise<void> {

@@ -604,6 +604,14 @@ function remarksOf(state: SimState, t: Texts): Rec | null {
     warnings.push('<img src=x onerror="window.__remarkXss=1">Check your <b>packing list</b>');
     messages.push('<script>window.__remarkXss=2</script><a href="javascript:window.__remarkXss=3">Details</a>');
   }
+  if (mode === 'links') {
+    // links of every kind and a remote picture: only the web link may stay
+    messages.push(
+      '<a href="intent://scan/#Intent;scheme=zxing;end">Scan</a> <a href="tel:+85212345678">Call us</a> ' +
+        '<a href="https://www.zentrova.com/help/duties">Duties</a> <a href="file:///etc/hosts">File</a> ' +
+        '<img src="https://tracker.example/pixel.gif" alt="">',
+    );
+  }
   return { warning: '', message: '', warnings, messages };
 }
 

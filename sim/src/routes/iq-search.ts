@@ -222,7 +222,13 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
     const business = state.flags[FLAG_BUSINESS];
     const texts = byLang(req.query, UPGRADE_TEXTS);
     const messages = [...texts.messages];
-    if (state.flags[FLAG_UPGRADE_UNSAFE]) {
+    if (state.flags[FLAG_UPGRADE_UNSAFE] === 'links') {
+      // links of every kind and a remote picture: only the web link may stay
+      messages.push(
+        '<a href="intent://upgrade#Intent;end">App</a> <a href="tel:+85212345678">Call</a> ' +
+          '<a href="https://www.zentrova.com/business">Compare plans</a><img src="https://tracker.example/u.gif">',
+      );
+    } else if (state.flags[FLAG_UPGRADE_UNSAFE]) {
       messages.push('<img src="x" onerror="window.__upgradeXss=1">Contact us<script>window.__upgradeXss=2</script>');
     }
     const host = req.headers.host ?? '127.0.0.1';

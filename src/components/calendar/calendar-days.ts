@@ -13,20 +13,22 @@ export interface CalendarDay {
   isToday: boolean;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** The two-letter weekday names of English (as its locale data has them), from Sunday on. */
+const ENGLISH_WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+/** The formatting locale of a screen language: the Chinese ones as they are, anything else en-US. */
+export function calendarLocale(lang: string | null | undefined): string {
+  return lang === 'zh-Hans' || lang === 'zh-Hant' ? lang : 'en-US';
+}
+
+/** The weekday names of a screen language, from Sunday on. */
+export function weekdayNames(lang: string | null | undefined): string[] {
+  const locale = calendarLocale(lang);
+  if (locale === 'en-US') return [...ENGLISH_WEEKDAYS];
+  const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  // 4 January 1970 was a Sunday
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(1970, 0, 4 + i)));
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -50,8 +52,12 @@ export function shiftMonth(cursor: MonthCursor, step: number): MonthCursor {
   return { year: date.getFullYear(), month: date.getMonth() };
 }
 
-export function monthTitle(cursor: MonthCursor): string {
-  return `${MONTHS[cursor.month]} ${cursor.year}`;
+/** "January 2026", "2026年1月": month and year in the screen language. */
+export function monthTitle(cursor: MonthCursor, lang?: string | null): string {
+  const locale = calendarLocale(lang);
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(
+    new Date(cursor.year, cursor.month, 1),
+  );
 }
 
 /** The cells of a month from Sunday on: null before the first day, then each day. */

@@ -11,7 +11,16 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { CalendarDay, MonthCursor, monthGrid, monthTitle, parseDayText, shiftMonth } from './calendar-days';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  CalendarDay,
+  MonthCursor,
+  monthGrid,
+  monthTitle,
+  parseDayText,
+  shiftMonth,
+  weekdayNames,
+} from './calendar-days';
 
 export type CalendarPickMode = 'single';
 
@@ -28,9 +37,9 @@ export interface CalendarOptions {
   cancelText: string;
   /** Only single days for now; a range picker takes the same frame and grid. */
   pickMode?: CalendarPickMode;
+  /** The language of the month and weekday names; the screen language when absent. */
+  language?: string;
 }
-
-const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
 /** The calendar as a modal: dismissed with role "done" and the chosen day, or "cancel". */
 @Component({
@@ -143,6 +152,7 @@ const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 })
 export class CalendarModalComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   @Input() title = '';
   @Input() value: string | null = null;
@@ -151,8 +161,9 @@ export class CalendarModalComponent implements OnInit {
   @Input() doneText = 'Done';
   @Input() cancelText = 'Cancel';
   @Input() pickMode: CalendarPickMode = 'single';
+  @Input() language?: string;
 
-  readonly weekdays = WEEKDAYS;
+  weekdays: string[] = [];
   day: string | null = null;
   cursor!: MonthCursor;
   days: (CalendarDay | null)[] = [];
@@ -165,11 +176,13 @@ export class CalendarModalComponent implements OnInit {
     const start = parseDayText(this.value) ?? parseDayText(this.min) ?? new Date();
     this.day = parseDayText(this.value) ? this.value : null;
     this.cursor = { year: start.getFullYear(), month: start.getMonth() };
+    this.language ??= this.translate.getCurrentLang() ?? undefined;
+    this.weekdays = weekdayNames(this.language);
     this.build();
   }
 
   get monthTitle(): string {
-    return monthTitle(this.cursor);
+    return monthTitle(this.cursor, this.language);
   }
 
   move(step: number): void {

@@ -16,6 +16,7 @@ import {
   STORAGE_KEY_AUTH_LOGIN_PASSWORD,
 } from '../persisted-keys';
 import { Markup, MessageText, escapeHtml } from '../pure/html';
+import { MALFORMED_SIGN_IN_REPLY, isWellFormedJwt } from '../pure/token';
 import { ApiResult, TransportFailure, isSet } from './api-result';
 import { CallOptions, DEFAULT_CALL_OPTIONS, HttpOptions, QUIET_CALL } from './call-options';
 import { ErrorService } from './error.service';
@@ -162,7 +163,7 @@ export class ApiService {
         const result = await this.post(buildApiUrl(LOGIN_PATH), { email, password }, {}, QUIET_CALL);
         if (result.hasError()) {
           if (isRefusedSignIn(result)) await this.secureStore.remove(STORAGE_KEY_AUTH_LOGIN_PASSWORD);
-        } else {
+        } else if (isWellFormedJwt(result.getRaw())) {
           this.authState.saveToken(result.getRaw());
         }
       } else if (loginMethod === LoginMethod.GOOGLE) {
@@ -185,7 +186,7 @@ export class ApiService {
       return;
     }
     const result = await this.post(buildApiUrl(GOOGLE_LOGIN_PATH), account, {}, QUIET_CALL);
-    if (result.hasError()) {
+    if (result.hasError() || !isWellFormedJwt(result.getRaw())) {
       await this.googlePlus.logout();
       this.authState.change(false);
     } else {
@@ -201,7 +202,7 @@ export class ApiService {
  */
 export function isRefusedSignIn(result: ApiResult): boolean {
   const failure = result.getNativeError();
-  if (!failure) return result.hasError();
+  if (!failure) return result.hasError() && !result.getError()?.[MALFORMED_SIGN_IN_REPLY];
   return REFUSED_SIGN_IN_STATUSES.includes(failure.status);
 }
 

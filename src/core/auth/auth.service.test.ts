@@ -94,6 +94,28 @@ describe('AuthService against the simulator', () => {
     expect([statuses, published, authState.getToken()]).toEqual([[], [], null]);
   });
 
+  it('an empty 200 sign-in reply stores no token and fails with the server-error text', async () => {
+    await sim.fail({ path: LOGIN, mode: 'empty' });
+    const result = await auth.login({ email: DEMO.email, password: DEMO.password });
+    expect(result.hasError()).toBe(true);
+    expect(result.getErrorMessage()).toBe('Server error, please try again.');
+    expect([authState.getToken(), statuses, await stored()]).toEqual([
+      null,
+      [],
+      { email: null, password: null, method: null },
+    ]);
+    expect((await sim.log('/api/')).map((c) => c.path)).toEqual([LOGIN]);
+  });
+
+  it('a silent sign-in whose reply is empty keeps the password and stores no token', async () => {
+    await storage.set(STORAGE_KEY_AUTH_LOGIN_EMAIL, DEMO.email);
+    await storage.set(STORAGE_KEY_AUTH_LOGIN_METHOD_ID, LoginMethod.EMAIL);
+    await secure.set(STORAGE_KEY_AUTH_LOGIN_PASSWORD, DEMO.password);
+    await sim.fail({ path: LOGIN, mode: 'empty' });
+    await auth.reLogin();
+    expect([authState.getToken(), (await stored()).password]).toEqual([null, DEMO.password]);
+  });
+
   it('stores an empty method when the profile cannot be read', async () => {
     await sim.fail({ path: '/api/mobile/utilities/user-info', mode: 'error-empty' });
     await auth.login({ email: DEMO.email, password: DEMO.password });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../platform/device';
 import { GoogleAccount, GoogleSignIn } from '../../platform/google-sign-in';
 import { KeyValueStore } from '../../platform/kv-store';
@@ -15,6 +16,7 @@ import {
   STORAGE_KEY_AUTH_LOGIN_PASSWORD,
   STORAGE_KEY_AUTH_REGISTRATION,
 } from '../persisted-keys';
+import { MALFORMED_SIGN_IN_REPLY, isWellFormedJwt } from '../pure/token';
 import { MessagesService } from '../ui/alert.service';
 import { UserService } from '../user/user.service';
 import { AuthStateService } from './auth-state.service';
@@ -65,6 +67,7 @@ export class AuthService {
   private readonly googlePlus = inject(GoogleSignIn);
   private readonly user = inject(UserService);
   private readonly alertCtrl = inject(MessagesService);
+  private readonly translate = inject(TranslateService);
 
   readonly LOGIN_URL = buildApiUrl('/api/mobile/auth/login');
   readonly SIGNUP_URL = buildApiUrl('/api/mobile/auth/sign-up');
@@ -78,7 +81,7 @@ export class AuthService {
 
   async login(credentials: LoginCredentials): Promise<ApiResult> {
     const result = await this.api.post(this.LOGIN_URL, credentials, {}, QUIET_CALL);
-    if (result.hasError()) return result;
+    if (result.hasError() || this.refuseMalformedToken(result)) return result;
     // the token first, so that the profile call carries it
     this.authState.saveToken(result.getRaw());
     const info = await this.user.getUserInfo();
@@ -94,7 +97,7 @@ export class AuthService {
   /** Sign-in with the account record of an interactive Google sign-in. Shows its own failure alert. */
   async googleLogin(account: GoogleAccount): Promise<ApiResult> {
     const result = await this.api.post(this.SOCIAL_LOGIN_URL + 'google', account, {}, QUIET_CALL);
-    if (!result.hasError()) {
+    if (!result.hasError() && !this.refuseMalformedToken(result)) {
       this.authState.saveToken(result.getRaw());
       const info = await this.user.getUserInfo();
       await Promise.all([
@@ -108,6 +111,16 @@ export class AuthService {
     await this.googlePlus.logout();
     await this.alertCtrl.alertTexts([text]);
     return result;
+  }
+
+  /**
+   * A sign-in reply that is no well-formed token becomes a failed sign-in with the server-error
+   * text, and nothing is stored. True when it was refused so.
+   */
+  private refuseMalformedToken(result: ApiResult): boolean {
+    if (isWellFormedJwt(result.getRaw())) return false;
+    result.setError({ message: this.translate.instant('api.serverError'), [MALFORMED_SIGN_IN_REPLY]: true });
+    return true;
   }
 
   /** Silent sign-in at start with what is stored; never fails its caller. */

@@ -114,12 +114,17 @@ export class IqSearchesService extends IqSearchConstants {
 
   /** The pricing state of a search; undefined when the call failed or the reply has none. */
   async getStatus(masterQuoteNum: number | string): Promise<string | undefined> {
+    return (await this.readStatus(masterQuoteNum)).status;
+  }
+
+  /** The status as `getStatus` reads it, and whether the call itself failed (an error or no record). */
+  async readStatus(masterQuoteNum: number | string): Promise<{ status: string | undefined; failed: boolean }> {
     const result = await this.api.get(
       this.GET_IQ_SEARCH_STATUS_URL + encodePathSegment(String(masterQuoteNum)) + '/status',
     );
     const body = result.getRaw();
-    if (result.hasError() || body === null || typeof body !== 'object') return undefined;
-    return body.status ?? undefined;
+    if (result.hasError() || body === null || typeof body !== 'object') return { status: undefined, failed: true };
+    return { status: body.status ?? undefined, failed: false };
   }
 
   /** The signed-in user's search configuration; read it with `getRaw()`. */

@@ -49,4 +49,29 @@ describe('NavService', () => {
     ]);
     expect(await service.length()).toBe(2);
   });
+
+  it('reads the stack once a running transition has ended, not the half-changed one', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const nav = fakeNav();
+    const element = { isTransitioning: true, transInstr: [] as unknown[], getLength: async () => nav.views.length };
+    Object.assign(nav, { el: element });
+    service.attach(nav as unknown as IonNav);
+    await service.component('HomePage');
+    await service.component('SettingPage');
+    // mid-way through a new root: the new page below, the leaving one still on top
+    nav.views.push({ component: HomeStub, params: {} }, { component: SettingStub, params: {} });
+    setTimeout(() => {
+      nav.views.splice(1, 1);
+      element.isTransitioning = false;
+    }, 120);
+    expect(await service.getViews()).toEqual([{ page: 'HomePage', params: {} }]);
+  });
 });

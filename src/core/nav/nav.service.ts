@@ -171,13 +171,18 @@ export class NavService {
     return nav.insert(index, cls, params, own(opts));
   }
 
-  /** The pages now on the stack with their parameters, bottom first. */
+  /**
+   * The pages now on the stack with their parameters, bottom first. A running transition is
+   * waited for (mid-way the stack still holds the leaving page), and the entries are read in
+   * one go, so a stack that changes meanwhile cannot come back in a mixed order.
+   */
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
+    await settled(nav);
     const length = await this.count(nav);
+    const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
     const entries: PageStackEntry[] = [];
-    for (let i = 0; i < length; i++) {
-      const view = await nav.getByIndex(i);
+    for (const view of views) {
       const page = view ? this.nameOf(view.component) : null;
       if (page) entries.push({ page, params: { ...(view?.params ?? {}) } });
     }
@@ -206,6 +211,17 @@ export class NavService {
     while (await nav.getByIndex(count)) count++;
     return count;
   }
+}
+
+/** How long a reader waits for a running transition before it reads the stack as it is. */
+const SETTLE_LIMIT_MS = 3000;
+
+/** Resolves once the stack runs no transition and has none queued (or after the limit). */
+async function settled(nav: IonNav): Promise<void> {
+  const element = (nav as unknown as { el?: { isTransitioning?: boolean; transInstr?: unknown[] } }).el;
+  const busy = () => !!element && (element.isTransitioning === true || (element.transInstr?.length ?? 0) > 0);
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  while (busy() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 /** The stack writes into the options it is given, so shared (frozen) option sets go in as copies. */

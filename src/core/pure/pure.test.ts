@@ -2,7 +2,7 @@ import { camelize, toApiFormat, toClientFormat, underscore } from './keys';
 import { parseServerTime, formatWireDate } from './dates';
 import { escapeHtml, joinMessagesAsHtml, Markup } from './html';
 import { isHttpUrl } from './url';
-import { tokenExpiresWithin } from './token';
+import { isWellFormedJwt, tokenExpiresWithin } from './token';
 
 function token(payload: Record<string, unknown>): string {
   const b64 = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
@@ -93,5 +93,23 @@ describe('token expiry margin', () => {
 
   it('treats an unreadable token as expired', () => {
     expect(tokenExpiresWithin('not-a-token', 60, now)).toBe(true);
+  });
+});
+
+describe('isWellFormedJwt', () => {
+  const part = (record: unknown) =>
+    btoa(JSON.stringify(record)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const token = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: '1', exp: 2000000000 })}.c2ln`;
+
+  it.each([
+    [token, true],
+    [null, false],
+    ['null', false],
+    ['', false],
+    ['a.b.c', false],
+    [`${part([1])}.${part({ sub: '1' })}.x`, false],
+    [{ token }, false],
+  ])('%s is a token: %s', (value, expected) => {
+    expect(isWellFormedJwt(value)).toBe(expected);
   });
 });

@@ -13,3 +13,25 @@ export function tokenExpiresWithin(token: string, seconds: number, now: number =
     return true;
   }
 }
+
+/** Marks the error of a sign-in reply that carried no usable token (a server fault, not a refusal). */
+export const MALFORMED_SIGN_IN_REPLY = 'malformed_sign_in_reply';
+
+/**
+ * A compact JSON Web Token: three base64url parts whose first two read as JSON records. A sign-in
+ * reply is kept as the token only when it is one (an empty or broken reply would be sent as "Bearer null").
+ */
+export function isWellFormedJwt(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/.test(value)) return false;
+  try {
+    const header = jwtDecode<unknown>(value, { header: true });
+    const payload = jwtDecode<unknown>(value);
+    return isRecord(header) && isRecord(payload);
+  } catch {
+    return false;
+  }
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

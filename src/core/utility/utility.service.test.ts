@@ -65,6 +65,19 @@ describe('UtilityService', () => {
       }
     });
 
+    it.each(lists.filter(([, , perLanguage]) => perLanguage))(
+      "%s never gives another language's list, and keeps each language's own: %s",
+      async (name, path) => {
+        const english = await utility[name]();
+        translate.use('zh-Hant');
+        const chinese = await utility[name]();
+        expect(chinese).not.toEqual(english);
+        translate.use('en');
+        expect(await utility[name]()).toBe(english);
+        expect(await calls(path)).toBe(2);
+      },
+    );
+
     it('drops the currencies only when the cache is cleared, and the currency store entry with them', async () => {
       const storage = TestBed.inject(KeyValueStore);
       await storage.set(STORAGE_KEY_UTILITY_CURRENCY_LIST, ['USD']);

@@ -117,7 +117,7 @@ type CacheField =
   | 'availableCurrencies'
   | 'availableMenuCurrencies';
 
-/** Dropped when the language changes: their texts come in the request's language. */
+/** Kept per language (their texts come in the request's language) and dropped by `clearLangCache`. */
 const LANGUAGE_DEPENDENT: readonly CacheField[] = [
   'registrationRoles',
   'serviceModes',
@@ -154,16 +154,11 @@ export class UtilityService {
   readonly TERMS_URL = buildApiUrl('/assets/files/' + TERMS_FILE_NAME);
   readonly PRIVACY_URL = SITE_URL + '/privacy-policy';
 
-  private registrationRoles: RegistrationRole[] | null = null;
   private phoneCodes: PhoneCode[] | null = null;
-  private serviceModes: ServiceMode[] | null = null;
-  private tsStatuses: TsStatus[] | null = null;
-  private shipmentStatuses: ShipmentStatusOption[] | null = null;
-  private freightRoles: FreightRole[] | null = null;
   private incoterms: string[] | null = null;
-  private tsLocationTypes: TsLocationType[] | null = null;
-  private commodities: Commodity[] | null = null;
   private availableCurrencies: CurrencyCode[] | null = null;
+  /** The language-dependent lists, by the language they were asked in. */
+  private readonly languageLists = new Map<string, Map<CacheField, unknown[]>>();
   private availableMenuCurrencies: CurrencyCode[] | null = null;
 
   private recentAirports: LocationRecord[] | null = null;
@@ -175,13 +170,16 @@ export class UtilityService {
   // ------------------------------------------------------------ look-up lists
 
   async getRegistrationRoles(): Promise<RegistrationRole[]> {
-    if (this.registrationRoles) return this.registrationRoles;
+    const lang = this.language();
+    const held = this.heldList<RegistrationRole>('registrationRoles', lang);
+    if (held) return held;
     const list = await this.listOrFallback<RegistrationRoleWire>(
       this.REGISTRATION_ROLES_URL,
       FALLBACK_REGISTRATION_ROLES,
     );
-    this.registrationRoles = list.map((r) => ({ value: r.value_key, content: r.desc }));
-    return this.registrationRoles;
+    const roles = list.map((r) => ({ value: r.value_key, content: r.desc }));
+    this.holdList('registrationRoles', lang, roles);
+    return roles;
   }
 
   async getPhoneCodes(): Promise<PhoneCode[]> {
@@ -228,7 +226,7 @@ export class UtilityService {
   }
 
   async clearLangCache(): Promise<void> {
-    for (const field of LANGUAGE_DEPENDENT) this[field] = null;
+    this.languageLists.clear();
   }
 
   async clearCache(): Promise<void> {
@@ -242,12 +240,35 @@ export class UtilityService {
    * empty list without keeping it, so the next caller asks again.
    */
   private async cached<T>(field: CacheField, url: string): Promise<T[]> {
-    const held = this[field] as T[] | null;
+    const lang = this.language();
+    const held = this.heldList<T>(field, lang);
     if (held) return held;
     const result = await this.api.get(url);
     const list = asList<T>(result.getRaw());
-    if (!result.hasError()) (this as unknown as Record<CacheField, T[]>)[field] = list;
+    if (!result.hasError()) this.holdList(field, lang, list);
     return list;
+  }
+
+  /** The language calls are made in now (their `lang`). */
+  private language(): string {
+    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || '';
+  }
+
+  /** A held list: language-dependent ones only when asked in `lang`. */
+  private heldList<T>(field: CacheField, lang: string): T[] | null {
+    if (LANGUAGE_DEPENDENT.includes(field))
+      return (this.languageLists.get(lang)?.get(field) as T[] | undefined) ?? null;
+    return (this as unknown as Record<CacheField, T[] | null>)[field];
+  }
+
+  private holdList<T>(field: CacheField, lang: string, list: T[]): void {
+    if (!LANGUAGE_DEPENDENT.includes(field)) {
+      (this as unknown as Record<CacheField, T[]>)[field] = list;
+      return;
+    }
+    let lists = this.languageLists.get(lang);
+    if (!lists) this.languageLists.set(lang, (lists = new Map()));
+    lists.set(field, list);
   }
 
   /** The server's list, or the built-in one when the server cannot deliver; nothing is shown. */

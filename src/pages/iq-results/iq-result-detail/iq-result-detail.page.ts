@@ -18,6 +18,7 @@ import { isSet } from '../../../core/api/api-result';
 import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { NavService } from '../../../core/nav/nav.service';
+import { LoadingService } from '../../../core/ui/loading.service';
 import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { SharingService } from '../../../core/sharing.service';
 import { ChargeGroup, ChargeItem, IqResult, IqResultViewControl, convertIqResult } from '../iq-result-records';
@@ -72,6 +73,7 @@ export class IqResultDetailPage {
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingService);
 
   // Navigation parameters land on the instance under these names, so the page's own
   // quote and flags are `quote` and `viewFlags`.
@@ -187,9 +189,10 @@ export class IqResultDetailPage {
     }
   }
 
+  /** Loads the quote under the loading indicator: a slow reply shows no blank page meanwhile. */
   async loadIqResult(): Promise<void> {
     this.loadedIqResult = false;
-    const result = await this.iqResultsService.show(this.iqResultId!);
+    const result = await this.loading.around(() => this.iqResultsService.show(this.iqResultId!));
     const record = result.getResult()?.iq_result;
     if (!record || typeof record !== 'object') return;
     this.quote = convertIqResult(record);

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CalendarDay, dayText, monthGrid } from '../../../components/calendar/calendar-days';
+import { CalendarDay, dayText, monthGrid, monthTitle } from '../../../components/calendar/calendar-days';
 import { WEEKDAYS } from '../iq-result-records';
 import { QuoteDatePipe } from '../quote-pipes';
 
@@ -215,7 +215,6 @@ export class RangeCalendarComponent implements OnChanges {
   private build(): void {
     const cursor = { year: this.month.getFullYear(), month: this.month.getMonth() };
     this.cells = monthGrid(cursor, this.today, null, new Date());
-    const locale = this.language === 'zh-Hans' || this.language === 'zh-Hant' ? this.language : 'en-US';
-    this.monthTitle = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(this.month);
+    this.monthTitle = monthTitle(cursor, this.language);
   }
 }

@@ -140,6 +140,54 @@ describe('the result list', () => {
     });
   });
 
+  describe('failed replies', () => {
+    async function listOfNewSearch(flags: Record<string, unknown>) {
+      await sim.flags(flags);
+      const harness = await createList(0);
+      const created = await TestBed.inject(IqSearchesService).create(AIR_SEARCH);
+      harness.page.masterQuoteNum = created.getResult()!.master_quote_num;
+      return harness;
+    }
+
+    it('three failed searches in a row end the sequence as a failed status does: a final load, the indicator gone', async () => {
+      const { page, dismissed } = await listOfNewSearch({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 60_000 });
+      await sim.fail({ path: SEARCH_PATH, mode: 'http-500' });
+      await page.ngOnInit();
+
+      expect((await searchCalls()).length).toBe(4);
+      expect([page.loaded, dismissed(), page.lastIqSearchStatus]).toEqual([true, 1, 'processing']);
+      const seen = (await sim.log('/api/v2/')).length;
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await sim.log('/api/v2/')).length).toBe(seen);
+    });
+
+    it('a success between failures starts the count again, and the list goes on to the end', async () => {
+      const { page } = await listOfNewSearch({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 1500 });
+      await sim.fail({ path: SEARCH_PATH, mode: 'http-500', times: 2 });
+      await page.ngOnInit();
+      expect(page.lastIqSearchStatus).toBe('completed');
+      expect(page.iqResults.length).toBeGreaterThan(0);
+    });
+
+    it('three failed status calls in a row end the polling with one final load', async () => {
+      const { page, dismissed } = await listOfNewSearch({ 'iqSearch.pendingMs': 60_000 });
+      const statusPath = `/api/v2/iq-searches/${page.masterQuoteNum}/status`;
+      await sim.fail({ path: statusPath, mode: 'http-500' });
+      await page.ngOnInit();
+      expect([(await sim.log(statusPath)).length, (await searchCalls()).length]).toEqual([3, 1]);
+      expect([page.loaded, dismissed()]).toEqual([true, 1]);
+    });
+
+    it('fewer failed status calls keep it polling to the end', async () => {
+      const second = await listOfNewSearch({ 'iqSearch.pendingMs': 800, 'iqSearch.processingMs': 0 });
+      const secondPath = `/api/v2/iq-searches/${second.page.masterQuoteNum}/status`;
+      await sim.fail({ path: secondPath, mode: 'drop', times: 2 });
+      await second.page.ngOnInit();
+      expect((await sim.log(secondPath)).length).toBeGreaterThan(3);
+      expect(second.page.lastIqSearchStatus).toBe('completed');
+    });
+  });
+
   it('reloads from the filter page with the edited copy, replacing the list even with the queue on', async () => {
     const { page, pushes } = await createList(250903);
     await page.ngOnInit();

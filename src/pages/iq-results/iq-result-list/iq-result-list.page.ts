@@ -15,6 +15,7 @@ import {
 import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
 import {
@@ -87,6 +88,8 @@ export const SORTED_BY_DEFAULT: SortOption = 'total';
 export const STATUS_POLL_MS = 1000;
 /** Pause between first-page loads while the search is processing. */
 export const PROCESSING_RELOAD_MS = 2000;
+/** Failed replies in a row (status or result search) after which the loading sequence gives up. */
+export const MAX_FAILURES_IN_A_ROW = 3;
 
 let listCount = 0;
 
@@ -129,6 +132,7 @@ interface SortedByOption {
     IonPopover,
     TranslatePipe,
     ServiceModeCardComponent,
+    ServerHtmlComponent,
     FadeInDirective,
     QuoteMoneyPipe,
     QuoteCarbonPipe,
@@ -276,23 +280,41 @@ export class IqResultListPage implements OnInit, OnDestroy {
     this.loaded = true;
   }
 
-  /** Reads the configuration and polls the status while the search is pending (queue on only). */
+  /**
+   * Reads the configuration and polls the status while the search is pending (queue on only).
+   * A failed status call counts against the sequence; three in a row end the polling.
+   */
   async checkIqSearchStatus(): Promise<void> {
     const config = await this.iqSearchesService.getConfig();
     this.queueEnabled = config.hasError() ? undefined : config.getRaw()?.queueEnabled;
     if (!this.queueEnabled) return;
     while (!this.endQueue) {
-      this.lastIqSearchStatus = await this.iqSearchesService.getStatus(this.masterQuoteNum);
-      if (this.lastIqSearchStatus !== 'pending') return;
+      const { status, failed } = await this.iqSearchesService.readStatus(this.masterQuoteNum);
+      this.lastIqSearchStatus = status;
+      if (failed) {
+        if (this.countFailure()) return;
+      } else {
+        this.failuresInARow = 0;
+        if (status !== 'pending') return;
+      }
       await this.helpers.sleep(STATUS_POLL_MS);
     }
+  }
+
+  /** Failed replies of the loading sequence since its last good one. */
+  private failuresInARow = 0;
+
+  /** Counts a failed reply; true once the sequence has failed often enough to give up. */
+  private countFailure(): boolean {
+    this.failuresInARow++;
+    return this.failuresInARow >= MAX_FAILURES_IN_A_ROW;
   }
 
   /**
    * Follows the pricing: while "processing" the first page is loaded every 2000 ms, and
    * once more when it is "completed". Without the queue the first page is loaded once; a
-   * failed, missing or unknown status ends with a final load. Nothing is sent once the
-   * list has been left.
+   * failed, missing or unknown status ends with a final load, and so do three failed loads
+   * in a row. Nothing is sent once the list has been left.
    */
   async loadIqResultsWhenPending(loading?: LoadingHandle | null): Promise<void> {
     if (!this.queueEnabled) {
@@ -302,9 +324,15 @@ export class IqResultListPage implements OnInit, OnDestroy {
     while (!this.endQueue) {
       let loadedNow = false;
       if (this.lastIqSearchStatus === 'processing') {
-        await this.loadIqResults(false, false);
+        const loaded = await this.loadIqResults(false, false);
         loadedNow = true;
         if (loading && this.iqResults.length > 0) void loading.dismiss();
+        if (!loaded && this.countFailure()) {
+          // given up as on a "failed" status: one final load, then the list is done
+          if (!this.endQueue) await this.loadIqResults(false, false);
+          return;
+        }
+        if (loaded) this.failuresInARow = 0;
       }
       if (this.lastIqSearchStatus === 'completed') {
         if (!this.endQueue) await this.loadIqResults(false, false);
@@ -321,9 +349,9 @@ export class IqResultListPage implements OnInit, OnDestroy {
   /**
    * Loads the first page and takes in the reply. In queue mode the shown ids go with it
    * and what comes back is added; otherwise (and for `replace`) the list is replaced
-   * when the quotes differ.
+   * when the quotes differ. Resolves to false when the reply failed.
    */
-  async loadIqResults(showLoading = true, resetDisplay = true, replace = false): Promise<void> {
+  async loadIqResults(showLoading = true, resetDisplay = true, replace = false): Promise<boolean> {
     if (resetDisplay) {
       this.originDisplay = '';
       this.destinationDisplay = '';
@@ -343,7 +371,8 @@ export class IqResultListPage implements OnInit, OnDestroy {
           queue: { iqResultIds: queued ? this.iqResults.map((r) => r.id) : [] },
         },
       );
-      if (result.hasError() || generation !== this.generation) return;
+      if (result.hasError()) return false;
+      if (generation !== this.generation) return true;
       const reply: IqResultSearchReply = result.getRaw() ?? {};
       this.takeInReply(reply);
       const results = (Array.isArray(reply.results) ? reply.results : []).map((r) => this.convertIqResult(r));
@@ -355,6 +384,7 @@ export class IqResultListPage implements OnInit, OnDestroy {
       this.sortResults();
       this.page = 1;
       this.hasNextPage = true;
+      return true;
     } finally {
       await indicator?.dismiss();
     }
@@ -468,9 +498,16 @@ export class IqResultListPage implements OnInit, OnDestroy {
       row.load_carbon_care = 'loading';
       void this.iqResultsService.getCarbonCare(row.id).then((result) => {
         const figures = result.getResult()?.iq_result;
-        if (figures && typeof figures === 'object') Object.assign(row, figures);
-        // a failed request ends too: the card shows N/A rather than waiting for good
-        row.load_carbon_care = 'loaded';
+        // a replacing load may have put a new record of this quote in the list meanwhile: it takes the figure too
+        const targets = new Set([
+          row,
+          ...this.iqResults.filter((r) => r.id === row.id && r.load_carbon_care !== 'loaded'),
+        ]);
+        for (const target of targets) {
+          if (figures && typeof figures === 'object') Object.assign(target, figures);
+          // a failed request ends too: the card shows N/A rather than waiting for good
+          target.load_carbon_care = 'loaded';
+        }
         this.sortResults();
       });
     }

@@ -179,6 +179,33 @@ describe('the search sections and the request', () => {
 
   const fillRow = (values: Record<string, unknown>) => page.dimensions.at(0).patchValue(values);
 
+  it.each([
+    ['a length that is no number', 'dimensions.0.length', 'abc'],
+    ['a decimal quantity', 'dimensions.0.quantity', '2.5'],
+    ['a decimal container count', 'containers.size20', '1.5'],
+    ['commodities that are no number', 'customsClearance.commodities', 'abc'],
+    ['a declared value that is no number', 'declaredValue.value', '12abc'],
+  ])('%s fails the minimum rule of its control', (_name, path, text) => {
+    page.setAirLcl();
+    if (path.startsWith('containers')) page.setFcl();
+    fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2 });
+    page.control(path).setValue(text);
+    expect(page.control(path).hasError('min')).toBe(true);
+    page.control(path).setValue('2');
+    expect(page.control(path).hasError('min')).toBe(false);
+  });
+
+  it('sends the typed numbers as numbers and keeps empty fields as they are', () => {
+    page.setAirLcl();
+    fillRow({ quantity: '2', length: '120', width: '80.5', height: '60', weight: '12.25' });
+    page.control('declaredValue.value').setValue('2500');
+    page.control('customsClearance.commodities').setValue('3');
+    const request = page.getRequestDataFromForm();
+    expect(request.dimensions).toEqual([{ quantity: 2, length: 120, width: 80.5, height: 60, weight: 12.25 }]);
+    expect([request.declaredValue.value, request.customsClearance.commodities]).toEqual([2500, 3]);
+    expect(request.containers).toEqual({ size20: '', size40: '', size40Hq: '' });
+  });
+
   it('follows mode and side type with the location validators', () => {
     expect(page.control('origin.country').hasError('invalidCountry')).toBe(true);
     expect(page.control('origin.port').valid).toBe(true);

@@ -1,6 +1,5 @@
-import { SecurityContext, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -30,6 +29,7 @@ import {
 } from '../../../core/iq-search/iq-searches.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { MessagesService } from '../../../core/ui/alert.service';
+import { ServerHtmlService } from '../../../core/ui/server-html.service';
 import { NavService } from '../../../core/nav/nav.service';
 import { isHttpUrl } from '../../../core/pure/url';
 import { UtilityService } from '../../../core/utility/utility.service';
@@ -84,7 +84,7 @@ export abstract class IqSearchForm extends IqSearchConstants {
   protected readonly alertCtrl = inject(AlertController);
   protected readonly loading = inject(LoadingService);
   protected readonly messages = inject(MessagesService);
-  protected readonly sanitizer = inject(DomSanitizer);
+  protected readonly serverHtml = inject(ServerHtmlService);
 
   readonly CARGO_VALUE_MIN = IQ_SEARCH_LIMITS.CARGO_VALUE_MIN;
   readonly CARGO_VALUE_MAX = IQ_SEARCH_LIMITS.CARGO_VALUE_MAX;
@@ -167,7 +167,7 @@ export abstract class IqSearchForm extends IqSearchConstants {
       declaredValue: new FormGroup({
         value: new FormControl('', [
           Validators.required,
-          Validators.min(IQ_SEARCH_LIMITS.CARGO_VALUE_MIN),
+          FormValidators.numberMin(IQ_SEARCH_LIMITS.CARGO_VALUE_MIN),
           Validators.max(IQ_SEARCH_LIMITS.CARGO_VALUE_MAX),
           FormValidators.mustBeNumber,
         ]),
@@ -357,9 +357,7 @@ export abstract class IqSearchForm extends IqSearchConstants {
     const texts = Array.isArray(this.iqSearchConfig?.upgradeToBusinessMessages)
       ? this.iqSearchConfig.upgradeToBusinessMessages
       : [];
-    const message = texts
-      .map((text) => '<div>' + (this.sanitizer.sanitize(SecurityContext.HTML, String(text ?? '')) ?? '') + '</div>')
-      .join('');
+    const message = texts.map((text) => '<div>' + this.serverHtml.clean(text) + '</div>').join('');
     const url = this.iqSearchConfig?.upgradeToBusinessUrl;
     const alert = await this.alertCtrl.create({
       cssClass: 'upgrade-alert',
@@ -374,6 +372,9 @@ export abstract class IqSearchForm extends IqSearchConstants {
         },
       ],
     });
+    // links of the paragraphs open in the browser tab, never in the app's own window
+    const unbind = this.serverHtml.bindLinks(alert);
+    void alert.onDidDismiss().then(unbind);
     await alert.present();
   }
 

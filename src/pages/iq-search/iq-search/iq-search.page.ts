@@ -21,6 +21,7 @@ import { exposeTestHook } from '../../../platform/test-hooks';
 import { IqSearchPrefillLocation, IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
 import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
 import { isValidDate } from '../../../core/pure/dates';
+import { toNumber } from '../../../core/form-validators';
 import { ONE_DAY_MS } from './iq-search-form';
 import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
 import { IqSearchOptions } from './options/iq-search-options';
@@ -160,8 +161,20 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   // -------------------------------------------------------- submit, prefill
 
+  /** Set while a search is being created and its list opened: a second tap meanwhile does nothing. */
+  private submitting = false;
+
   async submit(): Promise<void> {
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.createAndOpenList();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async createAndOpenList(): Promise<void> {
     this.trackMixpanel('SEARCH_QUOTE');
     const indicator = this.loading.show();
     let result;
@@ -184,6 +197,7 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
   getRequestDataFromForm(): IqSearchRequest {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const request: any = this.form.getRawValue();
+    numbersOf(request);
     const isDocument = this.isDocument;
     if (this.isCourier) {
       request.origin = { type: this.LOCATION_TYPE_DOOR, country: request.origin.country };
@@ -315,5 +329,32 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
       v.declaredValue.currency = this.control('declaredValue.currency').value;
     }
     this.form.patchValue(v);
+  }
+}
+
+/** A typed number as a number; an empty field stays as it is, a text that holds no number becomes null. */
+function asNumber(value: unknown): unknown {
+  return value === '' || value === null || value === undefined ? value : toNumber(value);
+}
+
+/** The numeric fields of a search's form value as numbers, in place. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function numbersOf(request: any): void {
+  if (Array.isArray(request.dimensions)) {
+    for (const row of request.dimensions) {
+      if (!row || typeof row !== 'object') continue;
+      for (const name of ['quantity', 'length', 'width', 'height', 'weight']) row[name] = asNumber(row[name]);
+    }
+  }
+  for (const name of ['volumeWeight', 'grossWeight', 'totalCbm']) request[name] = asNumber(request[name]);
+  const containers = request.containers;
+  if (containers && typeof containers === 'object') {
+    for (const name of ['size20', 'size40', 'size40Hq']) containers[name] = asNumber(containers[name]);
+  }
+  if (request.declaredValue && typeof request.declaredValue === 'object') {
+    request.declaredValue.value = asNumber(request.declaredValue.value);
+  }
+  if (request.customsClearance && typeof request.customsClearance === 'object') {
+    request.customsClearance.commodities = asNumber(request.customsClearance.commodities);
   }
 }

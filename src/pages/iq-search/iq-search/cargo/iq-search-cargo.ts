@@ -155,15 +155,21 @@ export abstract class IqSearchCargo extends IqSearchRoute {
     const type = this.control('calculateType').value;
     const dims = type === this.CALCULATE_TYPE_DIMENSIONS;
     const total = type === this.CALCULATE_TYPE_TOTAL_SHIPMENT;
+    // a text that is no number fails the minimum rule, so the minimum message shows
     const bounded = (min: number, max: number, ...more: ValidatorFn[]) => [
       Validators.required,
-      Validators.min(min),
+      FormValidators.numberMin(min),
       Validators.max(max),
       ...more,
     ];
+    const boundedWhole = (min: number, max: number) => [
+      Validators.required,
+      FormValidators.wholeNumberMin(min),
+      Validators.max(max),
+    ];
     const rowValidators: Record<(typeof ROW_FIELDS)[number], ValidatorFn[]> = dims
       ? {
-          quantity: bounded(L.DIMENSION_QUANTITY_MIN, L.DIMENSION_QUANTITY_MAX),
+          quantity: boundedWhole(L.DIMENSION_QUANTITY_MIN, L.DIMENSION_QUANTITY_MAX),
           length: bounded(L.DIMENSION_LENGTH_MIN, L.DIMENSION_LENGTH_MAX),
           width: bounded(L.DIMENSION_WIDTH_MIN, L.DIMENSION_WIDTH_MAX),
           height: bounded(L.DIMENSION_HEIGHT_MIN, L.DIMENSION_HEIGHT_MAX),
@@ -209,7 +215,9 @@ export abstract class IqSearchCargo extends IqSearchRoute {
       group
         .get(name)!
         .setValidators(
-          this.isFcl ? [Validators.min(this.LIMITS.CONTAINERS_MIN), Validators.max(this.LIMITS.CONTAINERS_MAX)] : [],
+          this.isFcl
+            ? [FormValidators.wholeNumberMin(this.LIMITS.CONTAINERS_MIN), Validators.max(this.LIMITS.CONTAINERS_MAX)]
+            : [],
         );
     }
     group.setValidators(

@@ -164,7 +164,7 @@ export abstract class IqSearchOptions extends IqSearchCargo {
     } else {
       value.setValidators([
         Validators.required,
-        Validators.min(this.CARGO_VALUE_MIN),
+        FormValidators.numberMin(this.CARGO_VALUE_MIN),
         Validators.max(this.CARGO_VALUE_MAX),
         FormValidators.mustBeNumber,
       ]);
@@ -182,7 +182,7 @@ export abstract class IqSearchOptions extends IqSearchCargo {
     } else if (status === true) {
       commodities.setValidators([
         Validators.required,
-        Validators.min(this.COMMODITIES_MIN),
+        FormValidators.wholeNumberMin(this.COMMODITIES_MIN),
         Validators.max(this.COMMODITIES_MAX),
       ]);
     } else if (status === false) {

@@ -1,6 +1,6 @@
-import en from './en.json';
-import zhHans from './zh-Hans.json';
-import zhHant from './zh-Hant.json';
+import en from '../assets/i18n/en.json';
+import zhHans from '../assets/i18n/zh-Hans.json';
+import zhHant from '../assets/i18n/zh-Hant.json';
 
 type Dict = Record<string, unknown>;
 
