@@ -54,8 +54,41 @@ export function monthTitle(cursor: MonthCursor): string {
   return `${MONTHS[cursor.month]} ${cursor.year}`;
 }
 
-/** The cells of a month from Sunday on: null before the first day, then each day. */
-export function monthGrid(cursor: MonthCursor, min: unknown, max: unknown, today: Date): (CalendarDay | null)[] {
+/** The month and year in a language's own words ("March 2025", "2025年3月"). */
+export function localMonthTitle(cursor: MonthCursor, locale: string | null | undefined): string {
+  if (!locale) return monthTitle(cursor);
+  try {
+    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(
+      new Date(cursor.year, cursor.month, 1),
+    );
+  } catch {
+    return monthTitle(cursor);
+  }
+}
+
+/** Short weekday names from Sunday on, in a language's own words. */
+export function localWeekdays(locale: string | null | undefined, fallback: readonly string[]): string[] {
+  if (!locale) return [...fallback];
+  try {
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+    // 2023-01-01 was a Sunday
+    return Array.from({ length: 7 }, (_, i) => format.format(new Date(2023, 0, 1 + i)));
+  } catch {
+    return [...fallback];
+  }
+}
+
+/**
+ * The cells of a month from Sunday on: null before the first day, then each day. Days
+ * outside min to max, and on the given weekdays (0 Sunday to 6 Saturday), can't be chosen.
+ */
+export function monthGrid(
+  cursor: MonthCursor,
+  min: unknown,
+  max: unknown,
+  today: Date,
+  disabledWeekdays: readonly number[] = [],
+): (CalendarDay | null)[] {
   const first = new Date(cursor.year, cursor.month, 1);
   const count = new Date(cursor.year, cursor.month + 1, 0).getDate();
   const minText = parseDayText(min) ? (min as string) : null;
@@ -63,11 +96,15 @@ export function monthGrid(cursor: MonthCursor, min: unknown, max: unknown, today
   const todayText = dayText(today);
   const cells: (CalendarDay | null)[] = Array.from({ length: first.getDay() }, () => null);
   for (let d = 1; d <= count; d++) {
-    const text = dayText(new Date(cursor.year, cursor.month, d));
+    const date = new Date(cursor.year, cursor.month, d);
+    const text = dayText(date);
     cells.push({
       day: d,
       text,
-      disabled: (minText !== null && text < minText) || (maxText !== null && text > maxText),
+      disabled:
+        (minText !== null && text < minText) ||
+        (maxText !== null && text > maxText) ||
+        disabledWeekdays.includes(date.getDay()),
       isToday: text === todayText,
     });
   }

@@ -11,7 +11,15 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { CalendarDay, MonthCursor, monthGrid, monthTitle, parseDayText, shiftMonth } from './calendar-days';
+import {
+  CalendarDay,
+  MonthCursor,
+  localMonthTitle,
+  localWeekdays,
+  monthGrid,
+  parseDayText,
+  shiftMonth,
+} from './calendar-days';
 
 export type CalendarPickMode = 'single';
 
@@ -28,6 +36,10 @@ export interface CalendarOptions {
   cancelText: string;
   /** Only single days for now; a range picker takes the same frame and grid. */
   pickMode?: CalendarPickMode;
+  /** Weekdays that can't be chosen, 0 Sunday to 6 Saturday. */
+  disabledWeekdays?: readonly number[];
+  /** The language of the month and weekday names; English when absent. */
+  locale?: string | null;
 }
 
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
@@ -60,7 +72,7 @@ const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
         </button>
       </div>
       <div class="grid" role="grid">
-        @for (w of weekdays; track w) {
+        @for (w of weekdays; track $index) {
           <span class="weekday">{{ w }}</span>
         }
         @for (cell of days; track $index) {
@@ -151,8 +163,10 @@ export class CalendarModalComponent implements OnInit {
   @Input() doneText = 'Done';
   @Input() cancelText = 'Cancel';
   @Input() pickMode: CalendarPickMode = 'single';
+  @Input() disabledWeekdays: readonly number[] = [];
+  @Input() locale: string | null = null;
 
-  readonly weekdays = WEEKDAYS;
+  weekdays: string[] = WEEKDAYS;
   day: string | null = null;
   cursor!: MonthCursor;
   days: (CalendarDay | null)[] = [];
@@ -162,6 +176,7 @@ export class CalendarModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.weekdays = localWeekdays(this.locale, WEEKDAYS);
     const start = parseDayText(this.value) ?? parseDayText(this.min) ?? new Date();
     this.day = parseDayText(this.value) ? this.value : null;
     this.cursor = { year: start.getFullYear(), month: start.getMonth() };
@@ -169,7 +184,7 @@ export class CalendarModalComponent implements OnInit {
   }
 
   get monthTitle(): string {
-    return monthTitle(this.cursor);
+    return localMonthTitle(this.cursor, this.locale);
   }
 
   move(step: number): void {
@@ -178,7 +193,7 @@ export class CalendarModalComponent implements OnInit {
   }
 
   private build(): void {
-    this.days = monthGrid(this.cursor, this.min, this.max, new Date());
+    this.days = monthGrid(this.cursor, this.min, this.max, new Date(), this.disabledWeekdays ?? []);
   }
 
   done(): Promise<boolean> {

@@ -17,6 +17,15 @@ export interface PageStackEntry {
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
+/**
+ * The page a running push opens, or a running pop closes. Pages read it in their enter and
+ * leave events to tell where the user goes or comes from, whatever order Ionic fires them in.
+ */
+export interface NavTransition {
+  kind: 'push' | 'pop';
+  page: PageName | null;
+}
+
 /** Lazy loaders of every page, provided by the app wiring. */
 export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<PageName, PageLoader>>>('PAGE_REGISTRY');
 
@@ -45,6 +54,7 @@ export class NavService {
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
   private readonly names = new Map<Type<unknown>, PageName>();
+  private running: NavTransition | null = null;
 
   constructor() {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
@@ -53,6 +63,7 @@ export class NavService {
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: IonNav): void {
     this.nav = nav;
+    this.trackPops(nav);
     this.resolveReady(nav);
     // end-to-end tests open pages directly and read the stack as plain data
     exposeTestHook('nav', this);
@@ -75,13 +86,49 @@ export class NavService {
     return this.names.get(component as Type<unknown>) ?? null;
   }
 
+  /** The push or pop under way through this service; null between them. */
+  transition(): NavTransition | null {
+    return this.running;
+  }
+
+  /** True while a push of `page` runs: in the leave event of the page below it. */
+  isOpening(page: PageName): boolean {
+    return this.running?.kind === 'push' && this.running.page === page;
+  }
+
+  /** True while a pop of `page` runs: in the enter event of the page below it. */
+  isClosing(page: PageName): boolean {
+    return this.running?.kind === 'pop' && this.running.page === page;
+  }
+
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    return nav.push(cls, params, own(opts));
+    return this.during({ kind: 'push', page }, () => nav.push(cls, params, own(opts)));
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
     return (await this.ready).pop(own(opts));
+  }
+
+  /** The toolbar's back button pops the element directly, so pops are recorded there. */
+  private trackPops(nav: IonNav): void {
+    const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
+    if (!element?.pop) return;
+    const pop = element.pop.bind(element);
+    element.pop = async (opts, done) => {
+      const top = await element.getActive();
+      const page = top ? this.nameOf(top.component) : null;
+      return this.during({ kind: 'pop', page }, () => pop(opts, done));
+    };
+  }
+
+  private async during(transition: NavTransition, run: () => Promise<boolean>): Promise<boolean> {
+    this.running = transition;
+    try {
+      return await run();
+    } finally {
+      if (this.running === transition) this.running = null;
+    }
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
