@@ -6,6 +6,7 @@ import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
 import { phoneRoutes } from './phone';
 import { shipmentsRoutes } from './shipments';
+import { tailoredSolutionsRoutes } from './tailored-solutions';
 import { utilitiesRoutes } from './utilities';
 
 /** Every route module of the simulator, one per area of the platform. */
@@ -18,4 +19,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   locationRoutes,
   iqSearchRoutes,
   iqResultsRoutes,
+  tailoredSolutionsRoutes,
 ];

@@ -1,3 +1,7 @@
+import type { QuoteSummary } from '../quote-summary/quote-summary';
+
+export type { QuoteSummaryItem, QuoteSummarySection } from '../quote-summary/quote-summary';
+
 // Shipments as the platform sends them (wire keys, unconverted). A record comes in the
 // version-2 form (`is_v2` "1" or 1) or an older form; the comments mark the fields that
 // only one form carries.
@@ -69,43 +73,8 @@ export interface ShipmentDimension {
   description?: string;
 }
 
-export interface QuoteSummaryItem {
-  desc?: string;
-  s_desc?: string;
-  value?: string | number;
-}
-
-export interface QuoteSummarySection {
-  total_charge?: number;
-  total_charge_currency?: string;
-  items?: QuoteSummaryItem[];
-}
-
-export interface ShipmentQuoteSummary {
-  service_mode?: ShipmentServiceMode;
-  validity_date?: string;
-  // version 2
-  carrier_name?: string;
-  etd?: string;
-  eta?: string;
-  eta_min?: string;
-  eta_max?: string;
-  transit_time_min?: number;
-  transit_time_max?: number;
-  // older form
-  provider_type?: string;
-  provider?: string;
-  transit_days?: number;
-  etd_frequency?: string;
-  closing_date?: string;
-  next_etd?: string;
-  origin?: QuoteSummarySection;
-  freightage?: QuoteSummarySection;
-  destination?: QuoteSummarySection;
-  exchange_rate_remarks?: string;
-  remarks?: { title?: string; content?: string }[];
-  [key: string]: unknown;
-}
+/** A shipment's quote summary is the shared sectioned summary. */
+export type ShipmentQuoteSummary = QuoteSummary;
 
 export interface ShipmentAdditionalInfo {
   cargo_description?: string;
