@@ -5,6 +5,7 @@ import { iqSearchRoutes } from './iq-search';
 import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
 import { phoneRoutes } from './phone';
+import { proposalBookingRoutes } from './proposal-booking';
 import { shipmentsRoutes } from './shipments';
 import { tailoredSolutionsRoutes } from './tailored-solutions';
 import { utilitiesRoutes } from './utilities';
@@ -19,5 +20,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   locationRoutes,
   iqSearchRoutes,
   iqResultsRoutes,
+  proposalBookingRoutes,
   tailoredSolutionsRoutes,
 ];

@@ -49,4 +49,49 @@ describe('NavService', () => {
     ]);
     expect(await service.length()).toBe(2);
   });
+
+  it('tells the pages which page a running push opens or a running pop closes, also for the back button', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const seen: unknown[] = [];
+    const views: { component: unknown }[] = [];
+    const element = {
+      async getActive() {
+        return views[views.length - 1];
+      },
+      async pop() {
+        seen.push(['pop', service.isClosing('SettingPage'), service.isOpening('SettingPage')]);
+        views.pop();
+        return true;
+      },
+    };
+    const nav = {
+      el: element,
+      async push(component: unknown) {
+        seen.push(['push', service.isOpening('SettingPage'), service.transition()]);
+        views.push({ component });
+        return true;
+      },
+      pop: () => element.pop(),
+    };
+    service.attach(nav as unknown as IonNav);
+    await service.push('SettingPage');
+    expect(service.transition()).toBeNull();
+    // the toolbar's back button pops the element itself
+    await element.pop();
+    await service.pop();
+    expect(seen).toEqual([
+      ['push', true, { kind: 'push', page: 'SettingPage' }],
+      ['pop', true, false],
+      ['pop', false, false],
+    ]);
+    expect(service.isClosing('SettingPage')).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { NavService } from '../../core/nav/nav.service';
@@ -25,7 +25,9 @@ export abstract class BookingTextEditor implements OnInit {
   abstract readonly titleKey: string;
 
   readonly maxLength = EDITOR_MAX_LENGTH;
+  @ViewChild('editor') editor?: ElementRef<HTMLTextAreaElement>;
   form!: FormGroup<Record<string, FormControl<string>>>;
+  private asking = false;
 
   ngOnInit(): void {
     const start = (this as unknown as Record<string, unknown>)[this.field];
@@ -35,6 +37,11 @@ export abstract class BookingTextEditor implements OnInit {
         validators: Validators.maxLength(EDITOR_MAX_LENGTH),
       }),
     });
+  }
+
+  /** The text area takes the focus as the page opens, so the keyboard can come up at once. */
+  ionViewDidEnter(): void {
+    this.editor?.nativeElement.focus();
   }
 
   get control(): FormControl<string> {
@@ -49,10 +56,15 @@ export abstract class BookingTextEditor implements OnInit {
   }
 
   async clear(): Promise<void> {
-    if (this.control.value === '') return;
+    if (this.control.value === '' || this.asking) return;
+    this.asking = true;
     const t = (key: string) => this.translate.instant(key);
-    if (await this.messages.confirm([t('iqBooking.confirmClear')], t('iqBooking.no'), t('iqBooking.yes'))) {
-      this.control.setValue('');
+    try {
+      if (await this.messages.confirm([t('iqBooking.confirmClear')], t('iqBooking.no'), t('iqBooking.yes'))) {
+        this.control.setValue('');
+      }
+    } finally {
+      this.asking = false;
     }
   }
 }

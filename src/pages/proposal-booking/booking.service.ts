@@ -5,8 +5,8 @@ import { AuthStateService } from '../../core/auth/auth-state.service';
 import { buildApiUrl } from '../../core/config';
 import type { PageStackEntry } from '../../core/nav/nav.service';
 import { formatWireDate } from '../../core/pure/dates';
+import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
 import { tokenSubject } from '../../core/pure/token';
-import type { QuoteSummary } from '../tailored-solutions/ts-records';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
 import {
   BookingCreatedData,
@@ -48,7 +48,7 @@ export class BookingService {
   readonly SUBMIT_URL = buildApiUrl('/api/mobile/booking/submit');
   readonly REFER_MAIL_URL = buildApiUrl('/api/mobile/utilities/refer-mail');
 
-  private quoteSummary = {} as QuoteSummary;
+  private quoteSummary: QuoteSummary = {};
   private createdData: BookingCreatedData = {};
   private bookingStep1: BookingStep1 = {};
   private bookingStep2: BookingStep2 = {};
@@ -74,7 +74,7 @@ export class BookingService {
     if (!created) return result;
     this.createdData = created as BookingCreatedData;
     if (isTs) {
-      this.quoteSummary = this.vendorProposalDetail.getRecord() ?? this.iqSummary.getRecord();
+      this.quoteSummary = this.vendorProposalDetail.getRecord() ?? emptyProposalQuoteSummary();
       this.prefill(this.createdData);
     } else {
       this.quoteSummary = this.iqSummary.getRecord();
@@ -138,7 +138,7 @@ export class BookingService {
   }
 
   clearBookingData(): void {
-    this.quoteSummary = {} as QuoteSummary;
+    this.quoteSummary = {};
     this.createdData = {};
     this.bookingStep1 = {};
     this.bookingStep2 = {};

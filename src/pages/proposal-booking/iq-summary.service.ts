@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { ApiResult } from '../../core/api/api-result';
 import { buildApiUrl } from '../../core/config';
-import type { QuoteSummary } from '../tailored-solutions/ts-records';
+import { QuoteSummary, emptyInstantQuoteSummary } from '../../core/quote-summary/quote-summary';
 
 /** The quote summary of an instant quote, with an empty skeleton while none is loaded. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class IqSummaryService {
   readonly SHARE_SUMMARY_URL = buildApiUrl('/api/mobile/instant-quote/share-quote-detail');
 
   /** Shared by every copy `getRecord` hands out: callers must not change its sections. */
-  readonly emptyRecord = { origin: { items: [] }, freightage: { items: [] }, remarks: [] } as unknown as QuoteSummary;
+  readonly emptyRecord: QuoteSummary = emptyInstantQuoteSummary();
   private record: QuoteSummary | null = null;
 
   async loadRecord(id: unknown, fromShare = false): Promise<ApiResult> {
@@ -27,7 +27,7 @@ export class IqSummaryService {
 
   getRecord(): QuoteSummary {
     if (this.record) return this.record;
-    const { origin, freightage, remarks } = this.emptyRecord as unknown as Record<string, unknown>;
-    return { origin, freightage, remarks } as unknown as QuoteSummary;
+    const { origin, freightage, remarks } = this.emptyRecord;
+    return { origin, freightage, remarks };
   }
 }

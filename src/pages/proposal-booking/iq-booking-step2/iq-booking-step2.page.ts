@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -32,7 +31,6 @@ import { BookingService } from '../booking.service';
     IonTitle,
     IonContent,
     IonButton,
-    IonInput,
     TranslatePipe,
     ShadowCardComponent,
   ],

@@ -61,6 +61,8 @@ export class IqBookingStep3Page {
   awbIssuanceOptions: BookingOption[] = [];
   blFormatOptions: BookingOption[] = [];
   loaded = false;
+  /** The dangerous-goods question is open: a second tap on Yes does not ask twice. */
+  private asking = false;
 
   readonly form = new FormGroup({
     commodity: new FormControl<number | string | null>('', Validators.required),
@@ -127,13 +129,19 @@ export class IqBookingStep3Page {
       this.form.controls.dangerous.setValue(value);
       return;
     }
+    if (this.asking) return;
+    this.asking = true;
     const t = (key: string) => this.translate.instant(key);
-    const confirmed = await this.messages.confirm(
-      [t('iqBooking.dangerousWarning')],
-      t('iqBooking.change'),
-      t('iqBooking.confirm'),
-    );
-    if (confirmed) this.form.controls.dangerous.setValue(this.DANGEROUS_YES);
+    try {
+      const confirmed = await this.messages.confirm(
+        [t('iqBooking.dangerousWarning')],
+        t('iqBooking.change'),
+        t('iqBooking.confirm'),
+      );
+      if (confirmed) this.form.controls.dangerous.setValue(this.DANGEROUS_YES);
+    } finally {
+      this.asking = false;
+    }
   }
 
   changeVasService(value: string): void {

@@ -1,0 +1,114 @@
+import { expect, type Page } from '@playwright/test';
+import { topPage } from './shell';
+
+// The proposal booking flow, started the way the proposal page starts it.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
+
+/** Loads the proposal, creates its booking and pushes step 1; resolves to the created booking. */
+export async function startBooking(page: Page, proposalId: number): Promise<Rec> {
+  return page.evaluate(async (id) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const z = (window as any).__zentrova;
+    const flow = await z.bookingFlow();
+    await flow.proposal.load(id);
+    const reply = await flow.booking.create(id, true);
+    const created = reply.getResult();
+    if (created) await z.nav.push('IqBookingStep1Page');
+    return JSON.parse(JSON.stringify(created));
+  }, proposalId);
+}
+
+/** What the flow holds now (steps, created data, result), as plain data. */
+export async function heldBooking(page: Page): Promise<Rec> {
+  return page.evaluate(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const { booking } = await (window as any).__zentrova.bookingFlow();
+    return JSON.parse(
+      JSON.stringify({
+        created: booking.getCreatedData(),
+        step1: booking.getBookingStep1(),
+        step2: booking.getBookingStep2(),
+        step3: booking.getBookingStep3(),
+        result: booking.getBookingResult(),
+      }),
+    );
+  });
+}
+
+/** "yyyy-MM-dd" of a local day. */
+export function dayText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+export function parseDay(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+export function plusDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** "Mar 5, 2025". */
+export function mediumDate(date: Date): string {
+  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+export const calendar = (page: Page) => page.locator('comp-calendar-modal');
+
+/** Pages the open calendar to the day's month and returns the day's button. */
+export async function calendarDay(page: Page, day: string) {
+  const button = calendar(page).locator(`button[data-day="${day}"]`);
+  for (let i = 0; i < 3 && (await button.count()) === 0; i++) {
+    await calendar(page).locator('[data-test="calendar-next"]').click();
+  }
+  return button;
+}
+
+/** Opens a calendar field of the top page, picks the day and closes with Done. */
+export async function pickDay(page: Page, field: string, day: string): Promise<void> {
+  await topPage(page).locator(`[data-test="${field}"]`).click();
+  await expect(calendar(page)).toBeVisible();
+  await (await calendarDay(page, day)).click();
+  await calendar(page).locator('[data-test="calendar-done"]').click();
+  await expect(calendar(page)).toHaveCount(0);
+}
+
+/** The first day from `from` on that is not on one of the weekdays. */
+export function firstOpenDay(from: Date, disabled: number[]): Date {
+  let d = from;
+  while (disabled.includes(d.getDay())) d = plusDays(d, 1);
+  return d;
+}
+
+/** Fills step 1's dates and trade finance so that Next is enabled. */
+export async function fillStep1(page: Page, created: Rec): Promise<Date> {
+  const departure = firstOpenDay(plusDays(parseDay(created['start_date']), 2), created['disable_date_list'] ?? []);
+  await pickDay(page, 'departure-date', dayText(departure));
+  await pickDay(page, 'cargo-ready-date', dayText(new Date()));
+  await topPage(page).locator('[data-test="finance"] .choice').nth(1).click();
+  return departure;
+}
+
+/** A party card's field on step 2. */
+export function partyField(page: Page, party: 'shipper' | 'consignee', field: string) {
+  return topPage(page).locator(`[data-test="${party}-card"] [data-test="${field}"]`);
+}
+
+export async function fillParty(page: Page, party: 'shipper' | 'consignee', values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values)) await partyField(page, party, field).fill(value);
+}
+
+export const CONSIGNEE = {
+  name: 'Rhine Valley Imports GmbH',
+  person: 'Jonas Becker',
+  'country-code': '49',
+  'office-phone': '4023456780',
+  email: 'j.becker@rhinevalley-imports.de',
+  address: 'Am Sandtorkai 41, 20457 Hamburg',
+};
