@@ -9,10 +9,14 @@ import {
   fillParty,
   fillStep1,
   heldBooking,
+  holdSteps,
   mediumDate,
+  openedTabs,
   parseDay,
   partyField,
   plusDays,
+  pushPage,
+  shapeSummary,
   startBooking,
 } from './support/booking';
 import { expectStack, topPage, useLanguage } from './support/shell';
@@ -72,8 +76,8 @@ test.describe('booking step 1', () => {
     const top = topPage(page);
     await expect(top.getByText('Estimated Schedule')).toBeVisible();
     await expect(top.getByText('Payment Terms')).toBeVisible();
-    await expect(top.locator('[data-test="origin-port"]')).toHaveText('Yantian (CNYTN)');
-    await expect(top.locator('[data-test="destination-port"]')).toHaveText('Hamburg (DEHAM)');
+    await expect(top.locator('[data-test="origin-port"]')).toHaveText('Hong Kong');
+    await expect(top.locator('[data-test="destination-port"]')).toHaveText('Hamburg');
     await expect(top.locator('[data-test="schedule-card"] .error-line')).toHaveText([
       'This field is required',
       'This field is required',
@@ -376,5 +380,271 @@ test('screenshots of the booking pages', async ({ page }) => {
     await page.evaluate(() => (window as unknown as { __zentrova: { nav: { pop(): void } } }).__zentrova.nav.pop());
     await page.waitForTimeout(600);
     await topPage(page).locator('[data-test="departure-date"]').count();
+  }
+});
+
+const SUBMIT = '/api/mobile/booking/submit';
+
+/** Error alerts have no buttons: they close on a tap beside them. */
+async function dismissAlert(page: Page) {
+  await page.locator('ion-alert').evaluate((a) => (a as HTMLIonAlertElement).dismiss());
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+const REFER_MAIL = '/api/mobile/utilities/refer-mail';
+
+/** Signed in, a booking of the proposal created, its steps held, and the confirmation on top. */
+async function openConfirm(page: Page, proposalId = 101, overrides = {}, summary?: { drop: string[]; set?: object }) {
+  await openSignedIn(page, await sim.token(), '/');
+  await expect(page.locator('page-home')).toBeVisible();
+  const created = await startBooking(page, proposalId);
+  await holdSteps(page, overrides);
+  if (summary) await shapeSummary(page, summary.drop, summary.set);
+  await pushPage(page, 'IqBookingConfirmPage');
+  await expect(topPage(page).locator('[data-test="booking-warning"]')).toBeVisible();
+  return created;
+}
+
+const confirmCard = (page: Page) => topPage(page).locator('[data-test="confirm-card"]');
+const declaration = (page: Page) => topPage(page).locator('[data-test="confirm-remark"]');
+
+test.describe('booking confirmation', () => {
+  test('from step 3: review, declaration, one submit, then the payment page over the summary and list', async ({
+    page,
+  }) => {
+    await openStep3(page);
+    await topPage(page).locator('[data-test="submit"]').click();
+    await expect(title(page)).toHaveText('Booking');
+    await expect(topPage(page).locator('[data-test="booking-warning"]')).toHaveText(
+      'This booking has not yet completed. Please review all booking information, Terms & Conditions, and click CONFIRM to submit.',
+    );
+    const card = confirmCard(page);
+    await expect(card.locator('[data-test="payable"]')).toHaveText('Shipper');
+    await expect(card.locator('[data-test="commodity"]')).toHaveText('Electronics');
+    await expect(card.locator('[data-test="consignee"]')).toContainText(CONSIGNEE.name);
+    await expect(card.locator('[data-test="shipper"]')).toContainText('Harbour Trade Ltd');
+    await expect(card.locator('[data-test="closing"] dt')).toHaveText('CY Closing');
+    await expect(card.locator('[data-test="total-sum"] dd')).toHaveText('USD 1,000.50');
+    await expect(card.locator('[data-test="total-container"] dd')).toHaveText('2');
+    await expect(card.locator('[data-test="total-cbm"]')).toHaveCount(0);
+    await expect(card.locator('[data-test="reminder-heading"]')).toHaveText('Reminder');
+    await expect(declaration(page)).toHaveClass(/error/);
+
+    await sim.clearLog();
+    // unticked, Confirm only scrolls to the declaration
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await page.waitForTimeout(400);
+    expect(await sim.log(SUBMIT)).toHaveLength(0);
+    await declaration(page).click();
+    await expect(declaration(page)).not.toHaveClass(/error/);
+    await sim.fail({ path: SUBMIT, mode: 'delay', delayMs: 600, times: 1 });
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await topPage(page)
+      .locator('[data-test="confirm"]')
+      .click({ force: true })
+      .catch(() => undefined);
+    const stack = await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+    const calls = await sim.log(SUBMIT);
+    expect(calls).toHaveLength(1);
+    const held = await heldBooking(page);
+    expect(calls[0].body).toMatchObject({
+      id: held.created.id,
+      shipper_name: 'Harbour Trade Ltd',
+      shipper_person_to_contact: 'Mei Lin Chan',
+      consignee_name: CONSIGNEE.name,
+      consignee_email: CONSIGNEE.email,
+      consignee_office_countrycode: '49',
+      is_mail_summary_copy: 'on',
+    });
+    expect(stack[1].params).toEqual({ id: held.result.shipment_id });
+    expect(stack[2].params).toEqual({ from: 'booking' });
+  });
+
+  test('an air booking labels CFS Closing; empty remarks show N/A; no origin, no reminder, no freightage', async ({
+    page,
+  }) => {
+    await openConfirm(page, 109, { step3: { remarksToForwarder: '' } }, { drop: ['origin', 'reminder', 'freightage'] });
+    const card = confirmCard(page);
+    await expect(card.locator('[data-test="closing"] dt')).toHaveText('CFS Closing');
+    await expect(card.locator('[data-test="remarks-to-forwarder"]')).toHaveText('N/A');
+    await expect(card.locator('[data-test="total-origin"]')).toHaveCount(0);
+    await expect(card.locator('[data-test="origin-section"]')).toHaveCount(0);
+    await expect(card.getByText('Total Origin Charges')).toHaveCount(0);
+    await expect(card.locator('[data-test="reminder-heading"]')).toHaveCount(0);
+    await expect(card.locator('[data-test="total-freightage"] dd')).toHaveText('');
+    await expect(card.locator('[data-test="total-sum"] dd')).toHaveText('USD 980.00');
+    await expect(card.locator('[data-test="volumetric-weight"] dd')).toHaveText('166.7');
+    await expect(card.locator('[data-test="cargo-description"]')).toHaveText('Laptops\nand docks');
+    await expect(card.locator('[data-test="dangerous"]')).toHaveText('Yes');
+    await useLanguage(page, 'zh-Hant');
+    await expect(card.locator('[data-test="closing"] dt')).toHaveText('CFS 截貨');
+  });
+
+  test('a refused submit shows its message once and keeps the page; a reply without a shipment is an error', async ({
+    page,
+  }) => {
+    await openConfirm(page, 101, {}, { drop: [], set: { total_sum: 0.1236 } });
+    await expect(confirmCard(page).locator('[data-test="total-sum"] dd')).toHaveText('USD 0.124');
+    await declaration(page).click();
+    await sim.fail({ path: SUBMIT, mode: 'error-message', message: 'The schedule is no longer available.', times: 1 });
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('The schedule is no longer available.');
+    await dismissAlert(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(declaration(page)).toHaveClass(/checkbox-checked/);
+    await expectStack(page, ['HomePage', 'IqBookingStep1Page', 'IqBookingConfirmPage']);
+
+    await sim.flags({ bookingSubmitReply: 'no-shipment-id' });
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expect(page.locator('ion-alert')).toContainText('Server error, please try again.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectStack(page, ['HomePage', 'IqBookingStep1Page', 'IqBookingConfirmPage']);
+  });
+
+  test('an unticked summary copy leaves the request out; the terms open in the browser tab', async ({ page }) => {
+    await openConfirm(page, 101);
+    await topPage(page).locator('[data-test="terms"]').click();
+    expect((await openedTabs(page)).pop()).toMatch(/\/assets\/files\/zentrova-standard-trading-terms\.pdf$/);
+    await topPage(page).getByRole('button', { name: 'Email me a Summary Copy' }).click();
+    await declaration(page).click();
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+    const [call] = await sim.log(SUBMIT);
+    expect(call.body).not.toHaveProperty('is_mail_summary_copy');
+    expect(call.body.is_confirm_remark).toBe('on');
+  });
+
+  test('the booking success page greets the client and opens the new shipment on its booking info', async ({
+    page,
+  }) => {
+    await openConfirm(page, 101);
+    await declaration(page).click();
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+    await pushPage(page, 'IqBookingSuccessPage');
+    const { result } = await heldBooking(page);
+    const top = topPage(page);
+    await expect(top.locator('[data-test="title"]')).toHaveText('Mei Lin Chan, booking complete!');
+    await expect(top.locator('[data-test="shipment-id"]')).toHaveText(`Shipment ID: ${result.shipment_id_string}`);
+    await expect(top.locator('[data-test="complete-message"] b')).toHaveText(result.shipment_id_string);
+    await expect(top.locator('[data-test="complete-message"] script')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __booked?: boolean }).__booked)).toBeUndefined();
+    await top.locator('[data-test="privacy"]').click();
+    await top.locator('[data-test="terms"]').click();
+    const tabs = await openedTabs(page);
+    expect(tabs.slice(-2)[0]).toMatch(/\/privacy-policy$/);
+    expect(tabs.slice(-1)[0]).toMatch(/trading-terms\.pdf$/);
+    await top.locator('[data-test="check-status"]').click();
+    const stack = await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage']);
+    expect(stack[1].params).toEqual({ id: result.shipment_id, activeTab: 2 });
+  });
+});
+
+test.describe('sharing with the paying party', () => {
+  async function openShare(page: Page, proposalId: number) {
+    const created = await openStep1(page, proposalId);
+    await fillStep1(page, created);
+    await next(page).click();
+    await expect(title(page)).toHaveText('Share');
+  }
+  const field = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`);
+
+  test('prefills the referral, checks the e-mail, mails the quote and thanks the client', async ({ page }) => {
+    await openShare(page, 104);
+    await expect(topPage(page).locator('[data-test="share-explain"]')).toHaveText(
+      'Zentrova would share your selected freight quote to Freightage Payable Party. Please share the contact information.',
+    );
+    await expect(field(page, 'first-name')).toHaveValue('Jonas');
+    await expect(field(page, 'last-name')).toHaveValue('Becker');
+    await expect(field(page, 'email')).toHaveValue('j.becker@rhinevalley-imports.de');
+    await expectEnabled(field(page, 'submit'));
+    await field(page, 'email').fill('abc');
+    await expect(topPage(page).getByText('Please enter a valid email')).toBeVisible();
+    await expectDisabled(field(page, 'submit'));
+    await field(page, 'email').fill('');
+    await expect(topPage(page).getByText('This field is required')).toBeVisible();
+
+    await field(page, 'email').fill('payer@rhinevalley-imports.de');
+    await sim.fail({ path: REFER_MAIL, mode: 'error-message', message: 'Mail could not be sent.', times: 1 });
+    await field(page, 'email').press('Enter');
+    await expect(page.locator('ion-alert')).toContainText('Mail could not be sent.');
+    await dismissAlert(page);
+    await expect(field(page, 'email')).toHaveValue('payer@rhinevalley-imports.de');
+    await expect(field(page, 'first-name')).toHaveValue('Jonas');
+
+    await sim.clearLog();
+    await field(page, 'submit').click();
+    await expect(topPage(page).locator('[data-test="title"]')).toHaveText('Thanks, Mei Lin Chan');
+    await expect(topPage(page).locator('[data-test="message"]')).toHaveText(
+      'This quote is sent to your Freight Payable Party and your contact email. Thank you for using Instant Quote.',
+    );
+    await expectStack(page, ['IqBookingShareSuccessPage']);
+    const [mail] = await sim.log(REFER_MAIL);
+    expect(mail.body).toEqual({
+      booking_id: (await heldBooking(page)).created.id,
+      recipient_email: 'payer@rhinevalley-imports.de',
+      referal_first_name: 'Jonas',
+      referal_last_name: 'Becker',
+    });
+
+    await topPage(page).locator('[data-test="terms"]').click();
+    expect((await openedTabs(page)).pop()).toMatch(/trading-terms\.pdf$/);
+    await topPage(page).locator('[data-test="search-new-quote"]').click();
+    await expectStack(page, ['IqSearchPage']);
+    await expect(title(page)).toHaveText('Instant Quote');
+  });
+
+  test('without referral data the form starts empty; the home icon goes home', async ({ page }) => {
+    await openShare(page, 105);
+    await expect(field(page, 'email')).toHaveValue('');
+    await expect(topPage(page).getByText('This field is required')).toBeVisible();
+    await expectDisabled(field(page, 'submit'));
+    await field(page, 'email').fill('payer@example.com');
+    await field(page, 'submit').click();
+    await expect(topPage(page).locator('[data-test="title"]')).toHaveText('Thanks, Mei Lin Chan');
+    const [mail] = await sim.log(REFER_MAIL);
+    expect(mail.body).toMatchObject({ referal_first_name: '', referal_last_name: '' });
+    await topPage(page).locator('[data-test="home"]').click();
+    await expectStack(page, ['HomePage']);
+  });
+});
+
+test('screenshots of the closing pages', async ({ page }) => {
+  test.skip(!process.env['SHOTS'], 'only when asked for');
+  test.setTimeout(120_000);
+  const shot = (name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+  for (const lang of ['en', 'zh-Hant'] as const) {
+    await sim.reset();
+    await openConfirm(page, 101);
+    await useLanguage(page, lang);
+    await page.waitForTimeout(400);
+    await shot(`${lang}-confirm-top`);
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 1500, 0));
+    await page.waitForTimeout(300);
+    await shot(`${lang}-confirm-middle`);
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(300);
+    await shot(`${lang}-confirm-bottom`);
+    await declaration(page).click();
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+    await pushPage(page, 'IqBookingSuccessPage');
+    await page.waitForTimeout(600);
+    await shot(`${lang}-booking-success`);
+    await sim.reset();
+    const created = await openStep1(page, 104);
+    await useLanguage(page, lang);
+    await fillStep1(page, created);
+    await next(page).click();
+    await page.waitForTimeout(600);
+    await shot(`${lang}-share`);
+    await topPage(page).locator('[data-test="submit"]').click();
+    await expectStack(page, ['IqBookingShareSuccessPage']);
+    await page.waitForTimeout(600);
+    await shot(`${lang}-share-success`);
   }
 });

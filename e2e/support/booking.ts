@@ -112,3 +112,78 @@ export const CONSIGNEE = {
   email: 'j.becker@rhinevalley-imports.de',
   address: 'Am Sandtorkai 41, 20457 Hamburg',
 };
+
+/** Valid values of the three steps, held in the flow as the steps would leave them. */
+export async function holdSteps(page: Page, overrides: { step1?: Rec; step3?: Rec } = {}): Promise<void> {
+  await page.evaluate(async (o) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const { booking } = await (window as any).__zentrova.bookingFlow();
+    const created = booking.getCreatedData();
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return d;
+    };
+    booking.setBookingStep1({
+      departureDate: day(6),
+      arrivalDate: day(6 + Number(created.transit_days ?? 0)),
+      cargoReadyDate: day(2),
+      transitTime: created.transit_days,
+      incoterm: created.incoterms,
+      payable: 'shipper',
+      representative: 'shipper',
+      finance: '0',
+      ...(o.step1 ?? {}),
+    });
+    const party = (name: string, person: string, email: string) => ({
+      name,
+      person,
+      officePhoneCountryCode: '852',
+      officePhone: '23456789',
+      email,
+      address: name + ' Building, Hong Kong',
+    });
+    booking.setBookingStep2({
+      shipper: party('Harbour Trade Ltd', 'Mei Lin Chan', 'mei.chan@harbourtrade.com'),
+      consignee: party('Rhine Valley Imports GmbH', 'Jonas Becker', 'j.becker@rhinevalley-imports.de'),
+    });
+    booking.setBookingStep3({
+      ...booking.getBookingStep3(),
+      cargoValue: '25000',
+      cargoDescription: 'Laptops\nand docks',
+      vasService: '0',
+      awbIssuance: '',
+      blFormat: '',
+      blindShipment: false,
+      ...(o.step3 ?? {}),
+    });
+  }, overrides);
+}
+
+/** Changes the held quote summary (the proposal's record) before the confirmation reads it. */
+export async function shapeSummary(page: Page, drop: string[], set: Rec = {}): Promise<void> {
+  await page.evaluate(
+    async ([keys, values]) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const { booking } = await (window as any).__zentrova.bookingFlow();
+      const summary = booking.getQuoteSummary();
+      for (const key of keys as string[]) delete summary[key];
+      Object.assign(summary, values);
+    },
+    [drop, set] as const,
+  );
+}
+
+export async function pushPage(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (n) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await (window as any).__zentrova.nav.push(n);
+  }, name);
+}
+
+/** Addresses the browser tab opened, in order. */
+export function openedTabs(page: Page): Promise<string[]> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return page.evaluate(() => [...((window as any).__zentrova.browserTab?.opened ?? [])]);
+}
