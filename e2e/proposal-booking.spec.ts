@@ -3,6 +3,7 @@ import { openApp, openSignedIn } from './support/app';
 import { apiGet, logInButton } from './support/account';
 import {
   CONSIGNEE,
+  bookThroughProposal,
   calendar,
   calendarDay,
   dayText,
@@ -72,7 +73,16 @@ async function openStep3(page: Page, config = {}) {
 
 test.describe('booking step 1', () => {
   test('shows the schedule and terms, asks for the dates, and goes on to the parties', async ({ page }) => {
-    await openStep1(page, 101);
+    await openSignedIn(page, await sim.token(), '/');
+    await expect(page.locator('page-home')).toBeVisible();
+    await bookThroughProposal(page);
+    await expect(title(page)).toHaveText('Booking (1/3)');
+    await expectStack(page, [
+      'TsSearchPage',
+      'TsVendorProposalPage',
+      'TsVendorProposalDetailPage',
+      'IqBookingStep1Page',
+    ]);
     const top = topPage(page);
     await expect(top.getByText('Estimated Schedule')).toBeVisible();
     await expect(top.getByText('Payment Terms')).toBeVisible();
@@ -94,8 +104,14 @@ test.describe('booking step 1', () => {
     await expect(title(page)).toHaveText('Booking (2/3)');
     await expect(topPage(page).locator('[data-test="tab-consignee"]')).toHaveClass(/active/);
     await expect(partyField(page, 'shipper', 'name')).toHaveValue('Harbour Trade Ltd');
-    const stack = await expectStack(page, ['HomePage', 'IqBookingStep1Page', 'IqBookingStep2Page']);
-    expect(stack[2].params['activeTab']).toBe(2);
+    const stack = await expectStack(page, [
+      'TsSearchPage',
+      'TsVendorProposalPage',
+      'TsVendorProposalDetailPage',
+      'IqBookingStep1Page',
+      'IqBookingStep2Page',
+    ]);
+    expect(stack[4].params['activeTab']).toBe(2);
   });
 
   test('gives the arrival 30 days after the departure and offers only the window without Sundays', async ({ page }) => {
@@ -335,7 +351,7 @@ test('a booking that cannot be made leaves the user where they were', async ({ p
   await expect(page.locator('page-home')).toBeVisible();
   const created = await startBooking(page, 102);
   expect(created).toBeNull();
-  await expect(page.locator('ion-alert')).toContainText('This proposal cannot be booked.');
+  await expect(page.locator('ion-alert')).toContainText('This proposal can no longer be booked.');
   await expectStack(page, ['HomePage']);
 });
 

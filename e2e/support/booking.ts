@@ -187,3 +187,14 @@ export function openedTabs(page: Page): Promise<string[]> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return page.evaluate(() => [...((window as any).__zentrova.browserTab?.opened ?? [])]);
 }
+
+/** The road a user takes: the request list, a request, its first proposal and "Book". */
+export async function bookThroughProposal(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await (window as any).__zentrova.nav.setRoot('TsSearchPage');
+  });
+  await page.locator('page-ts-search [data-test="ts-request-card"][data-id="1"]').click();
+  await page.locator('page-ts-vendor-proposal [data-test="proposal-card"]').first().click();
+  await page.locator('page-ts-vendor-proposal-detail [data-test="book"]').click();
+}

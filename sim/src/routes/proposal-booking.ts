@@ -3,6 +3,7 @@ import { apiError, raw, result } from '../lib/reply';
 import { fixture } from '../lib/state';
 import { userById } from './users';
 import { shipmentsSeed } from './shipments';
+import { bookingFromProposal } from './tailored-solutions';
 
 // The proposal booking flow: a booking created from a vendor proposal, its submit (which
 // becomes a shipment of the shipments area) and the referral mail to the paying party.
@@ -14,6 +15,8 @@ interface SeedBooking extends Rec {
   /** Days from today of the first and last departure day offered. */
   start_offset: number;
   end_offset: number;
+  /** Fields the platform leaves out of this booking. */
+  omit?: string[];
 }
 
 interface CreatedBooking {
@@ -129,16 +132,17 @@ export function proposalBookingRoutes(ctx: SimContext): void {
   router.post('/api/mobile/booking/create', (req) => {
     const s = bookingState(ctx);
     const proposalId = String(req.body?.id ?? '');
-    const seeded = s.seed[proposalId];
-    if (!seeded || req.userId !== '1') return apiError('This proposal cannot be booked.');
-    const { start_offset: start, end_offset: end, ...fields } = seeded;
     const id = s.nextId++;
-    const data: Rec = {
-      id,
-      ...fields,
-      start_date: dayFromToday(start),
-      end_date: dayFromToday(end),
-    };
+    // the proposal must be the user's and bookable; the seeded variants then replace its fields
+    const base = bookingFromProposal(ctx, req.userId, proposalId, id);
+    if (typeof base === 'string') return apiError(base);
+    const seeded = s.seed[proposalId];
+    let data: Rec = base;
+    if (seeded) {
+      const { start_offset: start, end_offset: end, omit, ...fields } = seeded;
+      data = { ...base, ...fields, id, start_date: dayFromToday(start), end_date: dayFromToday(end) };
+      for (const key of omit ?? []) delete data[key];
+    }
     s.created.set(id, { id, userId: req.userId, proposalId, data, submitted: false });
     return result(data);
   });

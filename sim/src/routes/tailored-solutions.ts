@@ -280,3 +280,70 @@ export function tailoredSolutionsRoutes(ctx: SimContext): void {
     return result({ message: 'Your request has been submitted. Forwarders will send their proposals soon.' });
   });
 }
+
+/**
+ * The booking the platform creates for one of the user's bookable proposals, or the text of
+ * the refusal; the booking flow's create call (proposal-booking.ts) answers with it.
+ */
+export function bookingFromProposal(ctx: SimContext, userId: string, proposalId: unknown, id: number): Rec | string {
+  const seed = seedOf(ctx);
+  const proposal = seed.proposals.find((p) => String(p.id) === String(proposalId));
+  const request = proposal
+    ? seed.requests.find((r) => r.user_id === userId && String(r.id) === String(proposal.request_id))
+    : undefined;
+  if (!proposal || !request) return 'Proposal not found';
+  if (proposal.status !== 'book') return 'This proposal can no longer be booked.';
+  return createdBooking(id, proposal, request);
+}
+
+/** The booking the platform creates for a proposal, prefilled from its request. */
+function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest): Rec {
+  const lower = (v: unknown) => String(v ?? '').toLowerCase();
+  const start = new Date(Date.now() + 3 * 86400000);
+  const end = new Date(Date.now() + 60 * 86400000);
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  return {
+    id,
+    origin_port_name: proposal['origin_name'],
+    destination_port_name: proposal['destination_name'],
+    start_date: day(start),
+    end_date: day(end),
+    disable_date_list: [0, 6],
+    transit_days: Number(proposal['transit_days']) || 0,
+    incoterms: request['incoterms'],
+    representative: lower(request['freight_owner']),
+    freightage_payable_by: lower(request['freight_payable_party']),
+    commodities: lookups().commodities.find((c) => c.desc.en === request['commodities'])?.id ?? 1,
+    dangerous_goods: isOn(request['dangerous_goods']) ? '1' : '0',
+    cargo_value_currency: request['cargo_value_currency'] ?? '',
+    cargo_value: request['cargo_value'] ?? '',
+    hs_codes: request['hs_codes'] ?? '',
+    request_cargo_insurance: isOn(request['request_cargo_insurance']) ? '1' : '0',
+    reference_no: request['reference_no'] ?? '',
+    special_requirements: request['special_requirements'] ?? '',
+    awb_issuance_list: [],
+    bl_format_list: [
+      { value: 'original', desc: 'Original B/L' },
+      { value: 'telex', desc: 'Telex Release' },
+    ],
+    client_info: {
+      company_name: 'Harbour Trade Ltd',
+      contact_person: 'Mei Lin Chan',
+      office_country_code: '852',
+      office_no: '21234567',
+      email: 'mei.chan@harbourtrade.com',
+      company_address: '18/F, Tower 2, Kowloon Commerce Centre, 51 Kwai Cheong Road, Kwai Chung, Hong Kong',
+      mobile_contry_code: '852',
+      mobile_no: '91234567',
+    },
+    volumetric_weight: request['total_volume_weight'] ?? '',
+    total_container:
+      (Number(request['container_charge_per_20']) || 0) +
+      (Number(request['container_charge_per_40']) || 0) +
+      (Number(request['container_charge_per_40hq']) || 0),
+    total_cbm: request['total_cbm'] ?? '',
+    referal_first_name: '',
+    referal_last_name: '',
+    refer_email: '',
+  };
+}

@@ -114,15 +114,17 @@ describe('UtilityService', () => {
       expect(published).toEqual([]);
     });
 
-    it('caches a failed ordinary look-up as an empty list, after publishing the failure', async () => {
-      await sim.fail({ path: U + 'service-modes', mode: 'http-500', message: 'Modes unavailable' });
+    it('keeps a look-up only once it succeeded: a failure is published, given as empty and asked again', async () => {
+      await sim.fail({ path: U + 'service-modes', mode: 'http-500', message: 'Modes unavailable', times: 1 });
       expect(await utility.getServiceModes()).toEqual([]);
       expect(published).toEqual([['Modes unavailable']]);
-      expect(await utility.getServiceModes()).toEqual([]);
-      expect(await calls('service-modes')).toBe(1);
+      const modes = await utility.getServiceModes();
+      expect(modes.length).toBeGreaterThan(0);
+      expect(await utility.getServiceModes()).toBe(modes);
+      expect(await calls('service-modes')).toBe(2);
       await utility.clearLangCache();
       await utility.getServiceModes();
-      expect(await calls('service-modes')).toBe(2);
+      expect(await calls('service-modes')).toBe(3);
     });
   });
 

@@ -237,13 +237,16 @@ export class UtilityService {
     await this.storage.remove(STORAGE_KEY_UTILITY_CURRENCY_LIST);
   }
 
-  /** A set field counts as loaded, an empty list included; a failure is published and cached empty. */
+  /**
+   * A set field counts as loaded, an empty list included. A failure is published and gives an
+   * empty list without keeping it, so the next caller asks again.
+   */
   private async cached<T>(field: CacheField, url: string): Promise<T[]> {
     const held = this[field] as T[] | null;
     if (held) return held;
     const result = await this.api.get(url);
     const list = asList<T>(result.getRaw());
-    (this as unknown as Record<CacheField, T[]>)[field] = list;
+    if (!result.hasError()) (this as unknown as Record<CacheField, T[]>)[field] = list;
     return list;
   }
 

@@ -117,3 +117,6 @@ export interface VendorProposal {
 export function emptyTsRequestInfo(): TsRequestInfo {
   return { unit_dimension: [] };
 }
+
+/** A proposal's charges are the shared sectioned quote summary. */
+export type { QuoteSummary, QuoteSummaryItem, QuoteSummarySection } from '../../core/quote-summary/quote-summary';

@@ -1,9 +1,244 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, inject } from '@angular/core';
+import { FormArray, FormBuilder, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { FormValidators } from '../../../core/form-validators';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { MessagesService } from '../../../core/ui/alert.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { Commodity, UtilityService } from '../../../core/utility/utility.service';
+import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsCargoTotals, cargoTotals } from '../ts-cargo-totals';
+import { DIGITS_ONLY, fillInFormControl } from '../ts-form-fill';
+import { CARGO_TYPE_CONTAINER, CARGO_TYPE_LCL_OR_AIR, TsNewRequestService } from '../ts-new-request.service';
 
+export const CARGO_STACKABLE_YES = '1';
+export const CARGO_STACKABLE_NO = '0';
+export const PACKAGING_TYPE_CARTON = 1;
+export const PACKAGING_TYPE_CRATE = 2;
+export const PACKAGING_TYPE_PALLET = 3;
+export const DANGEROUS_YES = '1';
+export const DANGEROUS_NO = '0';
+
+export const DIMENSION_FIELDS = ['length', 'width', 'height', 'units', 'weight'] as const;
+
+/**
+ * At least one count that is neither empty nor 0. Counts are typed texts, so "0" and "00" count
+ * as 0 here (the shared rule only knows the number 0).
+ */
+export function mustHaveOneCount(...names: string[]): ValidatorFn {
+  return (group) => {
+    const some = names.some((name) => {
+      const value = group.get(name)?.value;
+      return !(value === '' || value === null || value === undefined || Number(value) === 0);
+    });
+    return some ? null : { mustHaveOne: true };
+  };
+}
+
+/** Restored unless absent, empty, 0 or false; the "No" answer "0" is restored. */
+function restorable(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === 0 || value === false);
+}
+
+/** Step 3 of a new request: the cargo, as containers or as dimension rows, by step 1's cargo type. */
 @Component({
   selector: 'page-ts-new-request-step3',
-  template: `<comp-placeholder page="TsNewRequestStep3Page" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './ts-new-request-step3.page.html',
+  styleUrl: './ts-new-request-step3.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    ShadowCardComponent,
+    TsBackButtonComponent,
+  ],
 })
-export class TsNewRequestStep3Page {}
+export class TsNewRequestStep3Page {
+  private readonly tsService = inject(TsNewRequestService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly messages = inject(MessagesService);
+  private readonly translate = inject(TranslateService);
+  private readonly fb = inject(FormBuilder);
+
+  @Input() notifyIsBack?: unknown;
+
+  readonly CARGO_TYPE_CONTAINER = CARGO_TYPE_CONTAINER;
+  readonly CARGO_TYPE_LCL_OR_AIR = CARGO_TYPE_LCL_OR_AIR;
+  readonly CARGO_STACKABLE_YES = CARGO_STACKABLE_YES;
+  readonly CARGO_STACKABLE_NO = CARGO_STACKABLE_NO;
+  readonly PACKAGING_TYPE_CARTON = PACKAGING_TYPE_CARTON;
+  readonly PACKAGING_TYPE_CRATE = PACKAGING_TYPE_CRATE;
+  readonly PACKAGING_TYPE_PALLET = PACKAGING_TYPE_PALLET;
+  readonly DANGEROUS_YES = DANGEROUS_YES;
+  readonly DANGEROUS_NO = DANGEROUS_NO;
+  readonly containerSizes = [
+    { name: 'containersSize20', caption: "20'" },
+    { name: 'containersSize40', caption: "40'" },
+    { name: 'containersSize40Hq', caption: "40'HQ" },
+  ] as const;
+  readonly dimensionFields = DIMENSION_FIELDS;
+
+  /** Fixed for the page's life: a change in step 1 takes effect at the next visit. */
+  readonly cargoType = Number(this.tsService.getNewRequestStep1()['cargoType']);
+  readonly form: FormGroup = this.cargoType === CARGO_TYPE_CONTAINER ? this.containerForm() : this.looseForm();
+  commodities: Commodity[] = [];
+
+  get isContainer(): boolean {
+    return this.cargoType === CARGO_TYPE_CONTAINER;
+  }
+
+  get dimensions(): FormArray<FormGroup> {
+    return this.form.get('dimensions') as FormArray<FormGroup>;
+  }
+
+  get totals(): TsCargoTotals {
+    return cargoTotals(this.isContainer ? [] : this.dimensions.getRawValue());
+  }
+
+  /** Yes shows as chosen for "1" and for the true flag a quote search hands over. */
+  get isDangerousYes(): boolean {
+    const value = this.form.get('dangerous')?.value;
+    return value === DANGEROUS_YES || value === true;
+  }
+
+  get isDangerousNo(): boolean {
+    return this.form.get('dangerous')?.value === DANGEROUS_NO;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.prepareFormData();
+    const indicator = this.loading.show();
+    try {
+      this.commodities = await this.utility.getCommodities();
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  prepareFormData(): void {
+    const record = this.tsService.getNewRequestStep3();
+    const names = this.isContainer
+      ? ['commodity', 'dangerous', 'containersSize20', 'containersSize40', 'containersSize40Hq', 'overweight']
+      : ['commodity', 'dangerous', 'cargoStackable', 'packagingType'];
+    for (const name of names) fillInFormControl(this.form.get(name), record, name, restorable);
+    const rows = record['dimensions'];
+    if (!this.isContainer && Array.isArray(rows)) {
+      this.dimensions.clear();
+      for (const row of rows) {
+        const group = this.createDimension();
+        for (const field of DIMENSION_FIELDS) group.controls[field].setValue(row?.[field]);
+        this.dimensions.push(group);
+      }
+    }
+  }
+
+  createDimension(): FormGroup {
+    const rule = [
+      Validators.required,
+      Validators.pattern(DIGITS_ONLY),
+      FormValidators.numberMin(1),
+      Validators.max(9999),
+    ];
+    return this.fb.group({
+      length: ['', rule],
+      width: ['', rule],
+      height: ['', rule],
+      units: ['', rule],
+      weight: ['', rule],
+    });
+  }
+
+  addDimension(): void {
+    this.dimensions.push(this.createDimension());
+  }
+
+  removeDimension(index: number): void {
+    if (index > 0) this.dimensions.removeAt(index);
+  }
+
+  changeCargoStackable(value: string): void {
+    this.form.get('cargoStackable')?.setValue(value);
+  }
+
+  changePackagingType(value: number): void {
+    this.form.get('packagingType')?.setValue(value);
+  }
+
+  async changeDangerous(value: string): Promise<void> {
+    const control = this.form.get('dangerous');
+    if (value !== DANGEROUS_YES) {
+      control?.setValue(value);
+      return;
+    }
+    const t = (key: string) => this.translate.instant(key);
+    const confirmed = await this.messages.confirm(
+      [t('tsNewRequest.dangerousWarning')],
+      t('tsNewRequest.change'),
+      t('tsNewRequest.confirm'),
+    );
+    if (confirmed) control?.setValue(DANGEROUS_YES);
+  }
+
+  submit(): void {
+    if (this.form.invalid) return;
+    this.tsService.setNewRequestStep3(this.form.getRawValue());
+    void this.nav.push('TsNewRequestStep4Page');
+  }
+
+  goBack(): void {
+    callIfFunction(this.notifyIsBack);
+    this.tsService.setNewRequestStep3(this.form.getRawValue());
+    void this.nav.pop();
+  }
+
+  private containerForm(): FormGroup {
+    const count = ['', [Validators.pattern(DIGITS_ONLY), Validators.max(9999)]];
+    return this.fb.group(
+      {
+        containersSize20: count,
+        containersSize40: count,
+        containersSize40Hq: count,
+        overweight: [false],
+        commodity: ['', Validators.required],
+        dangerous: ['', Validators.required],
+      },
+      { validators: mustHaveOneCount('containersSize20', 'containersSize40', 'containersSize40Hq') },
+    );
+  }
+
+  private looseForm(): FormGroup {
+    return this.fb.group({
+      cargoStackable: ['', Validators.required],
+      packagingType: ['', Validators.required],
+      dimensions: this.fb.array([this.createDimension()]),
+      commodity: ['', Validators.required],
+      dangerous: ['', Validators.required],
+    });
+  }
+}

@@ -1,9 +1,187 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { MessagesService } from '../../../core/ui/alert.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
+import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsDatePickerService } from '../ts-date-picker.service';
+import { DIGITS_ONLY } from '../ts-form-fill';
+import { TsNewRequestService } from '../ts-new-request.service';
+import { formatWizardDate } from '../ts-new-request-step2/ts-new-request-step2.page';
 
+export const PERSONAL_EFFECTS_YES = '1';
+export const PERSONAL_EFFECTS_NO = '0';
+export const INSURANCE_YES = '1';
+export const INSURANCE_NO = '0';
+export const TRANSIT_TIME_MAXIMUM = 80;
+
+/** The texts the editor page writes back into the stored step. */
+export const EDITOR_FIELDS = ['currentFreightForwarder', 'carrierPreference', 'specialRequirements'] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+/** Step 4 of a new request: optional information, then "Submit" posts the whole request. */
 @Component({
   selector: 'page-ts-new-request-step4',
-  template: `<comp-placeholder page="TsNewRequestStep4Page" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './ts-new-request-step4.page.html',
+  styleUrl: './ts-new-request-step4.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ShadowCardComponent,
+    TsBackButtonComponent,
+  ],
 })
-export class TsNewRequestStep4Page {}
+export class TsNewRequestStep4Page {
+  private readonly tsService = inject(TsNewRequestService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly messages = inject(MessagesService);
+  private readonly translate = inject(TranslateService);
+  private readonly datePicker = inject(TsDatePickerService);
+
+  @Input() notifyIsBack?: unknown;
+
+  readonly PERSONAL_EFFECTS_YES = PERSONAL_EFFECTS_YES;
+  readonly PERSONAL_EFFECTS_NO = PERSONAL_EFFECTS_NO;
+  readonly INSURANCE_YES = INSURANCE_YES;
+  readonly INSURANCE_NO = INSURANCE_NO;
+
+  currencies: CurrencyCode[] = [];
+  /** True while the create call runs: a second Submit (tap, Enter) sends nothing. */
+  submitting = false;
+
+  readonly form = inject(FormBuilder).group({
+    quoteValidity: ['' as Any],
+    transitTimeRequirement: ['', [Validators.pattern(DIGITS_ONLY), Validators.max(TRANSIT_TIME_MAXIMUM)]],
+    declaredCargoCurrency: [''],
+    declaredCargoValue: ['', Validators.pattern(DIGITS_ONLY)],
+    targetRatePerShipmentCurrency: [''],
+    targetRatePerShipmentValue: ['', Validators.pattern(DIGITS_ONLY)],
+    hsCode: [''],
+    personalEffects: [PERSONAL_EFFECTS_NO],
+    insurance: [INSURANCE_NO],
+    currentFreightForwarder: [''],
+    carrierPreference: [''],
+    specialRequirements: [''],
+  });
+
+  /** Set before the editor opens: coming back takes only its three texts from the stored step. */
+  private returningFromEditor = false;
+
+  get quoteValidityText(): string {
+    return formatWizardDate(this.form.controls.quoteValidity.value);
+  }
+
+  get transitTimeTooLong(): boolean {
+    return !!this.form.controls.transitTimeRequirement.errors?.['max'];
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.prepareFormData();
+    const indicator = this.loading.show();
+    try {
+      this.currencies = await this.utility.getAvailableCurrencies();
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  prepareFormData(): void {
+    const record = this.tsService.getNewRequestStep4();
+    const names = this.returningFromEditor
+      ? EDITOR_FIELDS
+      : (Object.keys(this.form.controls) as (keyof typeof this.form.controls)[]);
+    this.returningFromEditor = false;
+    for (const name of names) {
+      const value = record[name];
+      if (value !== undefined && value !== null) this.form.controls[name].setValue(value);
+    }
+  }
+
+  async chooseQuoteValidity(): Promise<void> {
+    const today = new Date();
+    const date = await this.datePicker.pick(today, today, this.translate.instant('tsNewRequest.quoteValidity'));
+    if (date) this.form.controls.quoteValidity.setValue(date);
+  }
+
+  changePersonalEffects(value: string): void {
+    this.form.controls.personalEffects.setValue(value);
+  }
+
+  changeInsurance(value: string): void {
+    this.form.controls.insurance.setValue(value);
+  }
+
+  goToCargoDescription(): void {
+    const { currentFreightForwarder, carrierPreference, specialRequirements } = this.form.getRawValue();
+    this.returningFromEditor = true;
+    void this.nav.push('TsNewRequestCargoDescriptionPage', {
+      currentFreightForwarder,
+      carrierPreference,
+      specialRequirements,
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid || this.submitting) return;
+    this.submitting = true;
+    const indicator = this.loading.show();
+    let created = false;
+    let message: unknown = '';
+    try {
+      this.tsService.setNewRequestStep4(this.form.getRawValue());
+      const result = await this.tsService.createNewRequest();
+      const reply = result.getResult();
+      if (reply !== null) {
+        created = true;
+        message = reply?.message ?? '';
+      }
+    } finally {
+      await indicator.dismiss();
+    }
+    if (!created) {
+      this.submitting = false;
+      return;
+    }
+    this.tsService.clearNewRequestData();
+    await this.messages.alertTexts(
+      message === '' || message === null || message === undefined ? [] : [String(message)],
+      {
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', handler: () => void this.nav.setRoot('TsSearchPage') }],
+      },
+    );
+  }
+
+  goBack(): void {
+    callIfFunction(this.notifyIsBack);
+    this.tsService.setNewRequestStep4(this.form.getRawValue());
+    void this.nav.pop();
+  }
+}

@@ -1,9 +1,119 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { NavService } from '../../../core/nav/nav.service';
+import {
+  QuoteSummary,
+  QuoteSummarySection,
+  emptyProposalQuoteSummary,
+  formatQuoteSummaryAmount,
+  isCyClosing,
+} from '../../../core/quote-summary/quote-summary';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { BookingService } from '../../proposal-booking/booking.service';
+import { VendorProposalDetailService } from '../vendor-proposal-detail.service';
 
+export interface TsVendorProposalDetailParams {
+  id: number | string;
+  /** The proposal's status from the list; "book" marks one that can be booked. */
+  status?: string;
+}
+
+export const PROPOSAL_STATUS_BOOK = 'book';
+
+/** One vendor proposal: provider, route, charges by section, remarks; "Book" when bookable. */
 @Component({
   selector: 'page-ts-vendor-proposal-detail',
-  template: `<comp-placeholder page="TsVendorProposalDetailPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './ts-vendor-proposal-detail.page.html',
+  styleUrl: './ts-vendor-proposal-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class TsVendorProposalDetailPage {}
+export class TsVendorProposalDetailPage implements OnInit {
+  private readonly vendorProposalDetailService = inject(VendorProposalDetailService);
+  private readonly bookingService = inject(BookingService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+
+  @Input() id?: number | string;
+  @Input() status?: string;
+
+  record: QuoteSummary = emptyProposalQuoteSummary();
+  loaded = false;
+  canBook = false;
+  /** True while the booking is being created: a second tap on "Book" sends nothing. */
+  booking = false;
+
+  /** Set just before the booking flow opens: coming back from it keeps the proposal shown. */
+  private keepOnReturn = false;
+
+  readonly sections = [
+    { key: 'origin', label: 'vendorProposalDetail.totalOriginCharges' },
+    { key: 'freightage', label: 'vendorProposalDetail.totalFreightageCharges' },
+    { key: 'destination', label: 'vendorProposalDetail.totalDestinationCharges' },
+  ] as const;
+
+  ngOnInit(): void {
+    this.canBook = this.status === PROPOSAL_STATUS_BOOK;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const keep = this.keepOnReturn;
+    this.keepOnReturn = false;
+    if (keep && this.loaded) return;
+    const indicator = this.loading.show();
+    try {
+      await this.vendorProposalDetailService.load(this.id ?? '');
+      this.record = this.vendorProposalDetailService.getRecord() ?? this.record;
+    } finally {
+      await indicator.dismiss();
+      this.loaded = true;
+    }
+  }
+
+  get isCyClosing(): boolean {
+    return isCyClosing(this.record.service_mode);
+  }
+
+  /** A section of the record; one the reply left out shows empty. */
+  section(key: 'origin' | 'freightage' | 'destination'): QuoteSummarySection {
+    return this.record[key] ?? { items: [] };
+  }
+
+  amount(currency: unknown, value: unknown): string {
+    return formatQuoteSummaryAmount(currency, value);
+  }
+
+  async goToBooking(): Promise<void> {
+    if (this.id === undefined || this.id === null || this.id === '' || this.booking) return;
+    this.booking = true;
+    const indicator = this.loading.show();
+    const result = await this.bookingService.create(this.id, true).finally(async () => {
+      await indicator.dismiss();
+      this.booking = false;
+    });
+    if (result.getResult() === null) return;
+    this.keepOnReturn = true;
+    await this.nav.push('IqBookingStep1Page');
+  }
+}

@@ -1,9 +1,204 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { NavService } from '../../../core/nav/nav.service';
+import { formatQuoteSummaryAmount } from '../../../core/quote-summary/quote-summary';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { TsDetailsService } from '../ts-details.service';
+import { TsRequestInfo, VendorProposal, emptyTsRequestInfo } from '../ts-records';
+import { VendorProposalService } from '../vendor-proposal.service';
 
+/** The tab numbers of the request page. */
+export type TsVendorProposalTab = 1 | 2;
+export const TAB_TS_DETAIL: TsVendorProposalTab = 1;
+export const TAB_TS_VENDOR_PROPOSAL: TsVendorProposalTab = 2;
+
+export interface TsVendorProposalParams {
+  /** The request id, as the list holds it or, from a share link, as text. */
+  id: number | string;
+}
+
+const CARGO_TYPE_CONTAINER = 1;
+const CARGO_TYPE_LCL_OR_AIR = 2;
+const SHIPMENT_FREQUENCY_ONE_OFF = 1;
+const SHIPMENT_FREQUENCY_REGULAR = 2;
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A code that may come as a number or as its text. */
+function isCode(value: unknown, code: number): boolean {
+  return !isBlank(value) && String(value) === String(code);
+}
+
+/** One tailored-solution request: the vendors' proposals and what was asked for. */
 @Component({
   selector: 'page-ts-vendor-proposal',
-  template: `<comp-placeholder page="TsVendorProposalPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './ts-vendor-proposal.page.html',
+  styleUrl: './ts-vendor-proposal.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    TranslatePipe,
+    ServiceModeCardComponent,
+    ShadowCardComponent,
+  ],
 })
-export class TsVendorProposalPage {}
+export class TsVendorProposalPage {
+  private readonly tsDetailsService = inject(TsDetailsService);
+  private readonly vendorProposalService = inject(VendorProposalService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+
+  @Input() id?: number | string;
+
+  readonly TAB_TS_DETAIL = TAB_TS_DETAIL;
+  readonly TAB_TS_VENDOR_PROPOSAL = TAB_TS_VENDOR_PROPOSAL;
+  readonly containerCells = [
+    { caption: "20'", key: 'container_charge_per_20' },
+    { caption: "40'", key: 'container_charge_per_40' },
+    { caption: "40'HQ", key: 'container_charge_per_40hq' },
+  ] as const;
+
+  activeTab: TsVendorProposalTab = TAB_TS_VENDOR_PROPOSAL;
+  details: TsRequestInfo = emptyTsRequestInfo();
+  records: VendorProposal[] = [];
+  loaded = false;
+
+  /** Set just before the proposal detail opens: coming back from it keeps what is shown. */
+  private keepOnReturn = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    const keep = this.keepOnReturn;
+    this.keepOnReturn = false;
+    if (isBlank(this.id)) return;
+    if (keep && this.loaded) return;
+    const id = this.id!;
+    const indicator = this.loading.show();
+    try {
+      await Promise.all([this.tsDetailsService.load(id), this.vendorProposalService.list(id)]);
+      this.details = this.tsDetailsService.getRecord();
+      this.records = this.vendorProposalService.getRecords();
+    } finally {
+      await indicator.dismiss();
+      this.loaded = true;
+    }
+  }
+
+  changeTab(tab: unknown): void {
+    const value = Number(tab);
+    if (value === TAB_TS_DETAIL || value === TAB_TS_VENDOR_PROPOSAL) this.activeTab = value;
+  }
+
+  goToVendorProposalDetail(id: number | string, status: string | undefined): void {
+    this.keepOnReturn = true;
+    void this.nav.push('TsVendorProposalDetailPage', { id, status });
+  }
+
+  goToShipmentSummary(id: unknown): void {
+    void this.nav.push('ShipmentSummaryPage', { id });
+  }
+
+  modeIcon(serviceMode: unknown): string {
+    if (serviceMode === 'air') return 'zenti-air';
+    if (serviceMode === 'sea_fcl' || serviceMode === 'sea_lcl') return 'zenti-sea';
+    if (serviceMode === 'rail_fcl' || serviceMode === 'rail_lcl') return 'zenti-rail';
+    return '';
+  }
+
+  amount(currency: unknown, total: unknown): string {
+    return formatQuoteSummaryAmount(currency, total);
+  }
+
+  // ------------------------------------------------------------ the details tab
+
+  get hasShipment(): boolean {
+    const { shipment_id, shipment_id_string } = this.details;
+    return !isBlank(shipment_id) && String(shipment_id) !== '0' && !isBlank(shipment_id_string);
+  }
+
+  get isContainer(): boolean {
+    return isCode(this.details.cargo_type, CARGO_TYPE_CONTAINER);
+  }
+
+  get isLoose(): boolean {
+    return isCode(this.details.cargo_type, CARGO_TYPE_LCL_OR_AIR);
+  }
+
+  get isOneOff(): boolean {
+    return isCode(this.details.shipment_frequency, SHIPMENT_FREQUENCY_ONE_OFF);
+  }
+
+  get isRegular(): boolean {
+    return isCode(this.details.shipment_frequency, SHIPMENT_FREQUENCY_REGULAR);
+  }
+
+  get periodKey(): string {
+    const keys: Record<string, string> = {
+      D: 'vendorProposal.day',
+      W: 'vendorProposal.week',
+      M: 'vendorProposal.month',
+    };
+    return keys[String(this.details.shipment_frequency_period ?? '')] ?? '';
+  }
+
+  get packagingKey(): string {
+    const keys: Record<string, string> = {
+      '1': 'vendorProposal.carton',
+      '2': 'vendorProposal.crate',
+      '3': 'vendorProposal.pallet',
+    };
+    return keys[String(this.details.packaging_type ?? '')] ?? '';
+  }
+
+  /** Each end's own postal code, else the one older replies carry for both. */
+  get originZipCode(): unknown {
+    return isBlank(this.details.origin_zip_code) ? this.details.zip_code : this.details.origin_zip_code;
+  }
+
+  get destinationZipCode(): unknown {
+    return isBlank(this.details.destination_zip_code) ? this.details.zip_code : this.details.destination_zip_code;
+  }
+
+  get carrierPreference(): unknown {
+    return isBlank(this.details.carrier_preference) ? this.details.carrier_perference : this.details.carrier_preference;
+  }
+
+  /** Yes exactly for 1, as a number or a text. */
+  isYes(value: unknown): boolean {
+    return isCode(value, 1);
+  }
+
+  /** The value, or "N/A" when it is absent, empty or 0. */
+  orNa(value: unknown): unknown {
+    return isBlank(value) || String(value) === '0' ? 'N/A' : value;
+  }
+
+  detailValue(key: string): unknown {
+    return this.details[key];
+  }
+
+  isBlank(value: unknown): boolean {
+    return isBlank(value);
+  }
+}
