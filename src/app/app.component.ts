@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
   AlertController,
   IonApp,
@@ -72,6 +72,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly utility = inject(UtilityService);
   private readonly userService = inject(UserService);
   private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
@@ -178,6 +179,14 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private exposeTestHooks(): void {
     exposeTestHook('api', { get: (path: string) => this.api.get(buildApiUrl(path)).then((r) => r.getRaw()) });
     exposeTestHook('language', (lang: string) => this.translate.use(lang));
+    // the proposal booking flow as the proposal page starts it
+    exposeTestHook('bookingFlow', async () => {
+      const [{ BookingService }, { VendorProposalDetailService }] = await Promise.all([
+        import('../pages/proposal-booking/booking.service'),
+        import('../pages/tailored-solutions/vendor-proposal-detail.service'),
+      ]);
+      return { booking: this.injector.get(BookingService), proposal: this.injector.get(VendorProposalDetailService) };
+    });
   }
 
   // ---------------------------------------------------------- platform ready

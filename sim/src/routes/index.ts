@@ -7,6 +7,7 @@ import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
 import { paymentsRoutes } from './payments';
 import { phoneRoutes } from './phone';
+import { proposalBookingRoutes } from './proposal-booking';
 import { shipmentsRoutes } from './shipments';
 import { tailoredSolutionsRoutes } from './tailored-solutions';
 import { utilitiesRoutes } from './utilities';
@@ -23,5 +24,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   iqSearchRoutes,
   iqResultsRoutes,
   bookingRoutes,
+  proposalBookingRoutes,
   tailoredSolutionsRoutes,
 ];

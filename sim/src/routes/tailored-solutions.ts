@@ -279,17 +279,21 @@ export function tailoredSolutionsRoutes(ctx: SimContext): void {
     seed.requests.unshift(storedRequest(id, req.userId, body));
     return result({ message: 'Your request has been submitted. Forwarders will send their proposals soon.' });
   });
+}
 
-  // the proposal booking flow starts here: a bookable proposal gets a new booking
-  router.post('/api/mobile/booking/create', (req) => {
-    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
-    const seed = seedOf(ctx);
-    const proposal = seed.proposals.find((p) => String(p.id) === String(body['id']));
-    const request = proposal ? ownRequest(req, proposal.request_id) : undefined;
-    if (!proposal || !request) return apiError('Proposal not found');
-    if (proposal.status !== 'book') return apiError('This proposal can no longer be booked.');
-    return result(createdBooking(seed.nextId++, proposal, request));
-  });
+/**
+ * The booking the platform creates for one of the user's bookable proposals, or the text of
+ * the refusal; the booking flow's create call (proposal-booking.ts) answers with it.
+ */
+export function bookingFromProposal(ctx: SimContext, userId: string, proposalId: unknown, id: number): Rec | string {
+  const seed = seedOf(ctx);
+  const proposal = seed.proposals.find((p) => String(p.id) === String(proposalId));
+  const request = proposal
+    ? seed.requests.find((r) => r.user_id === userId && String(r.id) === String(proposal.request_id))
+    : undefined;
+  if (!proposal || !request) return 'Proposal not found';
+  if (proposal.status !== 'book') return 'This proposal can no longer be booked.';
+  return createdBooking(id, proposal, request);
 }
 
 /** The booking the platform creates for a proposal, prefilled from its request. */

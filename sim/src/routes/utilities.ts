@@ -190,7 +190,7 @@ export function utilitiesRoutes(ctx: SimContext): void {
     const company = String(req.query['company_name'] ?? '').toLowerCase();
     const list = (addressBook()[req.userId] ?? []).filter(
       (a) =>
-        `${a['first_name']} ${a['last_name']}`.toLowerCase().includes(person) &&
+        [a['first_name'], a['last_name']].filter(Boolean).join(' ').toLowerCase().includes(person) &&
         String(a['company_name']).toLowerCase().includes(company),
     );
     return results(list);

@@ -1,4 +1,4 @@
-import { monthTitle, weekdayNames } from './calendar-days';
+import { monthGrid, monthTitle, weekdayNames } from './calendar-days';
 
 describe('calendar names', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('calendar names', () => {
   ])('come from the locale of %s', (lang, title, weekdays) => {
     expect(monthTitle({ year: 2026, month: 2 }, lang)).toBe(title);
     expect(weekdayNames(lang)).toEqual(weekdays);
+  });
+});
+
+describe('the calendar month grid', () => {
+  const march = { year: 2025, month: 2 };
+  const enabled = (cells: ReturnType<typeof monthGrid>) => cells.filter((c) => c && !c.disabled).map((c) => c!.text);
+
+  it.each([
+    ['a window', '2025-03-03', '2025-03-06', [], ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06']],
+    ['a window without Sundays and Saturdays', '2025-03-07', '2025-03-10', [0, 6], ['2025-03-07', '2025-03-10']],
+    ['an empty window (last day before the first)', '2025-03-10', '2025-03-09', [], []],
+  ])('offers only the days of %s', (_name, min, max, weekdays, days) => {
+    expect(enabled(monthGrid(march, min, max, new Date(2025, 2, 1), weekdays))).toEqual(days);
   });
 });

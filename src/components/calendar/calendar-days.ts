@@ -60,8 +60,17 @@ export function monthTitle(cursor: MonthCursor, lang?: string | null): string {
   );
 }
 
-/** The cells of a month from Sunday on: null before the first day, then each day. */
-export function monthGrid(cursor: MonthCursor, min: unknown, max: unknown, today: Date): (CalendarDay | null)[] {
+/**
+ * The cells of a month from Sunday on: null before the first day, then each day. Days
+ * outside min to max, and on the given weekdays (0 Sunday to 6 Saturday), can't be chosen.
+ */
+export function monthGrid(
+  cursor: MonthCursor,
+  min: unknown,
+  max: unknown,
+  today: Date,
+  disabledWeekdays: readonly number[] = [],
+): (CalendarDay | null)[] {
   const first = new Date(cursor.year, cursor.month, 1);
   const count = new Date(cursor.year, cursor.month + 1, 0).getDate();
   const minText = parseDayText(min) ? (min as string) : null;
@@ -69,11 +78,15 @@ export function monthGrid(cursor: MonthCursor, min: unknown, max: unknown, today
   const todayText = dayText(today);
   const cells: (CalendarDay | null)[] = Array.from({ length: first.getDay() }, () => null);
   for (let d = 1; d <= count; d++) {
-    const text = dayText(new Date(cursor.year, cursor.month, d));
+    const date = new Date(cursor.year, cursor.month, d);
+    const text = dayText(date);
     cells.push({
       day: d,
       text,
-      disabled: (minText !== null && text < minText) || (maxText !== null && text > maxText),
+      disabled:
+        (minText !== null && text < minText) ||
+        (maxText !== null && text > maxText) ||
+        disabledWeekdays.includes(date.getDay()),
       isToday: text === todayText,
     });
   }

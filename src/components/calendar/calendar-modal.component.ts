@@ -39,6 +39,8 @@ export interface CalendarOptions {
   pickMode?: CalendarPickMode;
   /** The language of the month and weekday names; the screen language when absent. */
   language?: string;
+  /** Weekdays that can't be chosen, 0 Sunday to 6 Saturday. */
+  disabledWeekdays?: readonly number[];
 }
 
 /** The calendar as a modal: dismissed with role "done" and the chosen day, or "cancel". */
@@ -69,7 +71,7 @@ export interface CalendarOptions {
         </button>
       </div>
       <div class="grid" role="grid">
-        @for (w of weekdays; track w) {
+        @for (w of weekdays; track $index) {
           <span class="weekday">{{ w }}</span>
         }
         @for (cell of days; track $index) {
@@ -162,6 +164,7 @@ export class CalendarModalComponent implements OnInit {
   @Input() cancelText = 'Cancel';
   @Input() pickMode: CalendarPickMode = 'single';
   @Input() language?: string;
+  @Input() disabledWeekdays: readonly number[] = [];
 
   weekdays: string[] = [];
   day: string | null = null;
@@ -191,7 +194,7 @@ export class CalendarModalComponent implements OnInit {
   }
 
   private build(): void {
-    this.days = monthGrid(this.cursor, this.min, this.max, new Date());
+    this.days = monthGrid(this.cursor, this.min, this.max, new Date(), this.disabledWeekdays ?? []);
   }
 
   done(): Promise<boolean> {

@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { isValidDate } from '../../core/pure/dates';
-import { dayText } from './calendar-days';
+import { dayText, parseDayText } from './calendar-days';
 import { CalendarModalComponent, CalendarOptions } from './calendar-modal.component';
 import { DayColumnOption, DayColumnPickerComponent } from './day-column-picker.component';
+
+/** A closed calendar with the chosen day as a date at the start of that day. */
+export interface CalendarDateResult {
+  role: 'done' | 'cancel' | string;
+  date: Date | null;
+}
 
 export interface CalendarResult {
   role: 'done' | 'cancel' | string;
@@ -55,5 +61,11 @@ export class CalendarService {
     await modal.present();
     const { role, data } = await modal.onDidDismiss<string | null>();
     return role === 'done' ? (data ?? null) : null;
+  }
+
+  /** The same calendar, handing back the chosen day as a local date at its start. */
+  async openDate(options: CalendarOptions): Promise<CalendarDateResult> {
+    const { role, data } = await this.open(options);
+    return { role, date: role === 'done' ? parseDayText(data) : null };
   }
 }

@@ -74,4 +74,42 @@ describe('NavService', () => {
     }, 120);
     expect(await service.getViews()).toEqual([{ page: 'HomePage', params: {} }]);
   });
+
+  it('records the page a push opens and the page a pop closes, also for the back button', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const nav = fakeNav();
+    // the element fires its will-change event at the start of every change, the top view still in place
+    const element = new EventTarget() as EventTarget & { getActiveSync(): unknown; getLength(): Promise<number> };
+    element.getActiveSync = () => nav.views[nav.views.length - 1];
+    element.getLength = async () => nav.views.length;
+    const fire = () => element.dispatchEvent(new Event('ionNavWillChange'));
+    const push = nav.push.bind(nav);
+    Object.assign(nav, {
+      el: element,
+      push: (...args: Parameters<typeof push>) => (fire(), push(...args)),
+    });
+    service.attach(nav as unknown as IonNav);
+
+    nav.views.push({ component: HomeStub, params: {} });
+    await service.push('SettingPage', { from: 'menu' });
+    expect(service.isOpening('SettingPage')).toBe(true);
+    expect(service.lastChange()).toEqual({ kind: 'push', page: 'SettingPage', params: { from: 'menu' } });
+
+    // the toolbar's back button pops the element itself: only the event tells
+    fire();
+    nav.views.pop();
+    expect(service.poppedFrom('SettingPage')).toBe(true);
+    expect(service.poppedFrom('SettingPage', 'from')).toBe(true);
+    expect(service.poppedFrom('SettingPage', 'other')).toBe(false);
+    expect(service.isClosing('SettingPage')).toBe(true);
+    expect(service.isOpening('SettingPage')).toBe(false);
+  });
 });

@@ -71,7 +71,7 @@ export class NavService {
     this.resolveReady(nav);
     // a change that did not start here is a pop by the back button or the swipe gesture
     const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
-    element?.addEventListener('ionNavWillChange', () => {
+    element?.addEventListener?.('ionNavWillChange', () => {
       if (this.ownChanges > 0) {
         this.ownChanges--;
         return;
@@ -114,6 +114,16 @@ export class NavService {
   /** The last push or pop of the stack (see `NavChange`). */
   lastChange(): NavChange {
     return this.change;
+  }
+
+  /** True while (and after) a push of `page`: in the leave event of the page below it. */
+  isOpening(page: PageName): boolean {
+    return this.change.kind === 'push' && this.change.page === page;
+  }
+
+  /** True while (and after) a pop of `page`: in the enter event of the page below it. */
+  isClosing(page: PageName): boolean {
+    return this.change.kind === 'pop' && this.change.page === page;
   }
 
   /** True when the last change was a pop of `page`, optionally opened with the parameter `param` set. */

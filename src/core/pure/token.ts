@@ -35,3 +35,17 @@ export function isWellFormedJwt(value: unknown): value is string {
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+/** Who a token was issued to (its subject, else its user id or e-mail); null when it names nobody. */
+export function tokenSubject(token: string | null | undefined): string | null {
+  if (!token) return null;
+  try {
+    const claims = jwtDecode<Record<string, unknown>>(token);
+    for (const key of ['sub', 'user_id', 'uid', 'email']) {
+      const value = claims[key];
+      if ((typeof value === 'string' && value !== '') || typeof value === 'number') return String(value);
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}

@@ -3,6 +3,7 @@ import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { buildApiUrl } from '../config';
 import { CustomTabService } from '../custom-tab.service';
+import { isHttpUrl } from '../pure/url';
 
 /** The kind of number a lookup takes. */
 export type TrackMode = 'Shipment' | 'Air' | 'Container' | 'Courier';
@@ -52,7 +53,8 @@ export class TrackService {
       params: { number: String(number ?? ''), type, courierProviderId: String(courierProviderId ?? '') },
     });
     const url = result.hasError() ? null : result.getResult()?.url;
-    if (typeof url === 'string' && url !== '') this.customTab.open(url);
+    // an address that is not absolute http(s) counts as none: nothing opens, nothing shows
+    if (typeof url === 'string' && url !== '' && isHttpUrl(url)) this.customTab.open(url);
     return result;
   }
 }

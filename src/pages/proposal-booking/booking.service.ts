@@ -1,78 +1,140 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { ApiResult, isSet } from '../../core/api/api-result';
+import { AuthStateService } from '../../core/auth/auth-state.service';
 import { buildApiUrl } from '../../core/config';
-import { QuoteSummary } from '../../core/quote-summary/quote-summary';
+import type { PageStackEntry } from '../../core/nav/nav.service';
+import { formatWireDate } from '../../core/pure/dates';
+import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
+import { tokenSubject } from '../../core/pure/token';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
+import {
+  BookingCreatedData,
+  BookingParty,
+  BookingReferral,
+  BookingResult,
+  BookingStep1,
+  BookingStep2,
+  BookingStep3,
+} from './booking-records';
+import { IqSummaryService } from './iq-summary.service';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Rec = Record<string, any>;
+const PARTY_KEYS: readonly [string, keyof BookingParty][] = [
+  ['name', 'name'],
+  ['person_to_contact', 'person'],
+  ['office_countrycode', 'officePhoneCountryCode'],
+  ['office_no', 'officePhone'],
+  ['email', 'email'],
+  ['address', 'address'],
+];
 
-/** The submit reply of a proposal booking: the shipment it created. */
-export interface BookingResult {
-  shipment_id?: number;
-  shipment_id_string?: string;
-  [key: string]: unknown;
+/** A step date on the wire: "dd MMM yyyy" in English, or null when there is none. */
+function wireDate(value: unknown): string | null {
+  return formatWireDate(value) || null;
 }
-
-/** The booking a proposal booking flow created, as the server returned it. */
-export interface BookingCreatedData {
-  client_info?: { contact_person?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-/** The two freight roles the booking flow knows. */
-const FREIGHTAGE_ROLES = ['shipper', 'consignee'];
 
 /**
- * The memory and server client of the proposal booking flow. `create` prepares a flow from a
- * vendor proposal: the created booking, the proposal's charges and the steps it prefills.
+ * The memory and server client of the proposal booking flow: one flow at a time, from
+ * `create` to `submit` or `share`. Getters hand out the held records themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingService {
   private readonly api = inject(ApiService);
+  private readonly iqSummary = inject(IqSummaryService);
   private readonly vendorProposalDetail = inject(VendorProposalDetailService);
+  private readonly authState = inject(AuthStateService);
 
   readonly CREATE_URL = buildApiUrl('/api/mobile/booking/create');
+  readonly SUBMIT_URL = buildApiUrl('/api/mobile/booking/submit');
+  readonly REFER_MAIL_URL = buildApiUrl('/api/mobile/utilities/refer-mail');
 
   private quoteSummary: QuoteSummary = {};
-  private createdData: Rec = {};
-  private bookingStep1: Rec = {};
-  private bookingStep2: Rec = {};
-  private bookingStep3: Rec = {};
-  private bookingResult: Rec = {};
+  private createdData: BookingCreatedData = {};
+  private bookingStep1: BookingStep1 = {};
+  private bookingStep2: BookingStep2 = {};
+  private bookingStep3: BookingStep3 = {};
+  private bookingResult: BookingResult = {};
+  /** Whom the flow was created for: another user's sign-in drops it. */
+  private flowUser: string | null = null;
+
+  constructor() {
+    this.authState.status$.subscribe((signedIn) => {
+      if (signedIn && this.flowUser !== null && this.flowUser !== this.currentUser()) {
+        this.clearBookingData();
+        this.flowUser = null;
+      }
+    });
+  }
 
   async create(id: unknown, isTs: boolean): Promise<ApiResult> {
     this.clearBookingData();
+    this.flowUser = this.currentUser();
     const result = await this.api.post(this.CREATE_URL, { id, is_ts: isTs === true });
     const created = result.getResult();
     if (!created) return result;
-    this.createdData = created;
+    this.createdData = created as BookingCreatedData;
     if (isTs) {
-      this.quoteSummary = this.vendorProposalDetail.getRecord() ?? {};
-      this.bookingStep1 = {
-        incoterm: created['incoterms'],
-        representative: this.getValidFreightageRole(created['representative']),
-        payable: this.getValidFreightageRole(created['freightage_payable_by']),
-      };
-      const step3: Rec = {
-        commodity: created['commodities'],
-        dangerous: created['dangerous_goods'],
-        cargoCurrency: created['cargo_value_currency'],
-        cargoValue: created['cargo_value'],
-        cargoInsurance: created['request_cargo_insurance'] === '1',
-        customerReference: created['reference_no'],
-        remarksToForwarder: created['special_requirements'],
-      };
-      if (created['hs_codes']) step3['cargoDescription'] = created['hs_codes'] + '\n';
-      this.bookingStep3 = step3;
+      this.quoteSummary = this.vendorProposalDetail.getRecord() ?? emptyProposalQuoteSummary();
+      this.prefill(this.createdData);
+    } else {
+      this.quoteSummary = this.iqSummary.getRecord();
     }
     return result;
   }
 
-  /** The role itself when it is exactly "shipper" or "consignee", else "". */
-  getValidFreightageRole(role: unknown): string {
-    return typeof role === 'string' && FREIGHTAGE_ROLES.includes(role) ? role : '';
+  /** Sends the booking; `mailSummaryCopy` false leaves the summary-copy request out. */
+  async submit(mailSummaryCopy = true): Promise<ApiResult> {
+    const result = await this.api.post(this.SUBMIT_URL, this.submitBody(mailSummaryCopy));
+    if (!result.hasError()) {
+      const booked = result.getResult();
+      if (booked) this.bookingResult = booked as BookingResult;
+    }
+    return result;
+  }
+
+  share(referral: BookingReferral): Promise<ApiResult> {
+    return this.api.post(this.REFER_MAIL_URL, {
+      booking_id: this.createdData.id,
+      recipient_email: referral.email,
+      referal_first_name: referral.firstName,
+      referal_last_name: referral.lastName,
+    });
+  }
+
+  getQuoteSummary(): QuoteSummary {
+    return this.quoteSummary;
+  }
+
+  getCreatedData(): BookingCreatedData {
+    return this.createdData;
+  }
+
+  getBookingResult(): BookingResult {
+    return this.bookingResult;
+  }
+
+  getBookingStep1(): BookingStep1 {
+    return this.bookingStep1;
+  }
+
+  getBookingStep2(): BookingStep2 {
+    return this.bookingStep2;
+  }
+
+  getBookingStep3(): BookingStep3 {
+    return this.bookingStep3;
+  }
+
+  setBookingStep1(value: BookingStep1): void {
+    this.bookingStep1 = value;
+  }
+
+  setBookingStep2(value: BookingStep2): void {
+    this.bookingStep2 = value;
+  }
+
+  setBookingStep3(value: BookingStep3): void {
+    this.bookingStep3 = value;
   }
 
   clearBookingData(): void {
@@ -84,27 +146,83 @@ export class BookingService {
     this.bookingResult = {};
   }
 
-  getQuoteSummary(): QuoteSummary {
-    return this.quoteSummary;
+  getValidFreightageRole(role: unknown): string {
+    return role === 'shipper' || role === 'consignee' ? role : '';
   }
 
-  getCreatedData(): BookingCreatedData {
-    return this.createdData;
+  /**
+   * Pages of a stack kept over a sign-in that may come back: the flow's pages only for the
+   * user who started it.
+   */
+  restorablePages(pages: readonly PageStackEntry[]): PageStackEntry[] {
+    const owned = this.flowUser !== null && this.flowUser === this.currentUser();
+    return pages.filter((entry) => owned || !entry.page.startsWith('IqBooking'));
   }
 
-  getBookingStep1(): Rec {
-    return this.bookingStep1;
+  private currentUser(): string | null {
+    return tokenSubject(this.authState.getToken());
   }
 
-  getBookingStep2(): Rec {
-    return this.bookingStep2;
+  /** Every key is set, also without a source, so a form patched with the step empties it. */
+  private prefill(created: BookingCreatedData): void {
+    this.bookingStep1 = {
+      incoterm: created.incoterms,
+      representative: this.getValidFreightageRole(created.representative),
+      payable: this.getValidFreightageRole(created.freightage_payable_by),
+    };
+    const step3: BookingStep3 = {
+      commodity: created.commodities,
+      dangerous: created.dangerous_goods,
+      cargoCurrency: created.cargo_value_currency,
+      cargoValue: created.cargo_value,
+      cargoInsurance: created.request_cargo_insurance === '1',
+      customerReference: created.reference_no,
+      remarksToForwarder: created.special_requirements,
+    };
+    if (isSet(created.hs_codes)) step3.cargoDescription = String(created.hs_codes) + '\n';
+    this.bookingStep3 = step3;
   }
 
-  getBookingStep3(): Rec {
-    return this.bookingStep3;
+  private submitBody(mailSummaryCopy: boolean): Record<string, unknown> {
+    const s1 = this.bookingStep1;
+    const s2 = this.bookingStep2;
+    const s3 = this.bookingStep3;
+    const body: Record<string, unknown> = {
+      id: this.createdData.id,
+      departure_date: wireDate(s1.departureDate),
+      cargo_ready_date: wireDate(s1.cargoReadyDate),
+      arrival_date: wireDate(s1.arrivalDate),
+      transit_time: s1.transitTime,
+      incoterms: s1.incoterm,
+      freightage_payable_by: s1.payable,
+      representative: s1.representative,
+      finance: s1.finance,
+      ...partyFields('shipper', s2.shipper),
+      ...partyFields('consignee', s2.consignee),
+      ...partyFields('manufacturer', s2.trader),
+      ...partyFields('notify', s2.notifyParty),
+      commodity: s3.commodity,
+      dangerous_goods: s3.dangerous,
+      cargo_currency: s3.cargoCurrency,
+      cargo_value: s3.cargoValue,
+      cargo_description: s3.cargoDescription,
+      cargo_insurance: s3.cargoInsurance === true ? '1' : '0',
+      vas_service: isSet(s3.vasService) ? s3.vasService : '0',
+      customer_reference: s3.customerReference,
+      aws_issuance: s3.awbIssuance,
+      bl_format: s3.blFormat,
+      remarks_to_forwarder: s3.remarksToForwarder,
+      blind_shipment: s3.blindShipment === true ? '1' : '0',
+      is_confirm_remark: 'on',
+    };
+    if (mailSummaryCopy) body['is_mail_summary_copy'] = 'on';
+    return body;
   }
+}
 
-  getBookingResult(): BookingResult {
-    return this.bookingResult;
-  }
+function partyFields(prefix: string, party: BookingParty | undefined): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (!party) return fields;
+  for (const [suffix, key] of PARTY_KEYS) fields[`${prefix}_${suffix}`] = party[key];
+  return fields;
 }

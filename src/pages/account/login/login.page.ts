@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
@@ -41,6 +41,7 @@ export class LoginPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly pushNotification = inject(PushNotificationService);
   private readonly config = inject(ConfigService);
+  private readonly injector = inject(Injector);
 
   /** The stack as it stood when the signed-in period ended, bottom first. */
   @Input() pages?: PageStackEntry[];
@@ -165,9 +166,16 @@ export class LoginPage implements OnInit {
     }
   }
 
+  /** A booking in progress comes back only for the user who started it. */
+  private async restorablePages(pages: PageStackEntry[] | undefined): Promise<PageStackEntry[] | undefined> {
+    if (!Array.isArray(pages) || !pages.some((entry) => entry.page.startsWith('IqBooking'))) return pages;
+    const { BookingService } = await import('../../proposal-booking/booking.service');
+    return this.injector.get(BookingService).restorablePages(pages);
+  }
+
   /** After a sign-in: the questionnaire first, else back where the signed-in period ended, else home. */
   private async goOn(): Promise<void> {
-    const pages = this.pages;
+    const pages = await this.restorablePages(this.pages);
     const info = await this.userService.getQuestionnaireInfo();
     if (info.is_questionnaire_required) {
       await this.navCtrl.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);

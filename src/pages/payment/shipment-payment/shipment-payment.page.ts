@@ -182,7 +182,7 @@ export class ShipmentPaymentPage implements OnDestroy {
     };
     if (this.params.from === 'booking') {
       const booking = this.bookingService.getBookingResult() ?? {};
-      this.shipmentId = booking.shipment_id;
+      this.shipmentId = booking.shipment_id === undefined ? undefined : Number(booking.shipment_id);
       this.shipmentIdString = booking.shipment_id_string;
     } else if (this.params.from === 'shipment') {
       this.isV2 = !!this.params.isV2;

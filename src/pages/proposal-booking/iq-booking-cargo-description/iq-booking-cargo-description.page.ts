@@ -1,9 +1,30 @@
 import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { BookingTextEditor } from '../booking-text-editor';
 
+/** The editor of step 3's `cargoDescription`. */
 @Component({
   selector: 'page-iq-booking-cargo-description',
-  template: `<comp-placeholder page="IqBookingCargoDescriptionPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: '../booking-text-editor.html',
+  styleUrl: '../booking-text-editor.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class IqBookingCargoDescriptionPage {}
+export class IqBookingCargoDescriptionPage extends BookingTextEditor {
+  readonly field = 'cargoDescription';
+  readonly titleKey = 'iqBooking.cargoDescription';
+  /** Navigation parameter: the text step 3 holds. */
+  cargoDescription?: string | null;
+}

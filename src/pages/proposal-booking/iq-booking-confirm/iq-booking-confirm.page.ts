@@ -1,9 +1,199 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LocalizedDatePipe } from '../../../components/localized-date.pipe';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { isSet } from '../../../core/api/api-result';
+import { ErrorService } from '../../../core/api/error.service';
+import { BOOKING_DESK_EMAIL } from '../../../core/config';
+import { FormValidators } from '../../../core/form-validators';
+import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
+import { formatMoney } from '../../../core/pure/quote-format';
+import {
+  QuoteSummary,
+  QuoteSummaryRemark,
+  QuoteSummarySection,
+  emptyInstantQuoteSummary,
+  isCyClosing,
+} from '../../../core/quote-summary/quote-summary';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { Commodity, FreightRole, UtilityService } from '../../../core/utility/utility.service';
+import { MailClient } from '../../../platform/mail-client';
+import { BookingCreatedData, BookingStep1, BookingStep2, BookingStep3 } from '../booking-records';
+import { BookingService } from '../booking.service';
 
+/** Ids come as numbers or texts: 12 and "12" are the same. */
+function sameId(a: unknown, b: unknown): boolean {
+  return isSet(a) && isSet(b) && String(a) === String(b);
+}
+
+/** The read-only review of the booking: the proposal, the three steps, the declaration and Confirm. */
 @Component({
   selector: 'page-iq-booking-confirm',
-  template: `<comp-placeholder page="IqBookingConfirmPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-confirm.page.html',
+  styleUrl: './iq-booking-confirm.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonCheckbox,
+    TranslatePipe,
+    LocalizedDatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class IqBookingConfirmPage {}
+export class IqBookingConfirmPage {
+  private readonly bookingService = inject(BookingService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly error = inject(ErrorService);
+  private readonly translate = inject(TranslateService);
+  private readonly mail = inject(MailClient);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly bookingDeskEmail = BOOKING_DESK_EMAIL;
+
+  quoteSummary: QuoteSummary = emptyInstantQuoteSummary();
+  createdData: BookingCreatedData = {};
+  bookingStep1: BookingStep1 = {};
+  bookingStep2: BookingStep2 = { shipper: {}, consignee: {}, trader: {}, notifyParty: {} };
+  bookingStep3: BookingStep3 = {};
+  freightRoles: FreightRole[] = [];
+  commodities: Commodity[] = [];
+
+  readonly form = new FormGroup({
+    mailSummaryCopy: new FormControl(true, { nonNullable: true, validators: Validators.required }),
+    confirmRemark: new FormControl(false, { nonNullable: true, validators: FormValidators.mustTrue }),
+  });
+
+  private submitting = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    this.quoteSummary = this.bookingService.getQuoteSummary() ?? this.quoteSummary;
+    this.createdData = this.bookingService.getCreatedData() ?? this.createdData;
+    this.bookingStep1 = this.bookingService.getBookingStep1();
+    this.bookingStep2 = this.bookingService.getBookingStep2();
+    this.bookingStep3 = this.bookingService.getBookingStep3();
+    this.freightRoles = await this.utility.getFreightRoles();
+    this.commodities = await this.utility.getCommodities();
+  }
+
+  get closingKey(): string {
+    return isCyClosing(this.quoteSummary.service_mode) ? 'iqBooking.cyClosing' : 'iqBooking.cfsClosing';
+  }
+
+  get payableDescs(): string[] {
+    return this.freightRoles.filter((r) => sameId(r.value, this.bookingStep1.payable)).map((r) => r.desc);
+  }
+
+  get commodityDescs(): string[] {
+    return this.commodities.filter((c) => sameId(c.id, this.bookingStep3.commodity)).map((c) => c.desc);
+  }
+
+  /** A created-data row shows only for a value that is present, not empty and not 0. */
+  shows(value: unknown): boolean {
+    return isSet(value) && value !== '0';
+  }
+
+  /** The currency code, a blank and the amount ("USD 1,000.00"); nothing after the code without an amount. */
+  amount(section: QuoteSummarySection | undefined | null): string {
+    return this.money(section?.total_charge_currency, section?.total_charge);
+  }
+
+  money(currency: unknown, value: unknown): string {
+    const code = typeof currency === 'string' ? currency : '';
+    return `${code} ${formatMoney(value)}`.trim();
+  }
+
+  /** A remark is a text, or a record with a title and a content. */
+  remarkOf(remark: string | QuoteSummaryRemark): QuoteSummaryRemark {
+    return typeof remark === 'string' ? { content: remark } : (remark ?? {});
+  }
+
+  get remarks(): (string | QuoteSummaryRemark)[] {
+    const list = this.quoteSummary.remarks as unknown;
+    return Array.isArray(list) ? list : [];
+  }
+
+  get reminders(): string[] | null {
+    const list = this.quoteSummary.reminder as unknown;
+    return Array.isArray(list) ? (list as string[]) : null;
+  }
+
+  yesNo(on: boolean): string {
+    return on ? 'iqBooking.yes' : 'iqBooking.no';
+  }
+
+  toggleMailSummaryCopy(): void {
+    const c = this.form.controls.mailSummaryCopy;
+    c.setValue(!c.value);
+  }
+
+  toggleConfirmRemark(): void {
+    const c = this.form.controls.confirmRemark;
+    c.setValue(!c.value);
+  }
+
+  openTermsPage(): void {
+    this.utility.openTermsPage();
+  }
+
+  writeToBookingDesk(event: Event): void {
+    event.preventDefault();
+    this.mail.compose(this.bookingDeskEmail);
+  }
+
+  back(): Promise<boolean> {
+    return this.nav.pop();
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      await this.content?.scrollToBottom(300);
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    const indicator = this.loading.show();
+    try {
+      const result = await this.bookingService.submit(this.form.controls.mailSummaryCopy.value);
+      if (result.hasError()) return;
+      const booked = this.bookingService.getBookingResult();
+      if (!isSet(booked?.shipment_id)) {
+        // a reply without the new shipment is no booking: say so and stay
+        this.error.change([this.translate.instant('api.serverError')]);
+        return;
+      }
+      void this.nav.setPages(
+        [
+          { page: 'ShipmentPage' },
+          { page: 'ShipmentSummaryPage', params: { id: booked.shipment_id } },
+          { page: 'ShipmentPaymentPage', params: { from: 'booking' } },
+        ],
+        WP_TRANSITION,
+      );
+    } finally {
+      this.submitting = false;
+      await indicator.dismiss();
+    }
+  }
+}

@@ -1,9 +1,13 @@
 import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingClosingPage } from '../booking-closing';
 
+/** The quote went to the paying party: thanks, and the ways on. */
 @Component({
   selector: 'page-iq-booking-share-success',
-  template: `<comp-placeholder page="IqBookingShareSuccessPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-share-success.page.html',
+  styleUrl: './iq-booking-share-success.page.scss',
+  imports: [IonContent, IonButton, TranslatePipe],
 })
-export class IqBookingShareSuccessPage {}
+export class IqBookingShareSuccessPage extends BookingClosingPage {}

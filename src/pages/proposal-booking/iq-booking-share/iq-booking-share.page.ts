@@ -1,9 +1,69 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { isSet } from '../../../core/api/api-result';
+import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { BookingService } from '../booking.service';
 
+/** The paying party's contact, to whom the platform mails the booking's quote. */
 @Component({
   selector: 'page-iq-booking-share',
-  template: `<comp-placeholder page="IqBookingSharePage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-share.page.html',
+  styleUrl: './iq-booking-share.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class IqBookingSharePage {}
+export class IqBookingSharePage {
+  private readonly bookingService = inject(BookingService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+
+  readonly form = new FormGroup({
+    firstName: new FormControl('', { nonNullable: true }),
+    lastName: new FormControl('', { nonNullable: true }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+
+  private sending = false;
+
+  ionViewWillEnter(): void {
+    const created = this.bookingService.getCreatedData();
+    if (!created) return;
+    const c = this.form.controls;
+    if (isSet(created.referal_first_name)) c.firstName.setValue(String(created.referal_first_name));
+    if (isSet(created.referal_last_name)) c.lastName.setValue(String(created.referal_last_name));
+    if (isSet(created.refer_email)) c.email.setValue(String(created.refer_email));
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid || this.sending) return;
+    this.sending = true;
+    const indicator = this.loading.show();
+    const result = await this.bookingService.share(this.form.getRawValue()).finally(async () => {
+      this.sending = false;
+      await indicator.dismiss();
+    });
+    if (!result.hasError()) await this.nav.setRoot('IqBookingShareSuccessPage', {}, WP_TRANSITION);
+  }
+}

@@ -1,9 +1,191 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { formatDate } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { CalendarService } from '../../../components/calendar/calendar.service';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { ENV } from '../../../core/config';
+import { NavService } from '../../../core/nav/nav.service';
+import { isValidDate } from '../../../core/pure/dates';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
+import { addDays, parseBookingDay } from '../booking-dates';
+import { BookingCreatedData, BookingPartyTab, BookingStep1 } from '../booking-records';
+import { BookingService } from '../booking.service';
 
+const EMPTY = '' as unknown as Date | string;
+
+/** Booking step 1: the departure in the booking's window, the arrival it gives, cargo ready date and terms. */
 @Component({
   selector: 'page-iq-booking-step1',
-  template: `<comp-placeholder page="IqBookingStep1Page" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-step1.page.html',
+  styleUrl: './iq-booking-step1.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class IqBookingStep1Page {}
+export class IqBookingStep1Page {
+  private readonly bookingService = inject(BookingService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly calendar = inject(CalendarService);
+  private readonly translate = inject(TranslateService);
+
+  readonly FINANCE_YES = '1';
+  readonly FINANCE_NO = '0';
+
+  freightRoles: FreightRole[] = [];
+  incoterms: string[] = [];
+  createdData: BookingCreatedData = {};
+  loaded = false;
+
+  readonly form = new FormGroup({
+    departureDate: new FormControl<Date | string>(EMPTY, { nonNullable: true, validators: Validators.required }),
+    arrivalDate: new FormControl<Date | string>(EMPTY, { nonNullable: true, validators: Validators.required }),
+    cargoReadyDate: new FormControl<Date | string>(EMPTY, { nonNullable: true, validators: Validators.required }),
+    transitTime: new FormControl<number | string>('', { nonNullable: true, validators: Validators.required }),
+    incoterm: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    payable: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    representative: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    finance: new FormControl(ENV === 'DEV' ? this.FINANCE_NO : '', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+  });
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const indicator = this.loading.show();
+    try {
+      const [roles, incoterms] = await Promise.all([this.utility.getFreightRoles(), this.utility.getIncoterms()]);
+      this.freightRoles = roles;
+      this.incoterms = incoterms;
+      this.createdData = this.bookingService.getCreatedData();
+      this.form.controls.transitTime.setValue(this.createdData.transit_days ?? '');
+      this.prepareFormData();
+      if (ENV === 'DEV') this.devPrefill();
+      this.loaded = true;
+    } finally {
+      await indicator.dismiss();
+    }
+  }
+
+  prepareFormData(): void {
+    this.form.patchValue(this.bookingService.getBookingStep1() as Partial<typeof this.form.value>);
+  }
+
+  /** "Mar 5, 2025" in every language; nothing for no date. */
+  showDate(value: unknown): string {
+    if (!(value instanceof Date) || !isValidDate(value)) return '';
+    return formatDate(value, 'mediumDate', 'en-US');
+  }
+
+  isEmpty(name: keyof typeof this.form.controls): boolean {
+    const value = this.form.controls[name].value;
+    return value === '' || value === null || value === undefined;
+  }
+
+  async chooseDepartureDate(): Promise<void> {
+    const { role, date } = await this.calendar.openDate({
+      value: this.form.controls.departureDate.value,
+      min: parseBookingDay(this.createdData.start_date),
+      max: parseBookingDay(this.createdData.end_date),
+      disabledWeekdays: Array.isArray(this.createdData.disable_date_list) ? this.createdData.disable_date_list : [],
+      title: this.translate.instant('iqBooking.departure'),
+      doneText: this.translate.instant('iqBooking.done'),
+      cancelText: this.translate.instant('iqBooking.cancel'),
+      language: this.translate.getCurrentLang() ?? undefined,
+    });
+    if (role !== 'done' || !date) return;
+    const c = this.form.controls;
+    c.departureDate.setValue(date);
+    c.arrivalDate.setValue(addDays(date, Number(c.transitTime.value) || 0));
+    const ready = c.cargoReadyDate.value;
+    if (ready instanceof Date && ready.getTime() >= date.getTime()) c.cargoReadyDate.setValue(addDays(date, -1));
+  }
+
+  async chooseCargoReadyDate(): Promise<void> {
+    const departure = this.form.controls.departureDate.value;
+    if (!(departure instanceof Date)) return;
+    // departing today or tomorrow leaves no day to choose: the calendar then offers none
+    const { role, date } = await this.calendar.openDate({
+      value: this.form.controls.cargoReadyDate.value,
+      min: new Date(),
+      max: addDays(departure, -1),
+      title: this.translate.instant('iqBooking.cargoReadyDate'),
+      doneText: this.translate.instant('iqBooking.done'),
+      cancelText: this.translate.instant('iqBooking.cancel'),
+      language: this.translate.getCurrentLang() ?? undefined,
+    });
+    if (role === 'done' && date) this.form.controls.cargoReadyDate.setValue(date);
+  }
+
+  changePayable(value: string): void {
+    this.form.controls.payable.setValue(value);
+  }
+
+  changeRepresentative(value: string): void {
+    this.form.controls.representative.setValue(value);
+  }
+
+  changeFinance(value: string): void {
+    this.form.controls.finance.setValue(value);
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) return;
+    const value = this.form.getRawValue();
+    this.bookingService.setBookingStep1(value as BookingStep1);
+    if (value.payable === value.representative) {
+      const activeTab =
+        value.payable === 'shipper'
+          ? BookingPartyTab.TAB_CONSIGNEE
+          : value.payable === 'consignee'
+            ? BookingPartyTab.TAB_SHIPPER
+            : null;
+      await this.nav.push('IqBookingStep2Page', { activeTab });
+    } else {
+      await this.nav.push('IqBookingSharePage');
+    }
+  }
+
+  private devPrefill(): void {
+    const end = parseBookingDay(this.createdData.end_date);
+    const c = this.form.controls;
+    if (end) {
+      c.departureDate.setValue(end);
+      c.arrivalDate.setValue(addDays(end, Number(this.createdData.transit_days) || 0));
+    }
+    c.cargoReadyDate.setValue(new Date());
+  }
+}

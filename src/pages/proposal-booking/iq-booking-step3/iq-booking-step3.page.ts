@@ -1,9 +1,168 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { ENV } from '../../../core/config';
+import { NavService } from '../../../core/nav/nav.service';
+import { MessagesService } from '../../../core/ui/alert.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { Commodity, CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
+import { BookingOption, BookingStep3 } from '../booking-records';
+import { BookingService } from '../booking.service';
 
+/** Booking step 3: the cargo, its value and description, and the optional services and remarks. */
 @Component({
   selector: 'page-iq-booking-step3',
-  template: `<comp-placeholder page="IqBookingStep3Page" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-step3.page.html',
+  styleUrl: './iq-booking-step3.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    TranslatePipe,
+    ShadowCardComponent,
+  ],
 })
-export class IqBookingStep3Page {}
+export class IqBookingStep3Page {
+  private readonly bookingService = inject(BookingService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(LoadingService);
+  private readonly messages = inject(MessagesService);
+  private readonly translate = inject(TranslateService);
+
+  readonly DANGEROUS_YES = '1';
+  readonly DANGEROUS_NO = '0';
+  readonly VAS_SERVICE_YES = '1';
+  readonly VAS_SERVICE_NO = '0';
+
+  commodities: Commodity[] = [];
+  currencies: CurrencyCode[] = [];
+  awbIssuanceOptions: BookingOption[] = [];
+  blFormatOptions: BookingOption[] = [];
+  loaded = false;
+  /** The dangerous-goods question is open: a second tap on Yes does not ask twice. */
+  private asking = false;
+
+  readonly form = new FormGroup({
+    commodity: new FormControl<number | string | null>('', Validators.required),
+    dangerous: new FormControl<string | number | null>('', Validators.required),
+    cargoCurrency: new FormControl<string | null>('', Validators.required),
+    cargoValue: new FormControl<string | number | null>('', [Validators.required, Validators.pattern('[0-9]*')]),
+    cargoDescription: new FormControl<string | null>(ENV === 'DEV' ? '1' : '', Validators.required),
+    cargoInsurance: new FormControl<boolean | null>(false),
+    vasService: new FormControl<string | null>(this.VAS_SERVICE_NO),
+    customerReference: new FormControl<string | null>(''),
+    awbIssuance: new FormControl<string | null>(''),
+    blFormat: new FormControl<string | null>(''),
+    remarksToForwarder: new FormControl<string | null>(''),
+    blindShipment: new FormControl<boolean | null>(false),
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    const indicator = this.loading.show();
+    try {
+      const [commodities, currencies] = await Promise.all([
+        this.utility.getCommodities(),
+        this.utility.getAvailableCurrencies(),
+      ]);
+      this.commodities = commodities;
+      this.currencies = currencies;
+      const created = this.bookingService.getCreatedData() ?? {};
+      this.awbIssuanceOptions = Array.isArray(created.awb_issuance_list) ? created.awb_issuance_list : [];
+      this.blFormatOptions = Array.isArray(created.bl_format_list) ? created.bl_format_list : [];
+      if (this.awbIssuanceOptions.length > 0) this.form.controls.awbIssuance.setValue(this.awbIssuanceOptions[0].value);
+      if (this.blFormatOptions.length > 0) this.form.controls.blFormat.setValue(this.blFormatOptions[0].value);
+      this.prepareFormData();
+    } finally {
+      await indicator.dismiss();
+      this.loaded = true;
+    }
+  }
+
+  ionViewWillLeave(): void {
+    if (this.nav.isOpening('IqBookingConfirmPage')) return;
+    this.bookingService.setBookingStep3(this.form.getRawValue());
+  }
+
+  prepareFormData(): void {
+    const held = this.bookingService.getBookingStep3() ?? {};
+    for (const [key, value] of Object.entries(held)) {
+      const control = this.form.get(key);
+      if (control) control.setValue(value ?? null);
+    }
+  }
+
+  /** A prefilled 1 or 0 counts as the text. */
+  isChosen(name: 'dangerous' | 'vasService', value: string): boolean {
+    const current = this.form.controls[name].value;
+    return current !== null && current !== undefined && String(current) === value;
+  }
+
+  isEmpty(name: keyof typeof this.form.controls): boolean {
+    const value = this.form.controls[name].value;
+    return value === '' || value === null || value === undefined;
+  }
+
+  async changeDangerous(value: string): Promise<void> {
+    if (value !== this.DANGEROUS_YES) {
+      this.form.controls.dangerous.setValue(value);
+      return;
+    }
+    if (this.asking) return;
+    this.asking = true;
+    const t = (key: string) => this.translate.instant(key);
+    try {
+      const confirmed = await this.messages.confirm(
+        [t('iqBooking.dangerousWarning')],
+        t('iqBooking.change'),
+        t('iqBooking.confirm'),
+      );
+      if (confirmed) this.form.controls.dangerous.setValue(this.DANGEROUS_YES);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  changeVasService(value: string): void {
+    this.form.controls.vasService.setValue(value);
+  }
+
+  goToCargoDescription(): Promise<boolean> {
+    return this.nav.push('IqBookingCargoDescriptionPage', {
+      cargoDescription: this.form.controls.cargoDescription.value,
+    });
+  }
+
+  goToRemarksToForwarder(): Promise<boolean> {
+    return this.nav.push('IqBookingRemarksToForwarderPage', {
+      remarksToForwarder: this.form.controls.remarksToForwarder.value,
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) return;
+    this.bookingService.setBookingStep3(this.form.getRawValue() as BookingStep3);
+    await this.nav.push('IqBookingConfirmPage');
+  }
+}

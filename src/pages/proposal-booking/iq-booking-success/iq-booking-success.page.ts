@@ -1,9 +1,28 @@
 import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isSet } from '../../../core/api/api-result';
+import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import { BookingClosingPage, textOf } from '../booking-closing';
 
+/** A completed booking: the client, the new shipment's id and the platform's completion message. */
 @Component({
   selector: 'page-iq-booking-success',
-  template: `<comp-placeholder page="IqBookingSuccessPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './iq-booking-success.page.html',
+  styleUrl: './iq-booking-success.page.scss',
+  imports: [IonContent, IonButton, TranslatePipe],
 })
-export class IqBookingSuccessPage {}
+export class IqBookingSuccessPage extends BookingClosingPage {
+  readonly shipmentId: string = textOf(this.bookingService.getBookingResult()?.shipment_id_string);
+  /** Markup from the platform: shown through Angular's sanitiser, never trusted as it is. */
+  readonly message: string = textOf(this.bookingService.getBookingResult()?.complete_message_html);
+
+  async goToShipmentSummary(): Promise<void> {
+    const id = this.bookingService.getBookingResult()?.shipment_id;
+    if (!isSet(id)) return;
+    await this.nav.setPages(
+      [{ page: 'ShipmentPage' }, { page: 'ShipmentSummaryPage', params: { id, activeTab: 2 } }],
+      ROOT_TRANSITION,
+    );
+  }
+}

@@ -1,0 +1,193 @@
+import type { SimContext } from '../lib/context';
+import { apiError, raw, result } from '../lib/reply';
+import { fixture } from '../lib/state';
+import { userById } from './users';
+import { shipmentsSeed } from './shipments';
+import { bookingFromProposal } from './tailored-solutions';
+
+// The proposal booking flow: a booking created from a vendor proposal, its submit (which
+// becomes a shipment of the shipments area) and the referral mail to the paying party.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
+
+interface SeedBooking extends Rec {
+  /** Days from today of the first and last departure day offered. */
+  start_offset: number;
+  end_offset: number;
+  /** Fields the platform leaves out of this booking. */
+  omit?: string[];
+}
+
+interface CreatedBooking {
+  id: number;
+  userId: string;
+  proposalId: string;
+  data: Rec;
+  submitted: boolean;
+}
+
+interface BookingState {
+  seed: Record<string, SeedBooking>;
+  created: Map<number, CreatedBooking>;
+  nextId: number;
+  /** Bodies of every submit that reached the platform, in order. */
+  submits: Rec[];
+  /** Referral mails sent, in order. */
+  mails: Rec[];
+}
+
+/** Keys without which the platform refuses a booking. */
+const REQUIRED_SUBMIT_KEYS = [
+  'id',
+  'departure_date',
+  'arrival_date',
+  'cargo_ready_date',
+  'incoterms',
+  'freightage_payable_by',
+  'representative',
+  'finance',
+  'shipper_name',
+  'shipper_person_to_contact',
+  'shipper_office_countrycode',
+  'shipper_office_no',
+  'shipper_email',
+  'shipper_address',
+  'consignee_name',
+  'consignee_person_to_contact',
+  'consignee_office_countrycode',
+  'consignee_office_no',
+  'consignee_email',
+  'consignee_address',
+  'commodity',
+  'dangerous_goods',
+  'cargo_currency',
+  'cargo_value',
+  'cargo_description',
+  'is_confirm_remark',
+];
+/** Keys the app may send as numbers or as texts. */
+const NUMBER_OR_TEXT_KEYS = ['commodity', 'dangerous_goods', 'cargo_value', 'transit_time'];
+const WIRE_DATE = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd" of today plus `days`, on the simulator's clock. */
+function dayFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+export function bookingState(ctx: SimContext): BookingState {
+  return ctx.state.area('proposal-booking', () => ({
+    seed: fixture<{ bookings: Record<string, SeedBooking> }>('proposal-booking').bookings,
+    created: new Map(),
+    nextId: 5001,
+    submits: [],
+    mails: [],
+  }));
+}
+
+/** A new unpaid shipment of the booking, so the list, summary and payment serve it. */
+function addShipment(ctx: SimContext, booking: CreatedBooking, body: Rec): { id: number; sid: string } {
+  const seed = shipmentsSeed(ctx);
+  const id = seed.nextId++;
+  const now = new Date();
+  const sid = `ZS${String(now.getFullYear()).slice(2)}${pad(now.getMonth() + 1)}-${String(id).padStart(4, '0')}`;
+  const template = seed.records.find((r) => r.status === 'pending') ?? seed.records[0];
+  const copy: Rec = JSON.parse(JSON.stringify(template ?? {}));
+  const data = booking.data;
+  seed.records.unshift({
+    ...copy,
+    user_id: booking.userId,
+    id,
+    shipment_id_string: sid,
+    status: 'pending',
+    is_unpaid: 1,
+    service_mode: String(data['service_mode'] ?? copy['service_mode'] ?? 'sea_fcl'),
+    booking: { proposal_id: booking.proposalId, body },
+    list: {
+      origin_port_name: String(data['origin_port_name'] ?? ''),
+      destination_port_name: String(data['destination_port_name'] ?? ''),
+      eta_date: String(body['arrival_date'] ?? ''),
+      customer_request_no: String(body['customer_reference'] ?? ''),
+    },
+  });
+  return { id, sid };
+}
+
+export function proposalBookingRoutes(ctx: SimContext): void {
+  const { router, state } = ctx;
+  // "no-shipment-id": a submit answers without error but without `shipment_id`
+  state.flag('bookingSubmitReply', '');
+
+  router.post('/api/mobile/booking/create', (req) => {
+    const s = bookingState(ctx);
+    const proposalId = String(req.body?.id ?? '');
+    const id = s.nextId++;
+    // the proposal must be the user's and bookable; the seeded variants then replace its fields
+    const base = bookingFromProposal(ctx, req.userId, proposalId, id);
+    if (typeof base === 'string') return apiError(base);
+    const seeded = s.seed[proposalId];
+    let data: Rec = base;
+    if (seeded) {
+      const { start_offset: start, end_offset: end, omit, ...fields } = seeded;
+      data = { ...base, ...fields, id, start_date: dayFromToday(start), end_date: dayFromToday(end) };
+      for (const key of omit ?? []) delete data[key];
+    }
+    s.created.set(id, { id, userId: req.userId, proposalId, data, submitted: false });
+    return result(data);
+  });
+
+  router.post('/api/mobile/booking/submit', (req) => {
+    const s = bookingState(ctx);
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const booking = s.created.get(Number(body['id']));
+    if (!booking || booking.userId !== req.userId) return apiError('Booking not found.');
+    const messages: string[] = [];
+    for (const key of REQUIRED_SUBMIT_KEYS) {
+      if (isBlank(body[key])) messages.push(`The ${key.replace(/_/g, ' ')} field is required.`);
+    }
+    for (const key of NUMBER_OR_TEXT_KEYS) {
+      const v = body[key];
+      if (v !== undefined && v !== null && typeof v !== 'number' && typeof v !== 'string') {
+        messages.push(`The ${key.replace(/_/g, ' ')} field is invalid.`);
+      }
+    }
+    for (const key of ['departure_date', 'arrival_date', 'cargo_ready_date']) {
+      if (!isBlank(body[key]) && !WIRE_DATE.test(String(body[key]))) messages.push(`The ${key} is not a date.`);
+    }
+    if (messages.length > 0) return raw({ error: { messages } });
+    if (booking.submitted) return apiError('This booking has already been submitted.');
+    s.submits.push(body);
+    booking.submitted = true;
+    const { id, sid } = addShipment(ctx, booking, body);
+    if (state.flags['bookingSubmitReply'] === 'no-shipment-id') return result({ complete_message_html: '' });
+    const name = String(booking.data['client_info']?.contact_person ?? userById(ctx, req.userId)?.first_name ?? '');
+    return result({
+      shipment_id: id,
+      shipment_id_string: sid,
+      complete_message_html:
+        `<p>Thank you, <strong>${name.replace(/[&<>"']/g, '')}</strong>. Your booking <b>${sid}</b> has been received.</p>` +
+        `<p>Our booking desk will confirm it within one working day.</p><script>window.__booked = true</script>`,
+    });
+  });
+
+  router.post('/api/mobile/utilities/refer-mail', (req) => {
+    const s = bookingState(ctx);
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const booking = s.created.get(Number(body['booking_id']));
+    if (!booking || booking.userId !== req.userId) return apiError('Booking not found.');
+    if (!EMAIL.test(String(body['recipient_email'] ?? ''))) return apiError('The recipient email is not valid.');
+    s.mails.push(body);
+    return result(true);
+  });
+}
