@@ -11,5 +11,9 @@ if (!['build', 'serve'].includes(command)) {
 }
 const settings = settingsFromEnv(process.env);
 const args = [command, `--define=ZENTROVA_BUILD=${JSON.stringify(settings)}`, ...rest];
-const child = spawn('npx', ['ng', ...args], { stdio: 'inherit' });
+// merge the many small shared chunks, so that the first screen comes in a few files
+const child = spawn('npx', ['ng', ...args], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 child.on('exit', (code) => process.exit(code ?? 1));

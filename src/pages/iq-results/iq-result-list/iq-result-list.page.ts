@@ -1,18 +1,14 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
   IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+} from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
