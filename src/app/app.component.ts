@@ -95,6 +95,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /** Picks the first page, then runs the platform-ready steps. Nothing waits for it. */
   async initializeApp(): Promise<void> {
     this.translateConfig();
+    // the likely first page's code comes while start-up decides, not after
+    void this.navService.component(this.authState.authenticated() ? 'HomePage' : 'LoginPage').catch(() => undefined);
     try {
       if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {

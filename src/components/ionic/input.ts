@@ -66,7 +66,6 @@ const INPUT_INPUTS = [
   inputs: INPUT_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonInput extends IonProxy implements ControlValueAccessor, AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private onChange: (value: unknown) => void = () => undefined;
@@ -154,7 +153,6 @@ export class IonInput extends IonProxy implements ControlValueAccessor, AfterVie
     });
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonInput extends Components.IonInput {}
 
 function setClasses(element: Element, classes: string[]): void {

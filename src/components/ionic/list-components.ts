@@ -134,11 +134,7 @@ export class IonPopover {
 }
 
 // the elements' own properties and methods, forwarded by the wrappers
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonInfiniteScroll extends Components.IonInfiniteScroll {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonInfiniteScrollContent extends Components.IonInfiniteScrollContent {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonBackButton extends Components.IonBackButton {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonPopover extends Components.IonPopover {}

@@ -15,7 +15,7 @@ export function defineMenuElements(): Promise<void> {
   menuElements =
     menuElements ??
     import('./menu-elements').then(
-      (m) => m.defineAll(),
+      (m) => m.defineInIdleSteps(),
       (e) => {
         menuElements = null;
         throw e;
@@ -35,7 +35,6 @@ export function defineMenuElements(): Promise<void> {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonMenu extends IonProxy {
   constructor() {
     super();
@@ -52,7 +51,6 @@ export class IonMenu extends IonProxy {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['inset', 'lines', 'mode'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonList extends IonProxy {
   constructor() {
     super();
@@ -100,7 +98,6 @@ export class IonList extends IonProxy {
     'type',
   ],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonItem extends IonProxy {
   constructor() {
     super();
@@ -116,7 +113,6 @@ export class IonItem extends IonProxy {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'mode', 'position'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonLabel extends IonProxy {
   constructor() {
     super();
@@ -125,11 +121,7 @@ export class IonLabel extends IonProxy {
 }
 
 // the elements' own properties and methods, forwarded by the wrappers
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonMenu extends Components.IonMenu {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonList extends Components.IonList {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonItem extends Components.IonItem {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonLabel extends Components.IonLabel {}

@@ -58,7 +58,6 @@ import { IonProxy, ProxyCmp, proxyOutputs } from './ionic-proxy';
     'type',
   ],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonButton extends IonProxy {
   constructor() {
     super();
@@ -74,7 +73,6 @@ export class IonButton extends IonProxy {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['collapse'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonButtons extends IonProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineIonTitle, inputs: ['color', 'size'] })
@@ -85,7 +83,6 @@ export class IonButtons extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'size'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonTitle extends IonProxy {}
 
 @ProxyCmp({
@@ -99,7 +96,6 @@ export class IonTitle extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonMenuButton extends IonProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineIonSpinner, inputs: ['color', 'duration', 'name', 'paused'] })
@@ -110,17 +106,11 @@ export class IonMenuButton extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'duration', 'name', 'paused'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonSpinner extends IonProxy {}
 
 // the elements' own properties and methods, forwarded by the wrappers
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonButton extends Components.IonButton {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonButtons extends Components.IonButtons {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonTitle extends Components.IonTitle {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonMenuButton extends Components.IonMenuButton {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonSpinner extends Components.IonSpinner {}

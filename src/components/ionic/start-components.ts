@@ -20,7 +20,6 @@ import { IonProxy, ProxyCmp, proxyOutputs } from './ionic-proxy';
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: [],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonApp extends IonProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineIonHeader, inputs: ['collapse', 'mode', 'translucent'] })
@@ -31,7 +30,6 @@ export class IonApp extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['collapse', 'mode', 'translucent'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonHeader extends IonProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineIonToolbar, inputs: ['color', 'mode'] })
@@ -42,7 +40,6 @@ export class IonHeader extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'mode'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonToolbar extends IonProxy {}
 
 @ProxyCmp({
@@ -57,7 +54,6 @@ export class IonToolbar extends IonProxy {}
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'],
 })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class IonContent extends IonProxy {
   constructor() {
     super();
@@ -102,13 +98,8 @@ export class IonNav extends IonProxy {
 }
 
 // the elements' own properties and methods, forwarded by the wrappers
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonApp extends Components.IonApp {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonHeader extends Components.IonHeader {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonToolbar extends Components.IonToolbar {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonContent extends Components.IonContent {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export declare interface IonNav extends Components.IonNav {}

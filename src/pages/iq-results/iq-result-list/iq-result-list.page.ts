@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DoCheck, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
@@ -55,6 +55,7 @@ import {
 import { IqResultsService } from '../iq-results.service';
 import { QuoteAttributesComponent } from '../quote-attributes.component';
 import { FadeInDirective } from '../fade-in.directive';
+import { ProgressiveRender } from '../progressive-render';
 import {
   QuoteCarbonPipe,
   QuoteDatePipe,
@@ -133,7 +134,7 @@ interface SortedByOption {
     QuoteAttributesComponent,
   ],
 })
-export class IqResultListPage implements OnInit, OnDestroy {
+export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
   private readonly iqSearchesService = inject(IqSearchesService);
   private readonly helpers = inject(HelpersService);
@@ -152,6 +153,8 @@ export class IqResultListPage implements OnInit, OnDestroy {
   @Input() fromShare?: unknown;
 
   iqResults: IqResult[] = [];
+  /** The cards rendered: the first screenful with the list, the rest while the phone is idle. */
+  readonly rendering = new ProgressiveRender(inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   iqSearch: Record<string, any> = {};
   originDisplay = '';
@@ -254,7 +257,12 @@ export class IqResultListPage implements OnInit, OnDestroy {
     this.endQueue = true;
   }
 
+  ngDoCheck(): void {
+    this.rendering.follow(this.iqResults);
+  }
+
   ngOnDestroy(): void {
+    this.rendering.stop();
     this.endQueue = true;
     this.destroyed = true;
     for (const s of this.subscriptions) s.unsubscribe();
