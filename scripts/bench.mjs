@@ -368,11 +368,14 @@ async function longList() {
   const num = await createSearch();
   await page.evaluate((n) => {
     window.__cardsAt = null;
+    window.__firstCardsAt = null;
     const watch = new MutationObserver(() => {
-      if (
-        window.__cardsAt === null &&
-        document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= n
-      ) {
+      const count = document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length;
+      // a screenful: the phone shows about four cards
+      if (window.__firstCardsAt === null && count >= 4) {
+        requestAnimationFrame(() => setTimeout(() => (window.__firstCardsAt = Date.now())));
+      }
+      if (window.__cardsAt === null && count >= n) {
         requestAnimationFrame(() => setTimeout(() => (window.__cardsAt = Date.now())));
         watch.disconnect();
       }
@@ -382,6 +385,7 @@ async function longList() {
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
   const cardsAt = await page.evaluate(() => window.__cardsAt);
+  const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
   await page.waitForTimeout(500);
 
   // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
@@ -455,6 +459,8 @@ async function longList() {
   const longest = passes.map((p) => Math.max(...p.frames)).sort((a, b) => a - b);
   return {
     quotes: cards,
+    completedToFirstScreenMs:
+      completedAt === null || firstCardsAt === null ? null : Math.max(0, firstCardsAt - completedAt),
     completedToAllCardsMs: completedAt === null ? null : Math.max(0, cardsAt - completedAt),
     replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
     replyBytes,
@@ -599,9 +605,14 @@ const rows = [
   ],
   ['home after sign-in', fmt(results.coldStart.homeAfterSignInMs, ' ms'), results.coldStart.homeAfterSignInMode],
   [
+    `${results.longList.quotes} quotes: "completed" to the first screenful`,
+    fmt(results.longList.completedToFirstScreenMs, ' ms'),
+    'target <= 300 ms',
+  ],
+  [
     `${results.longList.quotes} quotes: "completed" to all cards`,
     fmt(results.longList.completedToAllCardsMs, ' ms'),
-    '',
+    'target <= 1000 ms',
   ],
   [
     'longest main-thread task while scrolling',

@@ -9,18 +9,24 @@ interface IdleHandle {
   cancel(): void;
 }
 
-function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 100 });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 16);
-  return { cancel: () => clearTimeout(id) };
+/**
+ * Runs `run` once the next frame has been drawn: the screen stays current between two
+ * batches. (Idle callbacks come too seldom while the cards fade in.)
+ */
+function afterNextFrame(run: () => void): IdleHandle {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
 }
 
 /**
- * Renders a long list a screenful first and the rest in batches while the phone is
- * idle; each batch is sized to what the last one cost. The template shows the items
+ * Renders a long list a screenful first and the rest in batches between frames; each
+ * batch is sized to what the last one cost. The template shows the items
  * below `count`; the page calls `follow` with its list on every check.
  */
 export class ProgressiveRender {
@@ -46,7 +52,7 @@ export class ProgressiveRender {
     }
     this.previousLength = list.length;
     if (list.length > this.count && !this.pending && !this.stopped) {
-      this.pending = this.zone.runOutsideAngular(() => whenIdle(() => this.next()));
+      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
     }
   }
 
@@ -66,6 +72,6 @@ export class ProgressiveRender {
     });
     const took = performance.now() - started;
     this.batch = Math.max(2, Math.min(60, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
-    if (this.list.length > this.count) this.pending = this.zone.runOutsideAngular(() => whenIdle(() => this.next()));
+    if (this.list.length > this.count) this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
   }
 }

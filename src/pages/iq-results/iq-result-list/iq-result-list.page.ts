@@ -153,7 +153,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   @Input() fromShare?: unknown;
 
   iqResults: IqResult[] = [];
-  /** The cards rendered: the first screenful with the list, the rest while the phone is idle. */
+  /** The cards rendered: the first screenful with the list, the rest in batches between frames. */
   readonly rendering = new ProgressiveRender(inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   iqSearch: Record<string, any> = {};
