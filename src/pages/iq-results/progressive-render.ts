@@ -72,6 +72,7 @@ export class ProgressiveRender {
     });
     const took = performance.now() - started;
     this.batch = Math.max(2, Math.min(60, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
-    if (this.list.length > this.count) this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
+    if (this.list.length > this.count)
+      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
   }
 }
