@@ -37,6 +37,65 @@ module.exports = defineConfig([
     },
   },
   {
+    // the wrappers of Ionic's elements take the elements' own tag names, and their
+    // properties and methods from Ionic's element types
+    files: ['src/components/ionic/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
+    // the code the app starts with: Ionic's Angular entry is one file with every component
+    // (and the router) in it; lazy pages may import it, the start path must not
+    files: [
+      'src/main.ts',
+      'src/app/**/*.ts',
+      'src/core/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/components/ionic/*.ts',
+      'src/pages/account/login/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'On the start path use the wrappers and controllers in src/components/ionic.',
+            },
+            {
+              name: '@ionic/angular/common',
+              message: 'It imports the Angular router; use src/components/ionic.',
+            },
+            {
+              name: '@ionic/angular',
+              message: 'On the start path use the wrappers and controllers in src/components/ionic.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // overlays whose content is an Angular component need the app's delegate, which only
+    // these controllers use
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@ionic/angular/standalone'] ImportSpecifier[imported.name=/^(ModalController|PopoverController)$/]",
+          message: 'Use ModalController / PopoverController from src/components/ionic/overlay-controllers.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},

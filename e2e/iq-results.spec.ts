@@ -404,7 +404,8 @@ test.describe('cards', () => {
       await content.evaluate((c: Json) => c.scrollToBottom(0));
       await expect(list(page).locator('[data-test="infinite-scroll"]')).toHaveCount(0, { timeout: 1000 });
     }).toPass();
-    expect(calls.map((c) => c.body.paging.page)).toEqual([1, 2, 3, 4]);
+    // the last reply is recorded once its body is read, which may be after the page used it
+    await expect.poll(() => calls.map((c) => c.body.paging.page)).toEqual([1, 2, 3, 4]);
     expect(await sim.log('/api/v2/iq-searches/250903/status')).toEqual([]);
   });
 });

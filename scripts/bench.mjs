@@ -1,6 +1,10 @@
 #!/usr/bin/env node
 // Performance figures of the app in Chromium at a phone viewport with 4x CPU throttling,
-// against the platform simulator:
+// against the platform simulator (the production build, served brotli-encoded):
+//   0. Lighthouse (mobile preset: simulated slow 4G and 4x CPU), three cold runs each of the
+//      sign-in page, home signed in and a completed list of 300 quotes; median and range
+//      beside the previous run's figures; and the size of what index.html loads before the
+//      first paint (brotli);
 //   1. cold start to the first page (the sign-in page once start-up shows it) and to home
 //      after signing in;
 //   2. a search with 300 quotes: from the first "completed" reply to every card rendered,
@@ -10,11 +14,16 @@
 //      the list is left.
 // Prints a table and writes bench-results/bench-<time>.json (and latest.json).
 //
-//   npm run bench [-- --minutes 1] [-- --no-build]
+//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3]
 // Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291); Chromium: CHROMIUM_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -25,7 +34,9 @@ const MINUTES = Number(option('minutes', '5'));
 /** Polling before the first heap reading, so that the engine has compiled the polling paths. */
 const WARMUP_S = Number(option('warmup', '60'));
 const SKIP_BUILD = args.includes('--no-build');
-/** Runs one part only, for trying: coldStart, longList or polling. */
+/** Lighthouse runs per page; the median is reported. */
+const RUNS = Number(option('runs', '3'));
+/** Runs one part only, for trying: lighthouse, coldStart, longList or polling. */
 const ONLY = option('only', null);
 const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
 const APP_PORT = process.env.BENCH_APP_PORT || '4291';
@@ -160,6 +171,136 @@ async function openList(page, num) {
   );
 }
 
+// ---------------------------------------------------------------- Lighthouse
+
+/** The Lighthouse targets per page (score, ms, and layout shift). */
+const TARGETS = {
+  score: { signIn: 0.95, home: 0.95, resultList: 0.9 },
+  fcpMs: 1200,
+  lcpMs: 1500,
+  ttiMs: 2500,
+  tbtMs: 150,
+  cls: 0.05,
+};
+const FIRST_SCREEN_TARGET_BYTES = 150_000;
+
+/** One cold Lighthouse navigation in a fresh browser profile; `token` signs in first. */
+async function lighthouseRun(url, token) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    if (token) {
+      await page.evaluateOnNewDocument(
+        (origin, t) => {
+          if (location.origin === origin) localStorage.setItem('id_token', t);
+        },
+        new URL(APP).origin,
+        token,
+      );
+    }
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    const lhr = result.lhr;
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    await browser.disconnect();
+    return {
+      score: lhr.categories.performance.score,
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      ttiMs: audit('interactive'),
+      tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      speedIndexMs: audit('speed-index'),
+      transferBytes: audit('total-byte-weight'),
+      requests: requests.length,
+      lcpElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return v.length ? v[Math.floor((v.length - 1) / 2)] : null;
+};
+
+/** Median and range of each figure over `runs`. */
+function summarize(runs) {
+  const out = { runs };
+  for (const key of Object.keys(runs[0])) {
+    if (typeof runs[0][key] !== 'number') continue;
+    const values = runs.map((r) => r[key]);
+    out[key] = { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  }
+  return out;
+}
+
+async function lighthousePages() {
+  await control('reset', {});
+  await control('flags', {
+    'iqResults.quoteCount': QUOTES,
+    'iqResults.carbonDelayMs': 0,
+    'iqSearch.pendingMs': 0,
+    'iqSearch.processingMs': 0,
+  });
+  const num = await createSearch();
+  const pages = {
+    signIn: { url: APP + '/', signedIn: false },
+    home: { url: APP + '/', signedIn: true },
+    resultList: { url: `${APP}/share/quotes/${encodeURIComponent(num)}`, signedIn: true },
+  };
+  const runs = { signIn: [], home: [], resultList: [] };
+  // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
+  for (let round = 0; round < RUNS; round++) {
+    for (const [name, p] of Object.entries(pages)) {
+      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null));
+    }
+  }
+  return Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summarize(r)]));
+}
+
+/**
+ * What index.html loads before the first paint: its scripts, module preloads and style
+ * sheets, and every file they import statically, brotli-compressed.
+ */
+function firstScreen(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const tag = m[0];
+    if (/^<link/.test(tag) && !/rel="?(?:stylesheet|modulepreload)/.test(tag)) continue;
+    const src = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (src && !/^[a-z]+:/.test(src)) refs.add(src.replace(/^\//, ''));
+  }
+  const files = new Map();
+  const size = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  files.set('index.html', size(Buffer.from(html)));
+  const visit = (file) => {
+    if (files.has(file) || !existsSync(join(dir, file))) return;
+    const text = readFileSync(join(dir, file));
+    files.set(file, size(text));
+    if (!file.endsWith('.js')) return;
+    // static imports only: `import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`, `export*from"./x.js"`
+    for (const m of text.toString().matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)) {
+      visit(join(dirname(file), m[1]));
+    }
+  };
+  for (const ref of refs) visit(ref);
+  const total = [...files.values()].reduce((a, b) => a + b, 0);
+  return { brotliBytes: total, files: Object.fromEntries([...files].sort((a, b) => b[1] - a[1])) };
+}
+
 // ---------------------------------------------------------------- measures
 
 async function coldStart() {
@@ -227,11 +368,14 @@ async function longList() {
   const num = await createSearch();
   await page.evaluate((n) => {
     window.__cardsAt = null;
+    window.__firstCardsAt = null;
     const watch = new MutationObserver(() => {
-      if (
-        window.__cardsAt === null &&
-        document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= n
-      ) {
+      const count = document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length;
+      // a screenful: the phone shows about four cards
+      if (window.__firstCardsAt === null && count >= 4) {
+        requestAnimationFrame(() => setTimeout(() => (window.__firstCardsAt = Date.now())));
+      }
+      if (window.__cardsAt === null && count >= n) {
         requestAnimationFrame(() => setTimeout(() => (window.__cardsAt = Date.now())));
         watch.disconnect();
       }
@@ -241,6 +385,7 @@ async function longList() {
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
   const cardsAt = await page.evaluate(() => window.__cardsAt);
+  const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
   await page.waitForTimeout(500);
 
   // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
@@ -314,6 +459,8 @@ async function longList() {
   const longest = passes.map((p) => Math.max(...p.frames)).sort((a, b) => a - b);
   return {
     quotes: cards,
+    completedToFirstScreenMs:
+      completedAt === null || firstCardsAt === null ? null : Math.max(0, firstCardsAt - completedAt),
     completedToAllCardsMs: completedAt === null ? null : Math.max(0, cardsAt - completedAt),
     replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
     replyBytes,
@@ -423,15 +570,20 @@ if (!SKIP_BUILD) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 start('npx tsx sim/src/main.ts', { SIM_PORT, SIM_APP_ORIGIN: APP });
-start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: 'dist/bench/browser' });
+start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: 'dist/bench/browser', APP_BROTLI: '1' });
 await waitFor(SIM + '/__sim/flags');
 await waitFor(APP + '/');
 // GPU compositing stays on, as on a phone: software raster stalls frames that the app
 // itself does not hold up
 browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-background-networking'] });
 
+const previous = existsSync('bench-results/latest.json')
+  ? JSON.parse(readFileSync('bench-results/latest.json', 'utf8'))
+  : {};
 const results = { at: new Date().toISOString(), cpuThrottling: THROTTLE, viewport: '390x844' };
+results.firstScreen = firstScreen('dist/bench/browser');
 try {
+  if (!ONLY || ONLY === 'lighthouse') results.lighthouse = await lighthousePages();
   if (!ONLY || ONLY === 'coldStart') results.coldStart = await coldStart();
   if (!ONLY || ONLY === 'longList') results.longList = await longList();
   if (!ONLY || ONLY === 'polling') results.polling = await polling();
@@ -453,9 +605,14 @@ const rows = [
   ],
   ['home after sign-in', fmt(results.coldStart.homeAfterSignInMs, ' ms'), results.coldStart.homeAfterSignInMode],
   [
+    `${results.longList.quotes} quotes: "completed" to the first screenful`,
+    fmt(results.longList.completedToFirstScreenMs, ' ms'),
+    'target <= 300 ms',
+  ],
+  [
     `${results.longList.quotes} quotes: "completed" to all cards`,
     fmt(results.longList.completedToAllCardsMs, ' ms'),
-    '',
+    'target <= 1000 ms',
   ],
   [
     'longest main-thread task while scrolling',
@@ -483,11 +640,54 @@ const rows = [
   ['requests after leaving the list', fmt(results.polling.requestsAfterLeave), 'target 0'],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
+printLighthouse(results, previous);
 console.log(`\nBenchmark (Chromium, ${results.viewport}, ${THROTTLE}x CPU throttling)\n`);
 for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${note}`);
+if (!results.lighthouse && previous.lighthouse) results.lighthouse = previous.lighthouse;
 mkdirSync('bench-results', { recursive: true });
 const file = `bench-results/bench-${results.at.replace(/[:.]/g, '-')}.json`;
 writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
 writeFileSync('bench-results/latest.json', JSON.stringify(results, null, 2) + '\n');
 console.log(`\nwritten to ${file}`);
 process.exit(0);
+
+function printLighthouse(now, before) {
+  const kb = (b) => (typeof b === 'number' ? `${Math.round(b / 100) / 10} kB` : '-');
+  const fs = now.firstScreen;
+  const fsBefore = before.firstScreen?.brotliBytes;
+  console.log(
+    `\nFirst screen (index.html and all it loads before the first paint, brotli): ${kb(fs.brotliBytes)} in ` +
+      `${Object.keys(fs.files).length} files (previous ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
+      (fs.brotliBytes <= FIRST_SCREEN_TARGET_BYTES ? 'met' : 'MISSED'),
+  );
+  if (!now.lighthouse) return;
+  const metrics = [
+    ['score', 'score', (v) => (v === null ? '-' : v.toFixed(2)), (v, page) => v >= TARGETS.score[page]],
+    ['FCP', 'fcpMs', ms, (v) => v <= TARGETS.fcpMs],
+    ['LCP', 'lcpMs', ms, (v) => v <= TARGETS.lcpMs],
+    ['time to interactive', 'ttiMs', ms, (v) => v <= TARGETS.ttiMs],
+    ['total blocking time', 'tbtMs', ms, (v) => v <= TARGETS.tbtMs],
+    ['CLS', 'cls', (v) => (v === null ? '-' : v.toFixed(3)), (v) => v <= TARGETS.cls],
+    ['speed index', 'speedIndexMs', ms, null],
+    ['transfer', 'transferBytes', kb, null],
+    ['requests', 'requests', (v) => (v === null ? '-' : String(v)), null],
+  ];
+  function ms(v) {
+    return typeof v === 'number' ? `${Math.round(v)} ms` : '-';
+  }
+  for (const page of ['signIn', 'home', 'resultList']) {
+    const cur = now.lighthouse[page];
+    if (!cur) continue;
+    const prev = before.lighthouse?.[page];
+    console.log(`\nLighthouse, ${page} (median of ${cur.runs.length} [range], previous median)`);
+    for (const [label, key, f, target] of metrics) {
+      const c = cur[key];
+      if (!c) continue;
+      const verdict = target ? (target(c.median, page) ? 'met' : 'MISSED') : '';
+      console.log(
+        `  ${label.padEnd(20)} ${f(c.median).padStart(9)}  [${f(c.min)} – ${f(c.max)}]`.padEnd(50) +
+          `  previous ${f(prev?.[key]?.median ?? null).padStart(9)}  ${verdict}`,
+      );
+    }
+  }
+}

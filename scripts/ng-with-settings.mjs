@@ -34,5 +34,9 @@ const ngArgs = [
   `--configuration=${withIndex}`,
   ...args,
 ];
-const child = spawn('npx', ['ng', ...ngArgs], { stdio: 'inherit' });
+// merge the many small shared chunks, so that the first screen comes in a few files
+const child = spawn('npx', ['ng', ...ngArgs], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 child.on('exit', (code) => process.exit(code ?? 1));

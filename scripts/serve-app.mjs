@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Serves the built app; any path that is not a file gets index.html, so deep links
 // such as /share/quote/7f3a9c open the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// APP_BROTLI=1 compresses every text file once at start and sends it brotli-encoded to
+// browsers that accept it, as a production host would.
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const root = resolve(process.env.APP_DIR || 'dist/zentrova/browser');
 const port = Number(process.env.APP_PORT || 4200);
@@ -23,6 +26,22 @@ const types = {
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No built app in ${root}; run the build first.`);
   process.exit(1);
+}
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+/** Brotli bodies by file path, when APP_BROTLI is set. */
+const brotli = new Map();
+if (process.env.APP_BROTLI === '1') {
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (compressible.has(extname(path))) {
+        brotli.set(path, brotliCompressSync(readFileSync(path), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      }
+    }
+  };
+  walk(root);
 }
 
 createServer((req, res) => {
@@ -46,9 +65,21 @@ createServer((req, res) => {
     }
     file = join(root, 'index.html');
   }
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': types[extname(file)] || 'application/octet-stream',
     'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
+  };
+  const compressed = brotli.get(file);
+  if (compressed && /\bbr\b/.test(req.headers['accept-encoding'] || '')) {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'br',
+      'Content-Length': compressed.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(compressed);
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`[app] serving ${root} on http://localhost:${port}`));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '../components/ionic/platform';
+import { AlertController } from '../components/ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { DEMO, sim } from '../testing/sim-client';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
@@ -22,8 +23,14 @@ import { AppComponent } from './app.component';
 class RecordingNav {
   stack: PageStackEntry[] = [];
   roots: { page: PageName; params: NavParamsRecord; opts?: unknown }[] = [];
+  /** Pages fetched ahead of being shown. */
+  fetched: PageName[] = [];
   attach(): void {
     // no element in these tests
+  }
+  async component(page: PageName): Promise<unknown> {
+    this.fetched.push(page);
+    return class {};
   }
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: unknown): Promise<boolean> {
     this.roots.push({ page, params, opts });
@@ -87,6 +94,7 @@ describe('AppComponent start-up', () => {
     start();
     expect(await firstRoot()).toEqual({ page: 'LoginPage', params: {}, opts: undefined });
     expect(await sim.log('/api/')).toEqual([]);
+    expect(nav.fetched).toEqual(['LoginPage']);
   });
 
   it('with a valid token goes home after asking for the questionnaire', async () => {
@@ -94,6 +102,8 @@ describe('AppComponent start-up', () => {
     start();
     expect(await firstRoot()).toEqual({ page: 'HomePage', params: {}, opts: undefined });
     expect((await sim.log('/api/')).map((c) => c.path)).toEqual([QUESTIONNAIRE]);
+    // home's code was asked for before the questionnaire answered
+    expect(nav.fetched).toEqual(['HomePage']);
   });
 
   it('re-signs in first when the token expires within the minute', async () => {

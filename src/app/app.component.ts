@@ -1,17 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
+import { AlertController, MenuController } from '../components/ionic/overlay-controllers';
+import { IonItem, IonLabel, IonList, IonMenu } from '../components/ionic/menu-components';
+import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FloatyDirective } from '../components/floaty/floaty.directive';
@@ -40,6 +31,7 @@ import { MailClient } from '../platform/mail-client';
 import { AppSplashScreen } from '../platform/splash-screen';
 import { AppStatusBar } from '../platform/status-bar';
 import { exposeTestHook } from '../platform/test-hooks';
+import { watchAppShell } from './app-shell';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 
 /** The root: owns the one navigation stack and the side menu. */
@@ -73,6 +65,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly api = inject(ApiService);
   private readonly injector = inject(Injector);
+  /** Takes the start screen away; also done by the first page shown or overlay opened. */
+  private readonly removeAppShell = watchAppShell(inject(DOCUMENT));
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
@@ -102,6 +96,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /** Picks the first page, then runs the platform-ready steps. Nothing waits for it. */
   async initializeApp(): Promise<void> {
     this.translateConfig();
+    // the likely first page's code comes while start-up decides, not after
+    void this.navService.component(this.authState.authenticated() ? 'HomePage' : 'LoginPage').catch(() => undefined);
     try {
       if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {
@@ -116,6 +112,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       }
     } catch (e) {
       console.error('start-up could not open its first page', e);
+    } finally {
+      this.removeAppShell();
     }
     await this.appEvents.ready();
     await this.platformReady();

@@ -6,11 +6,9 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { importProvidersFrom } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideIonic } from '../components/ionic/provide-ionic';
 import { tokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/config';
 import { PAGE_REGISTRY } from '../core/nav/nav.service';
@@ -29,9 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([tokenInterceptor])),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, ...ionicPlatformOptions() }),
+    provideIonic({ innerHTMLTemplatesEnabled: true, ...ionicPlatformOptions() }),
     provideDeepLinks(),
-    importProvidersFrom(IonicStorageModule.forRoot()),
     provideTranslateService({ loader: createTranslationLoader(), fallbackLang: DEFAULT_LANGUAGE }),
     { provide: LOCALE_ID, useValue: 'en-US' },
     DatePipe,

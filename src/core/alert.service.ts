@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '../components/ionic/platform';
+import { AlertController } from '../components/ionic/overlay-controllers';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Subscription } from 'rxjs';
 

@@ -1,14 +1,24 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Storage, StorageConfig } from '@ionic/storage';
 
-/** The asynchronous key-value store; values are whole records and lists and survive restarts. */
+/** Settings of the store (its database name); tests give each run its own. */
+export const KV_STORE_CONFIG = new InjectionToken<StorageConfig | null>('KV_STORE_CONFIG', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/**
+ * The asynchronous key-value store; values are whole records and lists and survive restarts.
+ * The storage library is fetched on first use: nothing on the first screen needs it.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly storage = inject(Storage);
+  private readonly config = inject(KV_STORE_CONFIG);
   private ready: Promise<Storage> | null = null;
 
   private store(): Promise<Storage> {
-    this.ready = this.ready ?? this.storage.create();
+    this.ready =
+      this.ready ?? import('@ionic/storage').then(({ Storage }) => new Storage(this.config ?? undefined).create());
     return this.ready;
   }
 

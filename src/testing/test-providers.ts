@@ -1,8 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideIonic } from '../components/ionic/provide-ionic';
+import { KV_STORE_CONFIG } from '../platform/kv-store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { tokenInterceptor } from '../core/api/token.interceptor';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
@@ -14,8 +15,10 @@ import zhHant from '../assets/i18n/zh-Hant.json';
 export function appTestProviders(extra: (Provider | EnvironmentProviders)[] = []): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(withInterceptors([tokenInterceptor])),
+    provideIonic({ innerHTMLTemplatesEnabled: true }),
+    // pages built on Ionic's own Angular package find its providers too
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'test-' + Math.random().toString(36).slice(2) })),
+    { provide: KV_STORE_CONFIG, useValue: { name: 'test-' + Math.random().toString(36).slice(2) } },
     provideTranslateService({ fallbackLang: 'en' }),
     { provide: SecureStore, useClass: MemorySecureStore },
     ...extra,

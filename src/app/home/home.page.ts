@@ -1,15 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular/standalone';
+import { MenuController } from '../../components/ionic/overlay-controllers';
+import { IonButton, IonButtons, IonMenuButton, IonSpinner, IonTitle } from '../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../components/ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';

@@ -6,8 +6,8 @@ import {
   IonPickerColumn,
   IonPickerColumnOption,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
+import { ModalController } from '../ionic/overlay-controllers';
 
 /** One entry of a day column: the day text it stands for and what the row shows. */
 export interface DayColumnOption {

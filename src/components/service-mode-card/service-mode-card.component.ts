@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
  */
 @Component({
   selector: 'comp-service-mode-card',
-  template: `<div class="opt-card service-mode-card"><ng-content /></div>`,
+  template: `<ng-content />`,
+  host: { class: 'opt-card service-mode-card' },
   styleUrl: './service-mode-card.component.scss',
   // the shared classes style what the page projects into the card
   encapsulation: ViewEncapsulation.None,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '../../components/ionic/overlay-controllers';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/core/components';
 import { MessageText, joinMessagesAsHtml } from '../pure/html';
 

@@ -15,12 +15,7 @@ import {
   STORAGE_KEY_UTILITY_RECENT_PORTS,
 } from '../persisted-keys';
 import { parseServerTime } from '../pure/dates';
-import {
-  FALLBACK_PHONE_CODES,
-  FALLBACK_REGISTRATION_ROLES,
-  PhoneCodeWire,
-  RegistrationRoleWire,
-} from './fallback-lists';
+import type { PhoneCodeWire, RegistrationRoleWire } from './fallback-lists';
 
 /** The screen languages; also the stored language and every call's `lang`. */
 export type AppLanguage = 'en' | 'zh-Hant' | 'zh-Hans';
@@ -173,9 +168,8 @@ export class UtilityService {
     const lang = this.language();
     const held = this.heldList<RegistrationRole>('registrationRoles', lang);
     if (held) return held;
-    const list = await this.listOrFallback<RegistrationRoleWire>(
-      this.REGISTRATION_ROLES_URL,
-      FALLBACK_REGISTRATION_ROLES,
+    const list = await this.listOrFallback<RegistrationRoleWire>(this.REGISTRATION_ROLES_URL, () =>
+      import('./fallback-lists').then((m) => m.FALLBACK_REGISTRATION_ROLES),
     );
     const roles = list.map((r) => ({ value: r.value_key, content: r.desc }));
     this.holdList('registrationRoles', lang, roles);
@@ -184,7 +178,9 @@ export class UtilityService {
 
   async getPhoneCodes(): Promise<PhoneCode[]> {
     if (this.phoneCodes) return this.phoneCodes;
-    const list = await this.listOrFallback<PhoneCodeWire>(this.PHONE_CODES_URL, FALLBACK_PHONE_CODES);
+    const list = await this.listOrFallback<PhoneCodeWire>(this.PHONE_CODES_URL, () =>
+      import('./fallback-lists').then((m) => m.FALLBACK_PHONE_CODES),
+    );
     this.phoneCodes = list.map((p) => ({ code: '+' + p.country_code, countryName: p.country_name }));
     return this.phoneCodes;
   }
@@ -271,11 +267,11 @@ export class UtilityService {
     lists.set(field, list);
   }
 
-  /** The server's list, or the built-in one when the server cannot deliver; nothing is shown. */
-  private async listOrFallback<T>(url: string, fallback: { results: readonly T[] }): Promise<T[]> {
+  /** The server's list, or the built-in one (fetched only when needed) when the server has none. */
+  private async listOrFallback<T>(url: string, fallback: () => Promise<{ results: readonly T[] }>): Promise<T[]> {
     const result: ApiResult = await this.api.get(url, {}, NO_PUBLISHING);
     const results = result.hasError() ? null : result.getRaw()?.results;
-    return Array.isArray(results) ? results : [...fallback.results];
+    return Array.isArray(results) ? results : [...(await fallback()).results];
   }
 
   // ---------------------------------------------------------------- recents

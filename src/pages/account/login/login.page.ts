@@ -1,7 +1,9 @@
 import { Component, DestroyRef, Injector, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '../../../components/ionic/input';
+import { IonButton } from '../../../components/ionic/page-components';
+import { IonContent } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ConfigService } from '../../../core/config.service';

@@ -1,18 +1,14 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DoCheck, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
   IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+} from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
@@ -60,6 +56,7 @@ import {
 import { IqResultsService } from '../iq-results.service';
 import { QuoteAttributesComponent } from '../quote-attributes.component';
 import { FadeInDirective } from '../fade-in.directive';
+import { ProgressiveRender } from '../progressive-render';
 import {
   QuoteCarbonPipe,
   QuoteDatePipe,
@@ -141,7 +138,7 @@ interface SortedByOption {
     QuoteAttributesComponent,
   ],
 })
-export class IqResultListPage implements OnInit, OnDestroy {
+export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
   private readonly iqSearchesService = inject(IqSearchesService);
   private readonly helpers = inject(HelpersService);
@@ -160,6 +157,8 @@ export class IqResultListPage implements OnInit, OnDestroy {
   @Input() fromShare?: unknown;
 
   iqResults: IqResult[] = [];
+  /** The cards rendered: the first screenful with the list, the rest in batches between frames. */
+  readonly rendering = new ProgressiveRender(inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   iqSearch: Record<string, any> = {};
   originDisplay = '';
@@ -262,7 +261,12 @@ export class IqResultListPage implements OnInit, OnDestroy {
     this.endQueue = true;
   }
 
+  ngDoCheck(): void {
+    this.rendering.follow(this.iqResults);
+  }
+
   ngOnDestroy(): void {
+    this.rendering.stop();
     this.endQueue = true;
     this.destroyed = true;
     for (const s of this.subscriptions) s.unsubscribe();

@@ -1,0 +1,69 @@
+import { ChangeDetectorRef, Directive, ElementRef, NgZone, inject } from '@angular/core';
+import { fromEvent } from 'rxjs';
+
+/*
+ * The thin Angular wrappers over Ionic's custom elements, for the pages the app starts
+ * with. Ionic's own Angular entry (`@ionic/angular/standalone`) is one file that imports
+ * every component, and its shared part imports the Angular router; these wrappers
+ * import only the element modules they wrap.
+ */
+
+/** The element renders itself, so Angular's change detection stays off it. */
+@Directive()
+export abstract class IonProxy {
+  protected readonly z = inject(NgZone);
+  readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+interface ProxyOptions {
+  /** Defines the custom element (once; later calls do nothing). */
+  defineCustomElementFn?: () => void;
+  /** Properties forwarded to the element. */
+  inputs?: readonly string[];
+  /** Methods forwarded to the element. */
+  methods?: readonly string[];
+}
+
+interface Proxied {
+  el: HTMLElement;
+  z: NgZone;
+}
+
+/** Defines the element and forwards the wrapper's inputs and methods to it, outside Angular's zone. */
+export function ProxyCmp(opts: ProxyOptions) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return <T extends abstract new (...args: any[]) => unknown>(cls: T): T => {
+    opts.defineCustomElementFn?.();
+    const proto = cls.prototype as Record<string, unknown>;
+    for (const name of opts.inputs ?? []) {
+      Object.defineProperty(proto, name, {
+        get(this: Proxied) {
+          return (this.el as unknown as Record<string, unknown>)[name];
+        },
+        set(this: Proxied, value: unknown) {
+          this.z.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[name] = value));
+        },
+        configurable: true,
+      });
+    }
+    for (const name of opts.methods ?? []) {
+      proto[name] = function (this: Proxied, ...args: unknown[]) {
+        const el = this.el as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const call = () => this.z.runOutsideAngular(() => el[name].apply(this.el, args));
+        // an element whose code is still coming answers once it is defined
+        if (customElements.get(this.el.localName)) return call();
+        return customElements.whenDefined(this.el.localName).then(call);
+      };
+    }
+    return cls;
+  };
+}
+
+/** The element's events as observables on the wrapper, as Ionic's own wrappers offer them. */
+export function proxyOutputs(instance: object, el: HTMLElement, events: readonly string[]): void {
+  for (const name of events) (instance as Record<string, unknown>)[name] = fromEvent(el, name);
+}

@@ -1,0 +1,22 @@
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 300 })
+      : setTimeout(resolve, 0),
+  );
+
+/**
+ * Defines the side menu's custom elements, loaded apart from the first screen, one
+ * element a task: each definition renders every element of its kind in the menu.
+ */
+export async function defineInIdleSteps(): Promise<void> {
+  for (const define of [defineIonLabel, defineIonItem, defineIonList, defineIonMenu]) {
+    await idle();
+    define();
+  }
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectorRef, NgZone } from '@angular/core';
+
+/** Cards a phone screen shows at once, rendered with the list itself. */
+export const FIRST_SCREENFUL = 6;
+/** What one batch may take, so that a frame is never held up for long. */
+const BATCH_BUDGET_MS = 30;
+
+interface IdleHandle {
+  cancel(): void;
+}
+
+/**
+ * Runs `run` once the next frame has been drawn: the screen stays current between two
+ * batches. (Idle callbacks come too seldom while the cards fade in.)
+ */
+function afterNextFrame(run: () => void): IdleHandle {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Renders a long list a screenful first and the rest in batches between frames; each
+ * batch is sized to what the last one cost. The template shows the items
+ * below `count`; the page calls `follow` with its list on every check.
+ */
+export class ProgressiveRender {
+  /** Items rendered so far. */
+  count = FIRST_SCREENFUL;
+  private batch = FIRST_SCREENFUL;
+  private list: readonly unknown[] | null = null;
+  private previousLength = 0;
+  private pending: IdleHandle | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly zone: NgZone,
+    /** The list's view, checked at once for each batch (none outside a view). */
+    private readonly cdr: ChangeDetectorRef | null,
+  ) {}
+
+  follow(list: readonly unknown[]): void {
+    if (list !== this.list) {
+      // a new list never renders more at once than the one it replaces did
+      if (this.list) this.count = Math.max(FIRST_SCREENFUL, Math.min(this.count, this.previousLength));
+      this.list = list;
+    }
+    this.previousLength = list.length;
+    if (list.length > this.count && !this.pending && !this.stopped) {
+      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.pending?.cancel();
+    this.pending = null;
+  }
+
+  private next(): void {
+    this.pending = null;
+    if (this.stopped || !this.list) return;
+    const started = performance.now();
+    this.zone.run(() => {
+      this.count += this.batch;
+      this.cdr?.detectChanges();
+    });
+    const took = performance.now() - started;
+    this.batch = Math.max(2, Math.min(60, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
+    if (this.list.length > this.count)
+      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
+  }
+}
