@@ -1,6 +1,7 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { expectStack, topPage, useLanguage } from './support/shell';
+import { bookOnSimulator } from './support/sim-booking';
 import { DEMO, SIM_URL, sim } from './support/sim';
 
 // Paying a shipment: the payment page's charges, methods and payer, PayPal in the browser
@@ -14,50 +15,8 @@ const SUBMIT = '/api/mobile/payment/payment-submit';
 const SHOTS = process.env['PAY_SHOTS'];
 
 /** A booking made straight on the simulator, as the booking page sends it. */
-const CONTACT = {
-  company_name: 'Harbour Trade Ltd',
-  person_name: 'Mei Lin Chan',
-  email: 'mei.chan@harbourtrade.com',
-  address_line1: 'Flat 1',
-  phone: '91234567',
-  phone_calling_code: '852',
-};
-
 async function book(method: 'wire' | 'paypal' | 'dizo_fps'): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const headers = { authorization: 'Bearer ' + (await sim.token()) };
-    // the booking form of the first quote of a new search, as the booking page opens it
-    const search = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers,
-      data: {
-        search_mode: 1,
-        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-        calculate_type: 'TOTAL_SHIPMENT',
-        gross_weight: 320,
-        volume_weight: 500,
-        total_cbm: 3,
-      },
-    });
-    const quoteId = (await search.json()).result.master_quote_num * 1000 + 1;
-    const form = await ctx.post(`${SIM_URL}/api/v2/iq-results/${quoteId}/booking-forms?is_booking_num=1`, {
-      headers,
-      data: {},
-    });
-    const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
-      headers,
-      data: {
-        booking_num: (await form.json()).result.booking_num,
-        payment_method: { id: 1, method },
-        vat_duties_paid_by: 'sender',
-        contacts: { shipper: CONTACT, consignee: CONTACT },
-      },
-    });
-    return (await res.json()).result;
-  } finally {
-    await ctx.dispose();
-  }
+  return bookOnSimulator({ payment_method: { id: 1, method }, vat_duties_paid_by: 'sender' });
 }
 
 async function shipmentRecord(id: number): Promise<Json> {

@@ -1,7 +1,8 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert, navViews } from './support/account';
 import { openPageAsRoot, pushPage } from './support/iq-search';
-import { SIM_URL, sim } from './support/sim';
+import { bookOnSimulator } from './support/sim-booking';
+import { sim } from './support/sim';
 
 // The shipment list and the shipment summary: filtering and paging, the cards, the
 // summary's tabs with their quote, payment, booking and window views, the footer's
@@ -16,30 +17,16 @@ test.beforeEach(async () => {
 
 /** A wire booking made through the platform, as the booking page sends it. */
 async function bookByWire(consignee = 'Riverside Imports GmbH'): Promise<{ id: number; sid: string }> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: {
-        booking_num: 'BK-E2E-1',
-        client_role: '1',
-        contacts: {
-          shipper: {
-            company_name: 'Harbour Trade Ltd',
-            person_name: 'Mei Lin Chan',
-            email: 'mei.chan@harbourtrade.com',
-          },
-          consignee: { company_name: consignee, person_name: 'Jonas Weber', email: 'jonas@riverside.example' },
-        },
-        cargo_description: 'Ceramic tiles',
-        payment_method: { method: 'wire' },
-      },
-    });
-    const shipment = (await res.json()).result.shipment;
-    return { id: shipment.id, sid: shipment.shipment_id_string };
-  } finally {
-    await ctx.dispose();
-  }
+  const { shipment } = await bookOnSimulator({
+    client_role: '1',
+    contacts: {
+      shipper: { company_name: 'Harbour Trade Ltd', person_name: 'Mei Lin Chan', email: 'mei.chan@harbourtrade.com' },
+      consignee: { company_name: consignee, person_name: 'Jonas Weber', email: 'jonas@riverside.example' },
+    },
+    cargo_description: 'Ceramic tiles',
+    payment_method: { method: 'wire' },
+  });
+  return { id: shipment.id, sid: shipment.shipment_id_string };
 }
 
 function listPage(page: Page): Locator {

@@ -310,6 +310,7 @@ test.describe('new request wizard', () => {
     );
     await expect(alert.locator('button')).toHaveText(['Change', 'Confirm']);
     await alert.locator('button', { hasText: 'Change' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(s3.locator('[data-test="dangerous-yes"]')).not.toHaveClass(/active/);
     await s3.locator('[data-test="dangerous-yes"]').click();
     await alert.locator('button', { hasText: 'Confirm' }).click();
