@@ -7,6 +7,7 @@ interface BuildSettings {
   siteUrl?: string;
   mixpanelToken?: string;
   enquiryEmail?: string;
+  bookingDeskEmail?: string;
   staffEmailDomain?: string;
   testHooks?: boolean;
 }
@@ -53,6 +54,9 @@ export const MIXPANEL_TOKEN: string = BUILD.mixpanelToken || '5d1f0c3b8a7e4f62b9
 export const SITE_URL: string = (BUILD.siteUrl || API_URL_PREFIXES[ENV]).replace(/\/$/, '');
 
 export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com';
+
+/** The booking desk: the address the booking and payment pages give for questions about an order. */
+export const BOOKING_DESK_EMAIL: string = BUILD.bookingDeskEmail || 'booking@zentrova.com';
 
 export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
 

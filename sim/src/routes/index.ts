@@ -4,6 +4,7 @@ import { iqResultsRoutes } from './iq-results';
 import { iqSearchRoutes } from './iq-search';
 import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
+import { paymentsRoutes } from './payments';
 import { phoneRoutes } from './phone';
 import { shipmentsRoutes } from './shipments';
 import { utilitiesRoutes } from './utilities';
@@ -15,6 +16,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   phoneRoutes,
   offersRoutes,
   shipmentsRoutes,
+  paymentsRoutes,
   locationRoutes,
   iqSearchRoutes,
   iqResultsRoutes,

@@ -42,7 +42,9 @@ function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
 }
 
 function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
-  return seed.statuses.find((s) => s.code === code)?.display[lang] ?? code;
+  const known = seed.statuses.find((s) => s.code === code)?.display[lang];
+  // a status the lookup does not list reads as its words ("on_hold" is "On Hold")
+  return known ?? code.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
 function isOn(flag: unknown): boolean {
@@ -72,7 +74,7 @@ function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
   const locationDesc = v2
     ? (seed.location_types[r['location_type']]?.[lang] ?? '')
     : String(r['shipment_info']?.location_type_desc ?? '');
-  return {
+  const item: Rec = {
     id: r.id,
     service_mode: r.service_mode,
     logo: logoOf(r.service_mode),
@@ -90,11 +92,16 @@ function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
     status_desc: statusDesc(seed, r.status, lang),
     eta_date: r.list.eta_date,
   };
+  // the platform leaves the key out when a shipment has no location type
+  if (!locationDesc) delete item['location_type_desc'];
+  return item;
 }
 
-function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang): Rec {
-  const { user_id: _user, list: _list, ...record } = r;
-  return { ...record, status_desc: statusDesc(seed, r.status, lang) };
+function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang, apiOrigin: string): Rec {
+  const { user_id: _user, list: _list, sim_editable: _editable, ...record } = r;
+  // seeded label addresses name the simulator's own origin, known only at run time
+  const withOrigin = JSON.parse(JSON.stringify(record).split('{API}').join(apiOrigin));
+  return { ...withOrigin, status_desc: statusDesc(seed, r.status, lang) };
 }
 
 /** The id of the status filter, or a status code. */
@@ -139,7 +146,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
     const seed = shipmentsSeed(ctx);
     const record = ownShipments(ctx, req.userId).find((r) => String(r.id) === req.query['id']);
     if (!record) return apiError('Shipment not found');
-    return result(detail(seed, record, langOf(req.query)));
+    return result(detail(seed, record, langOf(req.query), `http://${req.headers.host}`));
   });
 
   const save = (req: SimRequest, existing: SeedShipment | null) => {
@@ -184,6 +191,10 @@ export function shipmentsRoutes(ctx: SimContext): void {
   router.get('/api/v2/shipments/client-editable/:sid', (req) => {
     const record = byDisplayNumber(req);
     if (!record) return apiError('Shipment not found');
+    // a seeded override: true, false, or "none" for a reply without a result
+    const seeded = record['sim_editable'];
+    if (seeded === 'none') return { json: {} };
+    if (typeof seeded === 'boolean') return result({ editable: seeded });
     return result({ editable: String(record['is_v2']) === '1' && EDITABLE_STATUSES.includes(record.status) });
   });
 
@@ -218,7 +229,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
 h1{font-size:20px}a{display:block;margin:14px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;font-weight:700}
 .pay{background:#0b3d91;color:#fff}.cancel{background:#fff;color:#0b3d91;border:1px solid #0b3d91}</style></head>
 <body><h1>Payment for shipment ${shipment}</h1><p>This is the simulator's payment page.</p>
-<a class="pay" href="${app}/payment-success?is_manual=false">Pay</a>
+<a class="pay" href="/paypal/pay?shipment=${encodeURIComponent(req.query['shipment'] ?? '')}">Pay</a>
 <a class="cancel" href="${app}/payment-failed">Cancel</a></body></html>`;
       return { text: html, contentType: 'text/html; charset=utf-8' };
     },
@@ -248,7 +259,11 @@ function newShipment(userId: string, id: number, sid: string, bookingNum: string
     booking_info: {
       booking_num: bookingNum,
       estimated_schedule: { cargo_ready_date: body['cargo_ready_date'] ?? '' },
-      contact_info: { client_role: '1', shipper: {}, consignee: {} },
+      contact_info: {
+        client_role: String(body['client_role'] ?? '1'),
+        shipper: bookedContact(body['contacts']?.shipper),
+        consignee: bookedContact(body['contacts']?.consignee),
+      },
       additional_info: { cargo_description: String(body['cargo_description'] ?? ''), dimensions: [] },
       cargo_info: {},
     },
@@ -275,7 +290,34 @@ function newShipment(userId: string, id: number, sid: string, bookingNum: string
       code === 'dizo_fps'
         ? ['Open your banking app and choose FPS payment by QR code.', 'Scan the QR code and confirm the payment.']
         : [],
-    list: { origin_port_name: '', destination_port_name: '', eta_date: '', customer_request_no: '' },
+    list: {
+      origin_port_name: String(body['origin'] ?? 'Hong Kong (HKHKG)'),
+      destination_port_name: String(body['destination'] ?? 'Los Angeles (USLAX)'),
+      eta_date: '',
+      customer_request_no: String(body['reference_number'] ?? ''),
+    },
+  };
+}
+
+/** A party of the booking request as the shipment record holds it. */
+function bookedContact(contact: unknown): Rec {
+  if (!contact || typeof contact !== 'object') return {};
+  const c = contact as Rec;
+  const phone = [c['phone_calling_code'], c['phone']]
+    .filter((p) => p !== undefined && p !== null && p !== '')
+    .join(' ');
+  const lines = [c['address_line1'], c['address_line2'], c['address_line3']].filter((l) => typeof l === 'string' && l);
+  return {
+    company_name: c['company_name'] ?? '',
+    contact_person: c['person_name'] ?? '',
+    email: c['email'] ?? '',
+    phone,
+    address: typeof c['address'] === 'string' && c['address'] ? c['address'] : lines.join('\n'),
+    city: c['city'] ?? '',
+    state: c['state'] ?? '',
+    postal_code: c['postal_code'] ?? '',
+    country: c['country'] ?? '',
+    phone_extension: c['phone_extension'] ?? '',
   };
 }
 

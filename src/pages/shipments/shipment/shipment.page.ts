@@ -1,9 +1,156 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
+import { isSet } from '../../../core/api/api-result';
+import { IntercomService } from '../../../core/intercom/intercom.service';
+import { NavService } from '../../../core/nav/nav.service';
+import { ShipmentListItem } from '../../../core/shipments/shipment-record';
+import { ShipmentsService } from '../../../core/shipments/shipments.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { ShipmentStatusOption, UtilityService } from '../../../core/utility/utility.service';
+import type { ShipmentSummaryParams } from '../shipment-summary/shipment-summary.page';
 
+/** Status codes that have a look of their own; every other code is drawn grey. */
+const BADGE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
+  pending: 'pending',
+  booked: 'booked',
+  confirmed: 'confirmed',
+  in_transit: 'in-transit',
+  complete: 'complete',
+  cancel_requested: 'cancel-requested',
+  cancelled: 'cancelled',
+});
+
+/**
+ * The user's shipments, filtered by status and paged by the server's next link. Each
+ * status choice starts a new load generation: replies of an earlier choice are dropped,
+ * so the list always ends on the last chosen status.
+ */
 @Component({
   selector: 'page-shipment',
-  template: `<comp-placeholder page="ShipmentPage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './shipment.page.html',
+  styleUrl: './shipment.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FormsModule,
+    TranslatePipe,
+    ServiceModeCardComponent,
+  ],
 })
-export class ShipmentPage {}
+export class ShipmentPage {
+  private readonly shipmentsService = inject(ShipmentsService);
+  private readonly utility = inject(UtilityService);
+  private readonly intercom = inject(IntercomService);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(NavService);
+
+  statuses: ShipmentStatusOption[] = [];
+  /** The status filter's value; "" stands for all statuses. */
+  status: string | number = '';
+  records: ShipmentListItem[] = [];
+  nextUrl: string | null = null;
+  loaded = false;
+  isBack = false;
+
+  @ViewChild(IonContent) scrollContent?: IonContent;
+
+  /** Raised by every first-page load; a reply of an older generation is dropped. */
+  private generation = 0;
+
+  readonly isSet = isSet;
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.intercom.updateCustomAttributes();
+    if (this.isBack) {
+      this.isBack = false;
+      return;
+    }
+    await this.loading.around(() => Promise.all([this.loadStatuses(), this.loadFirstPage()]));
+    this.loaded = true;
+  }
+
+  async loadStatuses(): Promise<void> {
+    this.statuses = await this.utility.getShipmentStatuses();
+  }
+
+  async loadFirstPage(status?: string | number | null): Promise<void> {
+    const generation = ++this.generation;
+    const reply = await this.shipmentsService.list(status);
+    if (generation !== this.generation) return;
+    this.records = reply.hasError() ? [] : (reply.getResults() ?? []);
+    this.nextUrl = reply.hasError() ? null : reply.getNextUrl();
+  }
+
+  async loadNextPage(): Promise<void> {
+    const url = this.nextUrl;
+    if (!url) return;
+    const generation = this.generation;
+    const reply = await this.shipmentsService.listNext(url);
+    if (generation !== this.generation) return;
+    if (reply.hasError()) {
+      this.nextUrl = null;
+      return;
+    }
+    this.records = [...this.records, ...(reply.getResults() ?? [])];
+    this.nextUrl = reply.getNextUrl();
+  }
+
+  /** The indicator stays until the new first page has arrived. */
+  async filterByStatusId(status: string | number | null | undefined): Promise<void> {
+    const value = status ?? '';
+    await this.loading.around(async () => {
+      const load = this.loadFirstPage(value);
+      void this.scrollContent?.scrollToTop(0);
+      await load;
+    });
+  }
+
+  onStatusChange(value: string | number | null | undefined): void {
+    const next = value ?? '';
+    if (next === this.status) return;
+    this.status = next;
+    void this.filterByStatusId(next);
+  }
+
+  async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.loadNextPage();
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  goToShipmentSummary(index: number): void {
+    const entry = this.records[index];
+    if (!entry) return;
+    const params: ShipmentSummaryParams = { id: entry.id, onViewUnload: () => (this.isBack = true) };
+    void this.nav.push('ShipmentSummaryPage', params);
+  }
+
+  badgeClass(status: string | undefined): string {
+    return (status && BADGE_CLASSES[status]) || '';
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isSet } from '../../../core/api/api-result';
+import type { ShipmentContact, ShipmentDimension, ShipmentRecord } from '../../../core/shipments/shipment-record';
+import { asSent, isOne, orNa, orZero } from '../shipment-format';
+
+/** What the version-2 booking block reads of its page. */
+export interface BookingInfoV2Host {
+  record: ShipmentRecord;
+  pickupDateTime: string | null;
+  closingDateTime: string | null;
+  vatDutiesPaidBy: string;
+  co2WtwDesc: string;
+}
+
+/**
+ * The booking information of a version-2 shipment: schedule, customs and cargo, the
+ * client's side, both parties and the additional cargo details. A missing group shows
+ * its values as not set.
+ */
+@Component({
+  selector: 'comp-shipment-booking-info-v2',
+  templateUrl: './booking-info-v2.component.html',
+  imports: [TranslatePipe, NgTemplateOutlet],
+})
+export class BookingInfoV2Component {
+  @Input({ required: true }) host!: BookingInfoV2Host;
+
+  readonly isSet = isSet;
+  readonly isOne = isOne;
+  readonly orNa = orNa;
+  readonly orZero = orZero;
+  readonly asSent = asSent;
+
+  get record(): ShipmentRecord | undefined {
+    return this.host.record;
+  }
+
+  get isCourier(): boolean {
+    return this.record?.service_mode === 'courier';
+  }
+
+  get isFullContainer(): boolean {
+    const mode = this.record?.service_mode;
+    return mode === 'sea_fcl' || mode === 'rail_fcl';
+  }
+
+  get dimensions(): ShipmentDimension[] {
+    const list = this.record?.booking_info?.additional_info?.dimensions;
+    return Array.isArray(list) ? list : [];
+  }
+
+  get shipper(): ShipmentContact {
+    return this.record?.booking_info?.contact_info?.shipper ?? {};
+  }
+
+  get consignee(): ShipmentContact {
+    return this.record?.booking_info?.contact_info?.consignee ?? {};
+  }
+
+  get clientRoleKey(): string | null {
+    const role = this.record?.booking_info?.contact_info?.client_role as unknown;
+    if (isOne(role)) return 'shipmentSummary.shipper';
+    if (role === '2' || role === 2) return 'shipmentSummary.consignee';
+    return null;
+  }
+
+  get bondKey(): string {
+    const type = this.record?.booking_info?.cargo_info?.customs_bond_type as unknown;
+    if (isOne(type)) return 'shipmentSummary.customsBondTypes.single';
+    if (type === '2' || type === 2) return 'shipmentSummary.customsBondTypes.continuous';
+    return 'shipmentSummary.customsBondTypes.no';
+  }
+
+  unitKey(dimension: ShipmentDimension): string {
+    return isSet(dimension.unit_key)
+      ? 'shipmentSummary.unitDimension.' + dimension.unit_key
+      : 'shipmentSummary.unitDimension.units';
+  }
+}

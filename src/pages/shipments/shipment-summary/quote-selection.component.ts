@@ -1,0 +1,85 @@
+import { Component, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { isSet } from '../../../core/api/api-result';
+import { formatEta } from '../../../core/pure/quote-format';
+import type { QuoteSummarySection, ShipmentRecord } from '../../../core/shipments/shipment-record';
+import { asSent, longDate, moneyText } from '../shipment-format';
+
+/** What the quote card reads of its page. */
+export interface QuoteSelectionHost {
+  record: ShipmentRecord;
+  isV2: boolean;
+  etd: Date | null;
+  etaMin: Date | null;
+  etaMax: Date | null;
+  validityDate: Date | null;
+}
+
+const CARRIER_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  air: 'shipmentSummary.airline',
+  sea_fcl: 'shipmentSummary.shippingLine',
+  sea_lcl: 'shipmentSummary.shippingLine',
+  rail_fcl: 'shipmentSummary.railOperator',
+  rail_lcl: 'shipmentSummary.railOperator',
+  courier: 'shipmentSummary.courier',
+});
+
+type Remark = string | { title?: string; content?: string };
+
+/**
+ * The Quote Selection card below its route header: number, carrier, schedule, transit
+ * time and validity; for older records also the charge summary and the forwarder's
+ * remarks. Dates and amounts are written the English (United States) way.
+ */
+@Component({
+  selector: 'comp-shipment-quote-selection',
+  templateUrl: './quote-selection.component.html',
+  imports: [TranslatePipe, NgTemplateOutlet],
+})
+export class QuoteSelectionComponent {
+  @Input({ required: true }) host!: QuoteSelectionHost;
+
+  readonly isSet = isSet;
+  readonly asSent = asSent;
+  readonly longDate = longDate;
+  readonly money = moneyText;
+
+  get record(): ShipmentRecord | undefined {
+    return this.host.record;
+  }
+
+  get carrierLabel(): string | null {
+    return CARRIER_LABELS[this.record?.service_mode ?? ''] ?? null;
+  }
+
+  get etaText(): string {
+    return formatEta(this.host.etaMin, this.host.etaMax);
+  }
+
+  get transitText(): string {
+    const q = this.record?.quote_summary;
+    const min = q?.transit_time_min;
+    const max = q?.transit_time_max;
+    return min === max ? asSent(min) : `${asSent(min)} ~ ${asSent(max)}`;
+  }
+
+  get isFullContainerQuote(): boolean {
+    const mode = this.record?.quote_summary?.service_mode;
+    return mode === 'sea_fcl' || mode === 'rail_fcl';
+  }
+
+  /** The destination total shows only with a currency and a non-zero total. */
+  hasSectionTotal(section: QuoteSummarySection | undefined): boolean {
+    return isSet(section?.total_charge_currency) && isSet(section?.total_charge) && Number(section?.total_charge) !== 0;
+  }
+
+  get remarks(): Remark[] {
+    const list = this.record?.quote_summary?.remarks;
+    return Array.isArray(list) ? (list as Remark[]) : [];
+  }
+
+  isText(remark: Remark): remark is string {
+    return typeof remark === 'string';
+  }
+}

@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
+import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
+import { ShipmentRecord } from '../../../core/shipments/shipment-record';
+import { ShipmentsService } from '../../../core/shipments/shipments.service';
+import { sim } from '../../../testing/sim-client';
+import { appTestProviders, useLanguage } from '../../../testing/test-providers';
+import { ShipmentSummaryPage } from './shipment-summary.page';
+
+async function createSummary(params: Record<string, unknown> = {}, lang: 'en' | 'zh-Hans' = 'en') {
+  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  useLanguage(lang);
+  TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
+  const pushes: unknown[][] = [];
+  vi.spyOn(TestBed.inject(NavService), 'push').mockImplementation(async (...args) => {
+    pushes.push(args);
+    return true;
+  });
+  const page = TestBed.runInInjectionContext(() => new ShipmentSummaryPage());
+  // navigation parameters arrive before the page starts
+  Object.assign(page, params);
+  page.ngOnInit();
+  return { page, pushes, service: TestBed.inject(ShipmentsService) };
+}
+
+function record(fields: Partial<ShipmentRecord>): ShipmentRecord {
+  return { id: 1, shipment_id_string: 'ZS1', all_payment_summaries: { transaction_details: [] }, ...fields };
+}
+
+describe('the shipment summary', () => {
+  beforeEach(async () => {
+    await sim.reset();
+  });
+
+  it('loads on its first enter: dates become local dates, the first transaction opens, editable is asked', async () => {
+    const { page } = await createSummary({ id: 1013 });
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.editable).toBe(true));
+    expect(page.loaded).toBe(true);
+    expect(page.isV2).toBe(true);
+    expect(page.isTransactionVisible).toEqual([true, false, false]);
+    const date = page.record.all_payment_summaries!.transaction_details![0].payment_date as unknown as Date;
+    expect(date).toBeInstanceOf(Date);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2019, 11, 31, 9]);
+    expect(page.shouldShowWireTransferSlipUploadedButton).toBe(true);
+    expect(page.shouldShowWireTransferSlipUploadButton).toBe(false);
+    expect(page.shouldShowDownloadFilesTab).toBe(true);
+
+    const loads = (await sim.log('/api/mobile/shipment/my-shipment')).length;
+    page.show(2);
+    page.ionViewWillEnter();
+    expect(await sim.log('/api/mobile/shipment/my-shipment')).toHaveLength(loads);
+    expect(page.isTransactionVisible).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['no transaction list', 1016],
+    ['an unknown id', 999],
+  ])('drops a reply with %s and stays blank', async (_name, id) => {
+    const { page } = await createSummary({ id });
+    await page.loadRecord(id);
+    expect(page.loaded).toBe(false);
+    expect(page.isV2).toBe(false);
+    expect(page.record.quote_summary?.freightage?.items).toEqual([]);
+  });
+
+  it.each([
+    ['without an editable result', 1015, false],
+    ['with editable false', 1014, false],
+    ['with editable true (older record)', 1017, true],
+  ])('shows Edit Info by the server %s', async (_name, id, shown) => {
+    const { page } = await createSummary({ id });
+    await page.loadRecord(id);
+    expect(page.showShowEditBtn).toBe(shown);
+  });
+
+  it.each([
+    [3, 3],
+    [2, 2],
+    [0, 1],
+    [7, 1],
+    [undefined, 1],
+  ])('opens on the parameter tab %j as tab %j, and a refresh returns to it', async (activeTab, shown) => {
+    const { page } = await createSummary({ id: 1012, activeTab });
+    await page.loadRecord(1012);
+    expect(page.activeTab).toBe(shown);
+    page.changeTab(page.TAB_BOOKING_INFO);
+    await page.loadRecord(1012);
+    expect(page.activeTab).toBe(activeTab === 3 ? 3 : activeTab === 2 ? 2 : page.TAB_BOOKING_INFO);
+  });
+
+  it('refuses the Shipment Window while pending or booked', async () => {
+    const { page } = await createSummary({ id: 1012 });
+    await page.loadRecord(1012);
+    page.changeTab(page.TAB_SHIPMENT_WINDOW);
+    expect(page.activeTab).toBe(page.TAB_QUOTE_SELECTION);
+    page.record = record({ status: 'in_transit' });
+    page.changeTab(page.TAB_SHIPMENT_WINDOW);
+    expect(page.activeTab).toBe(page.TAB_SHIPMENT_WINDOW);
+  });
+
+  it.each([
+    [{ co2_wtw: 12.5 }, '12.50 kg (est.)', 'Consignee'],
+    [{ co2_wtw: '0', vat_duties_paid_by: 'sender' }, '0.00 kg (est.)', 'Shipper'],
+    [{ co2_wtw: 0, vat_duties_paid_by: 'SENDER' }, 'N/A', 'Consignee'],
+    [{}, 'N/A', 'Consignee'],
+  ])('reads the additional info %j', async (additional, co2, payer) => {
+    const { page } = await createSummary();
+    page.record = record({ booking_info: { additional_info: additional } });
+    expect(page.co2WtwDesc).toBe(co2);
+    expect(page.vatDutiesPaidBy).toBe(payer);
+  });
+
+  it('hands the edit page its own record object on the booking tab', async () => {
+    const { page, pushes } = await createSummary({ id: 1013 });
+    await page.loadRecord(1013);
+    page.goToEditShipment();
+    expect(pushes[0][0]).toBe('ShipmentSummaryEditPage');
+    const params = pushes[0][1] as { record: ShipmentRecord; activeTab: number };
+    expect(params.record).toBe(page.record);
+    expect(params.activeTab).toBe(2);
+  });
+
+  it('reads a record part that is missing as not set', async () => {
+    const { page } = await createSummary();
+    page.record = { id: 2, shipment_id_string: 'S2', is_v2: 1 } as ShipmentRecord;
+    expect(page.isV2).toBe(true);
+    expect(page.etd).toBeNull();
+    expect(page.pickupDateTime).toBeNull();
+    expect(page.shouldShowWireTransferSlipUploadButton).toBe(false);
+    expect(page.is_new_payment_summary_format).toBe(false);
+  });
+});
