@@ -6,6 +6,7 @@ import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
 import { paymentsRoutes } from './payments';
 import { phoneRoutes } from './phone';
+import { shipmentEditRoutes } from './shipment-edit';
 import { shipmentsRoutes } from './shipments';
 import { utilitiesRoutes } from './utilities';
 
@@ -16,6 +17,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   phoneRoutes,
   offersRoutes,
   shipmentsRoutes,
+  shipmentEditRoutes,
   paymentsRoutes,
   locationRoutes,
   iqSearchRoutes,

@@ -34,7 +34,12 @@ interface ShipmentsSeed {
 }
 
 export function shipmentsSeed(ctx: SimContext): ShipmentsSeed & { nextId: number } {
-  return ctx.state.area('shipments', () => ({ ...fixture<ShipmentsSeed>('shipments'), nextId: 1100 }));
+  return ctx.state.area('shipments', () => {
+    const seed = fixture<ShipmentsSeed>('shipments');
+    // the edit page's shipments live in their own file
+    seed.records.push(...fixture<{ records: SeedShipment[] }>('shipment-edit').records);
+    return { ...seed, nextId: 1100 };
+  });
 }
 
 function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {

@@ -57,6 +57,12 @@ const TRACKED: Record<string, string> = {
   'NULL-RESULT': 'null',
   'EMPTY-URL': 'empty-url',
   'SCRIPT-URL': 'script',
+  // shipments of the edit page's demo account
+  'ZS2612-0301': 'url',
+  'ZS2612-0302': 'url',
+  'ZS2612-0303': 'url',
+  'ZS2612-0304': 'url',
+  'ZS2612-0305': 'url',
 };
 
 function escapeHtml(text: string): string {

@@ -10,6 +10,7 @@ import {
   ALL_PAYMENT_SUMMARY_STATUS_VOIDED,
 } from '../payment-constants';
 import { exactMoneyText, longDate, moneyText } from '../shipment-format';
+import { ShipmentViewVariant, textGroup } from '../shipment-summary/quote-selection.component';
 
 /** What the payment blocks read of the page that shows them, and call on it. */
 export interface PaymentSummaryHost {
@@ -33,6 +34,8 @@ export interface PaymentSummaryHost {
 })
 export class PaymentSummaryComponent {
   @Input({ required: true }) host!: PaymentSummaryHost;
+  /** The edit page repeats the reminder in every shown block and leaves out the relocation terms. */
+  @Input() variant: ShipmentViewVariant = 'summary';
 
   readonly UNPAID = ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
   readonly VOIDED = ALL_PAYMENT_SUMMARY_STATUS_VOIDED;
@@ -41,6 +44,18 @@ export class PaymentSummaryComponent {
   readonly money = moneyText;
   readonly exactMoney = exactMoneyText;
   readonly longDate = longDate;
+
+  get isEdit(): boolean {
+    return this.variant === 'edit';
+  }
+
+  get qrSize(): number {
+    return this.isEdit ? 140 : 160;
+  }
+
+  key(name: string): string {
+    return `${textGroup(this.variant)}.${name}`;
+  }
 
   get record(): ShipmentRecord | undefined {
     return this.host.record;

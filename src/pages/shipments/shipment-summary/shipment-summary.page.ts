@@ -27,52 +27,25 @@ import { PaymentSummaryComponent } from '../payment-summary/payment-summary.comp
 import { QuoteSelectionComponent } from './quote-selection.component';
 import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
+import {
+  ShipmentSummaryEditParams,
+  ShipmentSummaryTab,
+  TAB_BOOKING_INFO,
+  TAB_DOWNLOAD_FILES,
+  TAB_QUOTE_SELECTION,
+  TAB_SHIPMENT_WINDOW,
+  isTab,
+  skeletonRecord,
+} from '../shipment-tabs';
 
-/** The tabs of the summary, as the page numbers them. */
-export type ShipmentSummaryTab = 1 | 2 | 3 | 4;
-export const TAB_QUOTE_SELECTION: ShipmentSummaryTab = 1;
-export const TAB_BOOKING_INFO: ShipmentSummaryTab = 2;
-export const TAB_SHIPMENT_WINDOW: ShipmentSummaryTab = 3;
-export const TAB_DOWNLOAD_FILES: ShipmentSummaryTab = 4;
-
-/** Navigation parameters of the summary. */
-export interface ShipmentSummaryParams {
-  id: number | string;
-  activeTab?: ShipmentSummaryTab | number;
-  onViewUnload?: () => unknown;
-}
-
-/** Navigation parameters of the edit page, as the summary opens it. */
-export interface ShipmentSummaryEditParams {
-  record: ShipmentRecord;
-  activeTab: ShipmentSummaryTab;
-}
-
-function isTab(value: unknown): value is ShipmentSummaryTab {
-  return value === 1 || value === 2 || value === 3 || value === 4;
-}
-
-/** What the views can bind before the first reply: every part they read, empty. */
-export function skeletonRecord(): ShipmentRecord {
-  return {
-    quote_summary: { origin: { items: [] }, freightage: { items: [] }, remarks: [] },
-    booking_info: {
-      estimated_schedule: {},
-      payments: {},
-      cargo_info: {},
-      shipper: {},
-      consignee: {},
-      trader: {},
-      notify_party: {},
-      additional_info: {},
-    },
-    shipment_info: { base_info: {}, shipment_documents: [] },
-    payment_info: {},
-    all_payment_summaries: {},
-    qr_code: {},
-    qr_code_steps: {},
-  } as unknown as ShipmentRecord;
-}
+export {
+  TAB_BOOKING_INFO,
+  TAB_DOWNLOAD_FILES,
+  TAB_QUOTE_SELECTION,
+  TAB_SHIPMENT_WINDOW,
+  skeletonRecord,
+} from '../shipment-tabs';
+export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryTab } from '../shipment-tabs';
 
 /**
  * One shipment under four tabs. It loads on its first enter only; the refresh control
