@@ -8,6 +8,7 @@ export function settingsFromEnv(env) {
     ZENTROVA_MIXPANEL_TOKEN: 'mixpanelToken',
     ZENTROVA_ENQUIRY_EMAIL: 'enquiryEmail',
     ZENTROVA_BOOKING_DESK_EMAIL: 'bookingDeskEmail',
+    ZENTROVA_BOOKING_EMAIL: 'bookingEmail',
     ZENTROVA_STAFF_EMAIL_DOMAIN: 'staffEmailDomain',
   };
   for (const [name, key] of Object.entries(map)) {

@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { API_HOSTS, ENV, buildUrlPrefixes } from './config';
+import { API_HOSTS, BOOKING_EMAIL, ENV, buildUrlPrefixes } from './config';
 
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   readonly urlPrefixesByEnv: Record<string, string>;
   readonly urlPrefix: string;
   readonly env = ENV;
+  /** The booking desk's address (a build setting). */
+  readonly bookingEmail = BOOKING_EMAIL;
 
   constructor() {
     this.urlPrefixesByEnv = buildUrlPrefixes(API_HOSTS);

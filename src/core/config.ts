@@ -8,6 +8,7 @@ interface BuildSettings {
   mixpanelToken?: string;
   enquiryEmail?: string;
   bookingDeskEmail?: string;
+  bookingEmail?: string;
   staffEmailDomain?: string;
   testHooks?: boolean;
 }
@@ -56,7 +57,10 @@ export const SITE_URL: string = (BUILD.siteUrl || API_URL_PREFIXES[ENV]).replace
 export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com';
 
 /** The booking desk: the address the booking and payment pages give for questions about an order. */
-export const BOOKING_DESK_EMAIL: string = BUILD.bookingDeskEmail || 'booking@zentrova.com';
+export const BOOKING_DESK_EMAIL: string = BUILD.bookingDeskEmail || BUILD.bookingEmail || 'booking@zentrova.com';
+
+/** The same desk, under the name the booking form reads. */
+export const BOOKING_EMAIL: string = BOOKING_DESK_EMAIL;
 
 export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
 

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../lib/context';
 import { authRoutes } from './auth';
+import { bookingRoutes } from './booking';
 import { iqResultsRoutes } from './iq-results';
 import { iqSearchRoutes } from './iq-search';
 import { locationRoutes } from './location';
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   locationRoutes,
   iqSearchRoutes,
   iqResultsRoutes,
+  bookingRoutes,
 ];

@@ -685,3 +685,15 @@ export function iqResultsRoutes({ router, state }: SimContext): void {
   });
   // the prohibited-item pages themselves are served with the other site pages (phone.ts)
 }
+
+/** One quote of the stored searches by its id, as it goes on the wire; null when unknown. */
+export function quoteOnWire(state: SimState, id: string, lang: Lang): Rec | null {
+  const q = findQuote(state, storedSearches(state), id, lang);
+  return q ? wire(q, state) : null;
+}
+
+/** A country's name as the location fixtures give it. */
+export function countryName(code: string): string {
+  data();
+  return COUNTRY_NAMES[code] ?? '';
+}

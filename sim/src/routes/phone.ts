@@ -154,10 +154,14 @@ function origin(req: SimRequest): string {
 function paymentPage(ctx: SimContext, req: SimRequest): SimReply {
   const app = ctx.config.appOrigin;
   const reference = req.query['ref'] ? `<p class="ref">Reference ${escape(req.query['ref'])}</p>` : '';
+  // with a shipment reference, "Pay" marks its transaction paid first (shipments routes)
+  const payHref = req.query['ref']
+    ? '/paypal/checkout/pay?ref=' + encodeURIComponent(req.query['ref'])
+    : app + '/payment-success?is_manual=false';
   return page(
     'PayPal',
     `<p>Pay for your Zentrova shipment.</p>${reference}
-    <a class="button pay" href="${escape(app + '/payment-success?is_manual=false')}">Pay</a>
+    <a class="button pay" href="${escape(payHref)}">Pay</a>
     <a class="button cancel" href="${escape(app + '/payment-failed')}">Cancel</a>`,
   );
 }

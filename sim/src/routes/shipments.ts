@@ -2,6 +2,8 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { FLAG_BOOKING_MESSAGE, bookingState, type StoredBookingForm } from './booking';
+import { paymentPageUrl } from './phone';
 
 // The signed-in user's shipments: list, detail, booking (create and update), the
 // client's edits of the booking information, and a stand-in payment page.
@@ -121,8 +123,24 @@ function paymentCode(body: Rec): string {
   return String((method && typeof method === 'object' ? method.method : method) ?? '');
 }
 
-function htmlEscape(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const PAYMENT_CODES = ['paypal', 'wire', 'cod', 'credit_basis', 'payment_transfer', 'dizo_fps'];
+const CONTACT_FIELDS = ['company_name', 'person_name', 'email', 'address_line1', 'phone', 'phone_calling_code'];
+
+/** What a real server would refuse in a shipment request; null when it is acceptable. */
+function refusal(body: Rec, whole: boolean): string | null {
+  if ((whole || 'payment_method' in body) && !PAYMENT_CODES.includes(paymentCode(body))) {
+    return 'The payment method is not offered for this booking.';
+  }
+  if (!whole && !('contacts' in body)) return null;
+  for (const side of ['shipper', 'consignee']) {
+    const contact = body['contacts']?.[side];
+    for (const key of CONTACT_FIELDS) {
+      if (!contact || contact[key] === undefined || contact[key] === null || contact[key] === '') {
+        return `The ${side}'s ${key.replace(/_/g, ' ')} is missing.`;
+      }
+    }
+  }
+  return null;
 }
 
 export function shipmentsRoutes(ctx: SimContext): void {
@@ -158,14 +176,23 @@ export function shipmentsRoutes(ctx: SimContext): void {
     const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
     const seed = shipmentsSeed(ctx);
     let record = existing;
+    const stored = existing ? undefined : bookingState(ctx).forms.get(String(body['booking_num'] ?? ''));
+    // a booking made straight through the API, with no form stored first, is taken as it comes
+    const bare = !existing && !stored;
+    const refused = bare ? null : refusal(body, !existing);
+    if (refused) return apiError(refused);
     if (!record) {
       if (!body['booking_num']) return apiError('Booking number is missing');
+      if (stored && stored.user_id !== req.userId) return apiError('The booking form was not found.');
       const id = ++seed.nextId;
       const now = new Date();
       const sid = `ZS${String(now.getFullYear()).slice(2)}${String(now.getMonth() + 1).padStart(2, '0')}-${String(id).padStart(4, '0')}`;
-      record = newShipment(req.userId, id, sid, String(body['booking_num']), body);
+      record = stored
+        ? newShipment(req.userId, id, sid, String(body['booking_num']), body, stored)
+        : bareShipment(req.userId, id, sid, String(body['booking_num']), body);
       seed.records.unshift(record);
     } else {
+      applyPayment(record, body);
       if (!EDITABLE_STATUSES.includes(existing!.status)) return apiError('This shipment can no longer be changed');
       const additional = record['booking_info'].additional_info;
       additional.cargo_description = body['cargo_description'] ?? additional.cargo_description;
@@ -173,13 +200,16 @@ export function shipmentsRoutes(ctx: SimContext): void {
     record['request'] = body;
     const code = paymentCode(body);
     const reply: Rec = { shipment: { id: record.id, shipment_id_string: record.shipment_id_string } };
-    if (code === 'paypal') {
-      reply['url'] =
-        `http://${req.headers.host}/paypal/checkout?shipment=${encodeURIComponent(record.shipment_id_string)}`;
-    }
+    if (code === 'paypal') reply['url'] = paymentPageUrl(req, record.shipment_id_string);
     if (code === 'dizo_fps') {
+      if (!record['qr_code']) {
+        record['qr_code'] = fpsCode(record.shipment_id_string);
+        record['qr_code_steps'] = FPS_STEPS;
+      }
       reply['shipment']['fps'] = { qr_code: record['qr_code'], steps: record['qr_code_steps'] };
     }
+    const message = ctx.state.flags[FLAG_BOOKING_MESSAGE];
+    if (!existing && typeof message === 'string' && message) reply['message'] = message;
     return result(reply);
   };
 
@@ -223,26 +253,167 @@ export function shipmentsRoutes(ctx: SimContext): void {
     return result({ success: { message: 'Booking information updated.' } });
   });
 
-  // a stand-in for the payment provider's page: pay or cancel, then back to the app
+  // "Pay" on the stand-in payment page (served with the other site pages): the shipment's
+  // open transaction is paid, then the browser goes back to the app's return link
   router.get(
-    '/paypal/checkout',
+    '/paypal/checkout/pay',
     (req) => {
-      const shipment = htmlEscape(req.query['shipment'] ?? '');
-      const app = ctx.config.appOrigin;
-      const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Payment</title><style>body{font-family:Arial,sans-serif;margin:0;padding:32px 20px;background:#f4f6fa;color:#1f2a3d}
-h1{font-size:20px}a{display:block;margin:14px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;font-weight:700}
-.pay{background:#0b3d91;color:#fff}.cancel{background:#fff;color:#0b3d91;border:1px solid #0b3d91}</style></head>
-<body><h1>Payment for shipment ${shipment}</h1><p>This is the simulator's payment page.</p>
-<a class="pay" href="/paypal/pay?shipment=${encodeURIComponent(req.query['shipment'] ?? '')}">Pay</a>
-<a class="cancel" href="${app}/payment-failed">Cancel</a></body></html>`;
-      return { text: html, contentType: 'text/html; charset=utf-8' };
+      const ref = req.query['ref'] ?? '';
+      const record = shipmentsSeed(ctx).records.find((r) => r.shipment_id_string === ref);
+      const open = record?.['all_payment_summaries']?.transaction_details?.find((t: Rec) => t['status'] === 'unpaid');
+      if (record && open) {
+        Object.assign(open, { status: 'paid', status_name: 'Paid', payment_status_id: 1 });
+        open.payment_date = new Date().toISOString().slice(0, 19).replace('T', ' ');
+        record['is_unpaid'] = false;
+      }
+      return { status: 302, headers: { Location: ctx.config.appOrigin + '/payment-success?is_manual=false' } };
     },
     { public: true },
   );
 }
 
-function newShipment(userId: string, id: number, sid: string, bookingNum: string, body: Rec): SeedShipment {
+const FPS_STEPS = [
+  'Open your banking app and choose FPS payment by QR code.',
+  'Scan the QR code and confirm the payment.',
+];
+
+const METHOD_NAMES: Record<string, string> = {
+  paypal: 'PayPal',
+  wire: 'Wire Transfer',
+  cod: 'Cash on Delivery',
+  credit_basis: 'Credit Basis',
+  payment_transfer: 'Payment Transfer',
+  dizo_fps: 'FPS',
+};
+
+/** The payment state of a transaction for the chosen method: wire waits for the slip (2). */
+function paymentStatusOf(code: string): number {
+  return code === 'paypal' ? 4 : 2;
+}
+
+/** A later update may change the method: the open transaction follows it. */
+function applyPayment(record: SeedShipment, body: Rec): void {
+  const code = paymentCode(body);
+  const open = record['all_payment_summaries']?.transaction_details?.find((t: Rec) => t['status'] === 'unpaid');
+  if (!open) return;
+  open.payment_method_name = METHOD_NAMES[code] ?? code;
+  open.payment_status_id = paymentStatusOf(code);
+}
+
+function shipmentContact(contact: Rec | undefined): Rec {
+  const c = contact ?? {};
+  return {
+    company_name: c['company_name'] ?? '',
+    contact_person: c['person_name'] ?? '',
+    email: c['email'] ?? '',
+    phone: `${c['phone_calling_code'] ?? ''} ${c['phone'] ?? ''}`.trim(),
+    address: String(c['address'] ?? '').replace(/\n+$/, ''),
+    city: c['city'] ?? '',
+    state: c['state'] ?? '',
+    postal_code: c['postal_code'] ?? '',
+    phone_extension: c['phone_extension'] ?? '',
+  };
+}
+
+function newShipment(
+  userId: string,
+  id: number,
+  sid: string,
+  bookingNum: string,
+  body: Rec,
+  form: StoredBookingForm,
+): SeedShipment {
+  const code = paymentCode(body);
+  const q = form.iq_result;
+  const mode = String(q['transport_mode'] ?? 'SEA_FCL').toLowerCase();
+  const place = (port: unknown, code2: unknown, pickup: unknown) => String(port || pickup || code2 || '').trim();
+  const origin = place(q['origin_port_display'], q['origin_country_code'], q['pickup']);
+  const destination = place(q['destination_port_display'], q['destination_country_code'], q['delivery']);
+  const promotion = body['promotion_code'] ? form.promotion : null;
+  const total = Number(q['updated_total_charge'] || q['total_charge']) || 0;
+  const discount = promotion ? Number(promotion['promotion_discount']) || 0 : 0;
+  const charges: Rec[] = Array.isArray(q['charges']) ? q['charges'] : [];
+  return {
+    user_id: userId,
+    id,
+    shipment_id_string: sid,
+    is_v2: '1',
+    status: 'pending',
+    is_unpaid: true,
+    is_courier: mode === 'courier',
+    is_single_rate: String(q['is_single_rate']) === '1',
+    origin,
+    destination,
+    single_rate_origin_country_name: q['single_rate_origin_country_name'] ?? '',
+    single_rate_destintaion_country_name: q['single_rate_destintaion_country_name'] ?? '',
+    service_mode: mode,
+    location_type: 'port_to_port',
+    destination_country_code: String(q['delivery_country_code'] || q['destination_country_code'] || ''),
+    quote_summary: {
+      service_mode: mode,
+      carrier_name: q['carrier_name'] ?? '',
+      etd: q['etd'] ?? '',
+      eta_min: q['eta_min'] ?? '',
+      eta_max: q['eta_max'] ?? '',
+      validity_date: q['validity_date'] ?? '',
+      transit_time_min: q['transit_time_min'],
+      transit_time_max: q['transit_time_max'],
+    },
+    booking_info: {
+      booking_num: bookingNum,
+      estimated_schedule: { cargo_ready_date: '', etd: q['etd'] ?? '', eta: q['eta_min'] ?? '' },
+      contact_info: {
+        client_role: body['client_role'] === 'CONSIGNEE' ? '2' : '1',
+        shipper: shipmentContact(body['contacts']?.['shipper']),
+        consignee: shipmentContact(body['contacts']?.['consignee']),
+      },
+      additional_info: {
+        cargo_description: String(body['cargo_description'] ?? ''),
+        commodities: String(body['commodities'] ?? ''),
+        trade_finance: body['trade_finance'] === true,
+        insurance: typeof body['credit_insurance_code'] === 'string' && body['credit_insurance_code'] !== '',
+        dimensions: Array.isArray(body['dimensions']) ? body['dimensions'] : [],
+      },
+      cargo_info: {
+        vat_number: String(body['vat_number'] ?? ''),
+        ioss_number: String(body['ioss_number'] ?? ''),
+      },
+    },
+    shipment_info: {
+      base_info: { carrier_name: q['carrier_name'] ?? '', customer_reference: String(body['reference_number'] ?? '') },
+      event_date: {},
+      files: { courier_document: { url: '' } },
+    },
+    all_payment_summaries: {
+      transaction_details: [
+        {
+          id: id * 10,
+          status: 'unpaid',
+          status_name: 'Unpaid',
+          payment_status_id: paymentStatusOf(code),
+          token: '',
+          payment_method_name: METHOD_NAMES[code] ?? code,
+          payment_date: '',
+          currency: q['total_currency'] ?? 'USD',
+          amount: Math.round((total - (q['updated_total_charge'] ? 0 : discount)) * 100) / 100,
+          grouped_charge_details: charges,
+          quote_remarks: q['remarks'] ?? '',
+        },
+      ],
+    },
+    qr_code: code === 'dizo_fps' ? fpsCode(sid) : '',
+    qr_code_steps: code === 'dizo_fps' ? FPS_STEPS : [],
+    list: {
+      origin_port_name: origin,
+      destination_port_name: destination,
+      eta_date: String(q['eta_min'] ?? '').slice(0, 10),
+      customer_request_no: String(body['reference_number'] ?? ''),
+    },
+  };
+}
+
+/** A shipment booked straight through the API, without a booking form stored first (test set-ups). */
+function bareShipment(userId: string, id: number, sid: string, bookingNum: string, body: Rec): SeedShipment {
   const code = paymentCode(body);
   return {
     user_id: userId,

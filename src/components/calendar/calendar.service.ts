@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { isValidDate } from '../../core/pure/dates';
 import { dayText } from './calendar-days';
 import { CalendarModalComponent, CalendarOptions } from './calendar-modal.component';
+import { DayColumnOption, DayColumnPickerComponent } from './day-column-picker.component';
 
 export interface CalendarResult {
   role: 'done' | 'cancel' | string;
@@ -38,5 +39,21 @@ export class CalendarService {
     await modal.present();
     const { role, data } = await modal.onDidDismiss<string | null>();
     return { role: role ?? 'cancel', data: data ?? null };
+  }
+
+  /**
+   * Opens the one-column day picker. Resolves to the day on the wheel when "Done" closed it,
+   * and to null for any other close or an empty column.
+   */
+  async openDayColumn(options: DayColumnOption[], value?: string | null): Promise<string | null> {
+    const modal = await this.modalCtrl.create({
+      component: DayColumnPickerComponent,
+      // the button reads "Done" in every language
+      componentProps: { options, value: value ?? null, doneText: 'Done' },
+      cssClass: 'day-column-modal',
+    });
+    await modal.present();
+    const { role, data } = await modal.onDidDismiss<string | null>();
+    return role === 'done' ? (data ?? null) : null;
   }
 }

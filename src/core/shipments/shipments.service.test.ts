@@ -11,6 +11,31 @@ import { ShipmentsService } from './shipments.service';
 
 const LIST = '/api/mobile/shipment/list';
 
+/** A booking form of the first quote of a new search, as the booking page would create it. */
+async function newBookingForm(): Promise<string> {
+  const headers = { authorization: 'Bearer ' + (await sim.token('1')), 'content-type': 'application/json' };
+  const search = await fetch(SIM_URL + '/api/v2/iq-searches', {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      search_mode: 1,
+      origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
+      destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
+      calculate_type: 'TOTAL_SHIPMENT',
+      gross_weight: 320,
+      volume_weight: 500,
+      total_cbm: 3,
+    }),
+  });
+  const id = (await search.json()).result.master_quote_num * 1000 + 1;
+  const form = await fetch(SIM_URL + `/api/v2/iq-results/${id}/booking-forms?is_booking_num=1`, {
+    method: 'POST',
+    headers,
+    body: '{}',
+  });
+  return (await form.json()).result.booking_num;
+}
+
 describe('ShipmentsService against the simulator', () => {
   let service: ShipmentsService;
   let published: MessageText[][];
@@ -78,20 +103,39 @@ describe('ShipmentsService against the simulator', () => {
   });
 
   it('creates a shipment from a booking form with its booking number', async () => {
-    const result = await service.create('B100', {
+    const bookingNum = await newBookingForm();
+    const contact = {
+      companyName: 'Harbour Trade Ltd',
+      personName: 'Mei Lin Chan',
+      email: 'mei.chan@harbourtrade.com',
+      addressLine1: 'Flat 1',
+      phone: '91234567',
+      phoneCallingCode: '852',
+    };
+    const result = await service.create(bookingNum, {
       paymentMethod: { id: 2, method: 'paypal' },
       cargoReadyDate: '28 Dec 2026',
+      contacts: { shipper: contact, consignee: contact },
     });
     const [call] = await sim.log('/api/v2/shipments');
     expect(call.method).toBe('POST');
+    const wireContact = {
+      company_name: 'Harbour Trade Ltd',
+      person_name: 'Mei Lin Chan',
+      email: 'mei.chan@harbourtrade.com',
+      address_line1: 'Flat 1',
+      phone: '91234567',
+      phone_calling_code: '852',
+    };
     expect(call.body).toEqual({
       payment_method: { id: 2, method: 'paypal' },
       cargo_ready_date: '28 Dec 2026',
-      booking_num: 'B100',
+      contacts: { shipper: wireContact, consignee: wireContact },
+      booking_num: bookingNum,
     });
     const saved = result.getResult()!;
     expect(saved.shipment.shipment_id_string).toMatch(/^ZS\d{4}-\d{4}$/);
-    expect(saved.url).toMatch(/\/paypal\/checkout\?shipment=/);
+    expect(saved.url).toMatch(/\/paypal\/checkout\?ref=/);
     const record = await service.get(saved.shipment.id);
     expect(record!.status).toBe('pending');
   });

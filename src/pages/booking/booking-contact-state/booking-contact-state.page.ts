@@ -1,9 +1,75 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CourierStatesService } from '../../../core/booking/courier-checks.service';
+import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
+import { PressDirective } from '../../iq-search/shared/press.directive';
+import { CourierPlacePickerPage } from '../shared/courier-place-picker';
 
+/** Picks a party's state from the names the courier provider knows. */
 @Component({
   selector: 'page-booking-contact-state',
-  template: `<comp-placeholder page="BookingContactStatePage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: '../shared/courier-place-picker.html',
+  styleUrls: ['../../iq-search/shared/picker.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    PickerSearchBarComponent,
+    PressDirective,
+    TranslatePipe,
+  ],
 })
-export class BookingContactStatePage {}
+export class BookingContactStatePage extends CourierPlacePickerPage<'state'> {
+  readonly titleKey = 'bookingContactState.state';
+  readonly noteKey = 'bookingContactState.enterAtLeast2Chars';
+
+  @ViewChild('queryBar') stateInput?: PickerSearchBarComponent;
+
+  private readonly places = inject(CourierStatesService);
+
+  readonly field = 'state';
+
+  protected searchNames(courierProviderId: number | string, countryCode: string, keyword: string): Promise<string[]> {
+    return this.places.search(courierProviderId, countryCode, keyword);
+  }
+
+  protected get queryInput(): PickerSearchBarComponent | undefined {
+    return this.stateInput;
+  }
+
+  get states(): string[] {
+    return this.names;
+  }
+
+  ionViewDidEnter(): void {
+    void this.focusState();
+  }
+
+  searchState(query: string | null | undefined): Promise<void> {
+    return this.searchPlaces(query);
+  }
+
+  chooseState(index: number): void {
+    this.choosePlace(index);
+  }
+
+  clearStateQuery(): void {
+    this.clearQueryText();
+  }
+
+  focusState(): Promise<void> {
+    return this.focusQuery();
+  }
+
+  choose(index: number): void {
+    this.chooseState(index);
+  }
+
+  clear(): void {
+    this.clearStateQuery();
+  }
+}

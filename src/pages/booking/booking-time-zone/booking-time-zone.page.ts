@@ -1,9 +1,106 @@
-import { Component } from '@angular/core';
-import { PlaceholderComponent } from '../../../components/placeholder/placeholder.component';
+import { Component, Input, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
+import { PressDirective } from '../../iq-search/shared/press.directive';
+import { focusSoon, onTypingPause } from '../../iq-search/shared/search-as-you-type';
+import { PickupTimezoneOption, filterTimezones } from '../shared/pickup-timezones';
 
+/** Navigation parameters of the time-zone picker; the booking and shipment-edit pages open it. */
+export interface BookingTimeZoneParams {
+  pickupTimezoneOptions?: PickupTimezoneOption[] | null;
+  onSubmit?: (option: PickupTimezoneOption) => unknown;
+  /** Called whenever the picker leaves the screen. */
+  onViewUnload?: () => unknown;
+}
+
+/** Picks one pickup time zone out of the list the opening page gives; asks no server. */
 @Component({
   selector: 'page-booking-time-zone',
-  template: `<comp-placeholder page="BookingTimeZonePage" />`,
-  imports: [PlaceholderComponent],
+  templateUrl: './booking-time-zone.page.html',
+  styleUrls: ['../../iq-search/shared/picker.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    PickerSearchBarComponent,
+    PressDirective,
+    TranslatePipe,
+  ],
 })
-export class BookingTimeZonePage {}
+export class BookingTimeZonePage implements BookingTimeZoneParams {
+  private readonly nav = inject(NavService);
+
+  @Input() set pickupTimezoneOptions(list: PickupTimezoneOption[] | null | undefined) {
+    this.givenOptions = Array.isArray(list) ? list : [];
+  }
+  get pickupTimezoneOptions(): PickupTimezoneOption[] {
+    return this.givenOptions;
+  }
+  @Input() onSubmit?: (option: PickupTimezoneOption) => unknown;
+  @Input() onViewUnload?: () => unknown;
+
+  @ViewChild('timezoneInput') timezoneInput?: PickerSearchBarComponent;
+
+  readonly form = new FormGroup({ pickupTimezone: new FormControl('', { nonNullable: true }) });
+  filteredPickupTimezoneOptions: PickupTimezoneOption[] = [];
+  private givenOptions: PickupTimezoneOption[] = [];
+
+  constructor() {
+    onTypingPause(this.form.controls.pickupTimezone, (query) => this.searchTimezone(query));
+  }
+
+  get query(): string {
+    return this.form.controls.pickupTimezone.value ?? '';
+  }
+
+  get shouldShowMinLengthNote(): boolean {
+    return this.query.length === 1;
+  }
+
+  get shouldShowNoRecord(): boolean {
+    return this.filteredPickupTimezoneOptions.length === 0;
+  }
+
+  ionViewWillEnter(): void {
+    this.filteredPickupTimezoneOptions = this.givenOptions;
+  }
+
+  ionViewDidEnter(): void {
+    void this.focusTimezone();
+  }
+
+  ionViewWillLeave(): void {
+    callIfFunction(this.onViewUnload);
+  }
+
+  focusTimezone(): Promise<void> {
+    return focusSoon(() => this.timezoneInput);
+  }
+
+  searchTimezone(query: string | null | undefined): void {
+    if (query === null || query === undefined) return;
+    this.filteredPickupTimezoneOptions = filterTimezones(this.givenOptions, query);
+  }
+
+  clearQuery(): void {
+    this.form.controls.pickupTimezone.setValue('');
+    void this.focusTimezone();
+  }
+
+  chooseTimeZone(index: number): void {
+    const option = this.filteredPickupTimezoneOptions[index];
+    if (!option) return;
+    this.submit(option);
+    void this.nav.pop();
+  }
+
+  submit(option: PickupTimezoneOption): void {
+    callIfFunction(this.onSubmit, option);
+  }
+}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
+import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
+import { sim } from '../../../testing/sim-client';
+import { appTestProviders, useLanguage } from '../../../testing/test-providers';
+import { EMPTY_CONTACT } from '../booking/booking-form.model';
+import { BookingContactPage, BookingContactParams } from './booking-contact.page';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function editor(params: BookingContactParams) {
+  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  useLanguage('en');
+  TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
+  const nav = TestBed.inject(NavService);
+  const pushes: unknown[][] = [];
+  vi.spyOn(nav, 'push').mockImplementation(async (...args) => {
+    pushes.push(args);
+    return true;
+  });
+  vi.spyOn(nav, 'pop').mockResolvedValue(true);
+  const page = TestBed.runInInjectionContext(() => new BookingContactPage());
+  Object.assign(page, params);
+  page.ionViewWillEnter();
+  return { page, pushes };
+}
+
+const COURIER: BookingContactParams = {
+  title: 'Consignee',
+  transportMode: 'COURIER',
+  countryName: 'United States',
+  countryCode: 'US',
+  courierProviderId: 41,
+  isPostalCodeVisible: true,
+  isSearchCitiesApiAvailable: false,
+  isSearchStatesApiAvailable: false,
+  isValidatePostalCodeApiAvailable: true,
+  isValidatePhoneNumberApiAvailable: false,
+  shouldShowAddressLine3: false,
+};
+
+describe('the contact editor', () => {
+  beforeEach(async () => {
+    await sim.reset();
+  });
+
+  it('drops a postal-code reply that a newer check overtook, and keeps "Validating..." until the newest ends', async () => {
+    const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach' } });
+    page.control('postalCode').setValue('SLOWBAD');
+    await sleep(600);
+    expect(page.validatingPostalCode).toBe(true);
+    page.control('postalCode').setValue('90810');
+    await sleep(700);
+    expect(page.invalidPostalCode).toBe(false);
+    // the slow check of the older code is still under way, but only the newest clears the flag
+    await sleep(1200);
+    expect(page.invalidPostalCode).toBe(false);
+    expect(page.validatingPostalCode).toBe(false);
+    expect(page.postalCodeErrorMessages).toEqual([]);
+    const checks = await sim.log('/api/v2/couriers/41/postal-codes/validate');
+    expect(checks.map((c) => c.body.postal_code)).toEqual(['SLOWBAD', '90810']);
+  });
+
+  it('shows the formats of a refused postal code, and the required text once it is emptied', async () => {
+    const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach' } });
+    page.control('postalCode').setValue('BAD1');
+    await sleep(800);
+    expect(page.postalCodeFormatsMessages).toEqual(['Not a valid zip code 99999 / A9A 9A9']);
+    expect(page.isFormInvalid).toBe(true);
+    page.control('postalCode').setValue('');
+    expect(page.postalCodeErrorMessages).toEqual(['This field is required']);
+  });
+
+  it('applies the English-only rule of other modes with its message, and hands back the joined address', async () => {
+    const handed: unknown[] = [];
+    const { page } = await editor({
+      title: 'Shipper',
+      transportMode: 'AIR',
+      contact: {
+        ...EMPTY_CONTACT,
+        companyName: 'Harbour Trade Ltd',
+        personName: 'Mei Lin Chan',
+        email: 'mei.chan@harbourtrade.com',
+        addressLine1: 'Flat 1 #2',
+        addressLine2: 'King St',
+        phone: '91234567',
+      },
+      onSubmit: (c) => handed.push(c),
+    });
+    expect(page.addressLine1ErrorMessage).toBe(
+      'Please input English letter and numeric only, cannot contain special characters. Please re-enter.',
+    );
+    page.submit();
+    expect(handed).toEqual([]);
+    page.control('addressLine1').setValue('Flat 1');
+    page.submit();
+    expect(handed).toEqual([expect.objectContaining({ address: 'Flat 1\nKing St\n', addressLine3: '' })]);
+  });
+
+  it('switches Personal Use on and off', async () => {
+    const { page } = await editor({ ...COURIER, isShowPersonalUse: true, contact: { ...EMPTY_CONTACT } });
+    page.toggleIsPersonalUse();
+    expect(page.form.value).toMatchObject({ isPersonalUse: true, companyName: 'Personal Use' });
+    expect(page.companyNameErrorMessage).toBeNull();
+    page.toggleIsPersonalUse();
+    expect(page.form.value).toMatchObject({ isPersonalUse: false, companyName: '' });
+  });
+});

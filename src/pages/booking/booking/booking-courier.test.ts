@@ -1,0 +1,248 @@
+import { TestBed } from '@angular/core/testing';
+import { CalendarService } from '../../../components/calendar/calendar.service';
+import { AlertService } from '../../../core/alert.service';
+import { BookingFormsService } from '../../../core/booking/booking-forms.service';
+import { BookingFormDetail } from '../../../core/booking/booking-records';
+import { CommodityCheckResult } from '../../../core/booking/booking-records';
+import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
+import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
+import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { appTestProviders, useLanguage } from '../../../testing/test-providers';
+import { buildCourierDimensionRow } from './booking-form.model';
+import { BookingPage } from './booking.page';
+
+const D1 = '2026-03-02';
+const D2 = '2026-03-03';
+const SCHEDULES = [
+  { date: D1, from: '09:00', to: '12:00' },
+  { date: D1, from: '14:00', to: '18:00' },
+  { date: D2, from: '14:00', to: '18:00' },
+];
+
+/** A commodity check whose replies the test releases by hand. */
+function manualChecks() {
+  const calls: { texts: string[]; reply: (r: CommodityCheckResult) => void }[] = [];
+  const validate = (_id: unknown, _country: unknown, texts: string[]) =>
+    new Promise<CommodityCheckResult>((reply) => calls.push({ texts, reply }));
+  return { calls, validate };
+}
+
+function courierPage() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  useLanguage('en');
+  vi.spyOn(TestBed.inject(LoadingService), 'show').mockReturnValue({ dismiss: async () => undefined });
+  const pushes: unknown[][] = [];
+  vi.spyOn(TestBed.inject(NavService), 'push').mockImplementation(async (...args) => (pushes.push(args), true));
+  const checks = manualChecks();
+  vi.spyOn(TestBed.inject(CourierCommoditiesService), 'validate').mockImplementation(checks.validate);
+  const page = TestBed.runInInjectionContext(() => new BookingPage());
+  page.iqResult = { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' };
+  page.bookingValidation.commodityDescription = true;
+  page.pickupSchedules = [...SCHEDULES];
+  page.allTimeslots = page.getAllTimeslots(SCHEDULES);
+  return { page, pushes, checks };
+}
+
+function withRows(page: BookingPage, count: number): void {
+  for (let i = 0; i < count; i++) {
+    page.dimensions.push(buildCourierDimensionRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 }, 100));
+    page.dimensionsMetadata.push({ description: { validating: false, startValidateAt: 0, message: '' } });
+  }
+}
+
+describe('courier pickup on the booking page', () => {
+  it('offers on a date only its slots and takes a slot only where the date offers it', () => {
+    const { page } = courierPage();
+    const schedule = page.form.get('pickupSchedule')!;
+    expect(page.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    schedule.patchValue({ date: D2 });
+    expect(page.getAvailableTimeslots(D2)).toEqual(['14:00-18:00']);
+    expect([page.disableTimeslot('09:00-12:00'), page.disableTimeslot('14:00-18:00')]).toEqual([true, false]);
+
+    page.changeTimeslot('09:00-12:00');
+    expect(schedule.value).toEqual({ date: D2, from: '', to: '' });
+    page.changeTimeslot('14:00-18:00');
+    expect(schedule.value).toEqual({ date: D2, from: '14:00', to: '18:00' });
+    expect([page.activeTimeslot('14:00-18:00'), page.activeTimeslot('09:00-12:00')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the same date keeps the slot', D1, { date: D1, from: '09:00', to: '12:00' }],
+    ['another date drops the slot', D2, { date: D2, from: null, to: null }],
+    ['a close without "Done" changes nothing', null, { date: D1, from: '09:00', to: '12:00' }],
+  ])('the date picker: %s', async (_name, picked, expected) => {
+    const { page } = courierPage();
+    const open = vi.spyOn(TestBed.inject(CalendarService), 'openDayColumn').mockResolvedValue(picked);
+    page.form.get('pickupSchedule')!.patchValue({ date: D1, from: '09:00', to: '12:00' });
+    await page.openPicker();
+    expect(open).toHaveBeenCalledWith(
+      [
+        { value: D1, text: 'Mar 02, 2026 Monday' },
+        { value: D2, text: 'Mar 03, 2026 Tuesday' },
+      ],
+      D1,
+    );
+    expect(page.form.get('pickupSchedule')!.value).toEqual(expected);
+  });
+
+  it('opens the time-zone picker with the zones, whose choice reloads slots only for another offset', async () => {
+    const { page, pushes } = courierPage();
+    const load = vi.spyOn(TestBed.inject(PickupSchedulesService), 'loadPickupSchedules').mockResolvedValue([]);
+    page.pickupTimezoneOptions = [
+      { tzdata: 'Asia/Hong_Kong', utc: '+08:00', display: 'HK' },
+      { tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' },
+      { tzdata: 'Asia/Tokyo', utc: '+09:00', display: 'TYO' },
+    ];
+    page.setPickupTimezone(page.pickupTimezoneOptions[0]);
+    page.editTimeZone();
+    const [[name, params]] = pushes as [string, { pickupTimezoneOptions: unknown[]; onSubmit: (o: unknown) => void }][];
+    expect([name, params.pickupTimezoneOptions]).toEqual(['BookingTimeZonePage', page.pickupTimezoneOptions]);
+    params.onSubmit(page.pickupTimezoneOptions[1]);
+    expect(page.form.get('pickupTimezone')!.value).toEqual({ tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' });
+    params.onSubmit(page.pickupTimezoneOptions[2]);
+    expect(load.mock.calls.map((c) => c[1])).toEqual(['Asia/Hong_Kong', 'Asia/Tokyo']);
+  });
+});
+
+describe('courier cargo on the booking page', () => {
+  it('copies the description to every row, checks them in one call and keeps newer single answers', async () => {
+    const { page, checks } = courierPage();
+    withRows(page, 3);
+    page.copyCargoDescriptionToDimensions();
+    expect(checks.calls).toEqual([]);
+
+    page.form.get('cargoDescription')!.setValue('Phone battery');
+    page.copyCargoDescriptionToDimensions();
+    expect(page.dimensions.controls.map((r) => r.get('description')!.value)).toEqual(Array(3).fill('Phone battery'));
+    expect(checks.calls.map((c) => c.texts)).toEqual([['Phone battery', 'Phone battery', 'Phone battery']]);
+    expect(page.isFormInvalid).toBe(true);
+    expect(page.dimensionsMetadata.every((r) => r.description.validating)).toBe(true);
+
+    // the second row is checked on its own after the batch started
+    await new Promise((r) => setTimeout(r, 2));
+    const single = page.validateDimensionDescription(1, 'Phone case');
+    checks.calls[0].reply({ descriptions: [{ message: 'Batteries are not allowed' }, { message: 'stale' }] });
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    const states = page.dimensionsMetadata.map((r) => r.description);
+    expect(states.map((s) => [s.message, s.validating])).toEqual([
+      ['Batteries are not allowed', false],
+      ['', true],
+      ['', false],
+    ]);
+    checks.calls[1].reply({ descriptions: [{ message: '' }] });
+    await single;
+    expect(states[1]).toMatchObject({ message: '', validating: false });
+  });
+
+  it.each([
+    ['a failed call', {}],
+    ['an empty list', { descriptions: [] }],
+  ])('%s keeps the earlier objections and ends the running state', async (_name, reply) => {
+    const { page, checks } = courierPage();
+    withRows(page, 2);
+    page.dimensionsMetadata[0].description.message = 'Batteries are not allowed';
+    const batch = page.validateAllDimensionDescriptions();
+    checks.calls[0].reply(reply);
+    await batch;
+    expect(page.dimensionsMetadata.map((r) => [r.description.message, r.description.validating])).toEqual([
+      ['Batteries are not allowed', false],
+      ['', false],
+    ]);
+    expect(page.isFormInvalid).toBe(true);
+  });
+
+  it('checks nothing when the booking form offers no commodity check', async () => {
+    const { page, checks } = courierPage();
+    withRows(page, 1);
+    page.bookingValidation.commodityDescription = false;
+    page.form.get('cargoDescription')!.setValue('Books');
+    page.copyCargoDescriptionToDimensions();
+    await page.validateCargoDescription('Books');
+    expect(checks.calls).toEqual([]);
+  });
+});
+
+describe('courier questions on the booking page', () => {
+  function alerts() {
+    const created: { header?: string; message?: string; buttons?: { text: string; handler?: () => void }[] }[] = [];
+    vi.spyOn(TestBed.inject(AlertService), 'create').mockImplementation(async (options) => {
+      created.push(options as (typeof created)[number]);
+      return { alert: {} as HTMLIonAlertElement, dismiss: async () => undefined };
+    });
+    return created;
+  }
+
+  it('answers yes at once without reminders, and only after "Confirm" with them', async () => {
+    const { page } = courierPage();
+    const created = alerts();
+    const isCncc = page.form.get('isCncc')!;
+    await page.changeIsCncc(true);
+    expect([isCncc.value, created.length]).toEqual([true, 0]);
+    await page.changeIsCncc(false);
+    expect(isCncc.value).toBe(false);
+
+    page.translations = {
+      cncc: { is_it_for_cncc_reminds: ['<b>Bring</b> your ID', '<img src=x onerror="alert(1)">Sign the form'] },
+    };
+    await page.changeIsCncc(true);
+    expect(isCncc.value).toBe(false);
+    const [reminder] = created;
+    expect(reminder.header).toBe('Reminder');
+    expect(reminder.message).toContain('<p><b>Bring</b> your ID</p>');
+    expect(reminder.message).not.toContain('onerror');
+    expect(reminder.buttons!.map((b) => b.text)).toEqual(['Cancel', 'Confirm']);
+    reminder.buttons![1].handler!();
+    expect(isCncc.value).toBe(true);
+    await page.changeIsCncc(true);
+    expect(created.length).toBe(2);
+  });
+
+  it('shows the information texts escaped with their line breaks, and nothing without a text', async () => {
+    const { page } = courierPage();
+    const created = alerts();
+    await page.openCnccInfo();
+    await page.openIsReturnShipmentInfo();
+    expect(created).toEqual([]);
+    page.translations = { return_shipment: 'Send it back\nwithin <30> days' };
+    await page.openIsReturnShipmentInfo();
+    expect(created[0].message).toBe('Send it back<br/>within &lt;30&gt; days');
+    expect(created[0].buttons!.map((b) => b.text)).toEqual(['OK']);
+    page.changeIsReturnShipment(true);
+    expect(page.form.get('isReturnShipment')!.value).toBe(true);
+  });
+});
+
+describe('a courier booking form that also lists units', () => {
+  it('gives each line one row with its description and a required unit', async () => {
+    const { page, checks } = courierPage();
+    const forms = TestBed.inject(BookingFormsService);
+    vi.spyOn(forms, 'create').mockResolvedValue({ booking_num: 'B1' });
+    vi.spyOn(forms, 'show').mockResolvedValue({
+      booking_form: {
+        booking_num: 'B1',
+        cargo_description: 'Books',
+        dimensions: [
+          { quantity: 1, length: 10, width: 10, height: 10, weight: 1 },
+          { quantity: 2, length: 20, width: 20, height: 20, weight: 2 },
+        ],
+      },
+      iq_result: { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' },
+      validation: { commodity_description: true },
+      units: [{ code: 'box', description: 'Boxes' }],
+    } as unknown as BookingFormDetail);
+    page.iqResultId = 7;
+    await page.ionViewWillEnter();
+    expect(page.dimensions.length).toBe(2);
+    expect(page.dimensions.controls.map((r) => [r.get('description')!.value, r.get('unit')!.value])).toEqual([
+      ['Books', ''],
+      ['Books', ''],
+    ]);
+    expect(page.dimensions.invalid).toBe(true);
+    for (const row of page.dimensions.controls) row.get('unit')!.setValue('box');
+    expect(page.dimensions.valid).toBe(true);
+    expect(checks.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiResult } from '../../../core/api/api-result';
+import { ErrorService } from '../../../core/api/error.service';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
+import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
+import { PaypalService } from '../../../core/paypal.service';
+import { MessageText } from '../../../core/pure/html';
+import { ShipmentsService } from '../../../core/shipments/shipments.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { SIM_URL, sim } from '../../../testing/sim-client';
+import { appTestProviders, useLanguage } from '../../../testing/test-providers';
+import { BookingPage } from './booking.page';
+
+async function quoteId(): Promise<number> {
+  const res = await fetch(SIM_URL + '/api/v2/iq-searches', {
+    method: 'POST',
+    headers: { authorization: 'Bearer ' + (await sim.token('1')), 'content-type': 'application/json' },
+    body: JSON.stringify({
+      search_mode: 1,
+      origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
+      destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
+      calculate_type: 'TOTAL_SHIPMENT',
+      gross_weight: 320,
+      volume_weight: 500,
+      total_cbm: 3,
+    }),
+  });
+  return (await res.json()).result.master_quote_num * 1000 + 1;
+}
+
+async function loadedPage(variant: string) {
+  await sim.flags({ 'booking.variant': variant });
+  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  useLanguage('en');
+  TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
+  const dismissed = { count: 0 };
+  vi.spyOn(TestBed.inject(LoadingService), 'show').mockImplementation(() => ({
+    dismiss: async () => void dismissed.count++,
+  }));
+  const pushes: unknown[][] = [];
+  const nav = TestBed.inject(NavService);
+  vi.spyOn(nav, 'push').mockImplementation(async (...args) => {
+    pushes.push(args);
+    return true;
+  });
+  const roots: unknown[][] = [];
+  vi.spyOn(nav, 'setRoot').mockImplementation(async (...args) => {
+    roots.push(args);
+    return true;
+  });
+  const published: MessageText[][] = [];
+  TestBed.inject(ErrorService).messages$.subscribe((m) => published.push(m));
+  const page = TestBed.runInInjectionContext(() => new BookingPage());
+  page.iqResultId = await quoteId();
+  await page.ionViewWillEnter();
+  return { page, dismissed, pushes, roots, published };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('the booking page', () => {
+  beforeEach(async () => {
+    await sim.reset();
+  });
+
+  it('loads a courier booking form: the preset description in every row, checked 500 ms later', async () => {
+    const { page, dismissed } = await loadedPage('courier');
+    expect(page.form.value.cargoDescription).toBe('Documents');
+    expect(page.dimensions.controls.map((row) => row.value.description)).toEqual([
+      'Documents',
+      'Documents',
+      'Documents',
+    ]);
+    expect(page.form.value.isCncc).toBe(false);
+    expect(page.getDimensionDescriptionMaxLength).toBe(60);
+    expect(page.form.value.pickupTimezone.tzdata).toBe('Asia/Hong_Kong');
+    expect(page.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    expect(dismissed.count).toBeGreaterThanOrEqual(1);
+    expect(page.isFormInvalid).toBe(true);
+    await sleep(900);
+    const checks = await sim.log('/api/v2/couriers/41/commodities/validate');
+    expect(checks).toHaveLength(4);
+    expect(checks.every((c) => c.body.country_code === 'US')).toBe(true);
+  });
+
+  it('finishes loading without a client contact: an empty shipper', async () => {
+    const { page, dismissed } = await loadedPage('no-contact');
+    expect(page.clientContact).toEqual({});
+    expect(page.shipperGroup.value.companyName).toBe('');
+    expect(page.shipperGroup.invalid).toBe(true);
+    expect(dismissed.count).toBe(1);
+    expect(page.bookingNum).toMatch(/^B/);
+  });
+
+  it('offers only the six methods, and a zero updated total falls back to the quote’s own', async () => {
+    const { page } = await loadedPage('air');
+    expect(page.availablePaymentMethods.map((m) => m.method)).toEqual([
+      'wire',
+      'paypal',
+      'dizo_fps',
+      'payment_transfer',
+      'cod',
+      'credit_basis',
+    ]);
+    page.iqResult['updated_total_charge'] = 0;
+    expect(page.totalCharge).toBe(page.iqResult['total_charge']);
+    page.iqResult['updated_total_charge'] = 10;
+    expect(page.totalCharge).toBe(10);
+  });
+
+  it('treats an apply reply without its promotion as a failure, and sends one apply on a double tap', async () => {
+    const { page, published } = await loadedPage('air');
+    const total = page.totalCharge;
+    page.changePromotionCode('HOLLOW');
+    await page.applyPromotionCode();
+    expect(published).toEqual([['Server error, please try again.']]);
+    expect(page.totalCharge).toBe(total);
+    expect(page.form.value.promotionCode).toBe('');
+    page.changePromotionCode('SAVE10');
+    await Promise.all([page.applyPromotionCode(), page.applyPromotionCode()]);
+    const applies = await sim.log(`/api/v2/booking-forms/${page.bookingNum}/promotion-codes/apply`);
+    expect(applies).toHaveLength(2);
+    expect(page.form.value.promotionCode).toBe('SAVE10');
+    page.cancelPromotionCode();
+    expect(page.form.value.promotionCode).toBe('');
+    expect(page.totalCharge).toBe(total);
+  });
+
+  it('does not open a PayPal reply without an http(s) address, and stays in paying mode', async () => {
+    const { page, published } = await loadedPage('air');
+    const shipments = TestBed.inject(ShipmentsService);
+    const create = vi
+      .spyOn(shipments, 'create')
+      .mockResolvedValue(
+        new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url: 'javascript:x' } }),
+      );
+    const open = vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
+    page.form.get('paymentMethod')!.setValue({ id: 12, method: 'paypal' });
+    await Promise.all([page.createShipment(), page.createShipment()]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(page.shipmentId).toBe(5);
+    expect(published).toEqual([['Server error, please try again.']]);
+  });
+
+  it('requires the payer fields only while payment transfer is chosen', async () => {
+    const { page } = await loadedPage('air');
+    const transfer = page.availablePaymentMethods.find((m) => m.method === 'payment_transfer')!;
+    const wire = page.availablePaymentMethods.find((m) => m.method === 'wire')!;
+    page.changePaymentMethod(transfer);
+    const errors = () =>
+      ['firstName', 'lastName', 'companyName', 'countryCode', 'email'].filter(
+        (name) => page.form.get('paymentTransfer.' + name)!.invalid,
+      );
+    expect(errors()).toEqual(['firstName', 'lastName', 'countryCode', 'email']);
+    page.changePaymentTransferOption(2);
+    expect(errors()).toEqual(['companyName', 'countryCode', 'email']);
+    page.form.get('paymentTransfer.email')!.setValue('no-at-sign');
+    expect(page.form.get('paymentTransfer.email')!.hasError('email')).toBe(true);
+    page.changePaymentMethod(wire);
+    expect(errors()).toEqual([]);
+  });
+});
