@@ -1,5 +1,5 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
-import { navViews } from './support/account';
+import { dismissAlert, navViews } from './support/account';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { SIM_URL, sim } from './support/sim';
 
@@ -240,5 +240,254 @@ test.describe('shipment summary views', () => {
     await pushPage(page, 'ShipmentSummaryPage', { id: 1013 });
     await expect(summaryPage(page).locator('[data-test="tab-download-files"]')).toHaveText('Download Files');
     expect((await sim.log(DETAIL)).at(-1)!.query).toMatchObject({ id: '1013', charges_format: 'dynamic' });
+  });
+});
+
+/** Sets the status filter as a choice in its list does, without waiting for the page. */
+async function setStatusAtOnce(page: Page, value: string): Promise<void> {
+  await listPage(page)
+    .locator('[data-test="status-filter"]')
+    .evaluate((el: HTMLIonSelectElement, v) => {
+      el.value = v;
+      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: v }, bubbles: true }));
+    }, value);
+}
+
+async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: button }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHRoc', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+test.describe('shipment summary page', () => {
+  test('a card opens the summary: record, then editable; the Download Files tab follows the label', async ({
+    page,
+  }) => {
+    await openList(page);
+    await sim.clearLog();
+    await listPage(page).locator('[data-id="1013"]').click();
+    const summary = summaryPage(page);
+    await expect(summary.locator('[data-test="tab-download-files"]')).toBeVisible();
+    const calls = (await sim.log()).filter((c) => c.path === DETAIL || c.path.startsWith('/api/v2/shipments/client-'));
+    expect(calls.map((c) => c.path)).toEqual([DETAIL, '/api/v2/shipments/client-editable/ZS2612-0040']);
+    expect(calls[0].queryAll).toEqual({ id: ['1013'], charges_format: ['dynamic'], lang: ['en'] });
+
+    await tab(summary, 'Download Files');
+    const popup = page.waitForEvent('popup');
+    await summary.locator('[data-test="download-label"]').click();
+    const label = await popup;
+    const url = new URL(label.url());
+    expect(url.pathname).toBe('/files/labels/ZS2612-0040.pdf');
+    expect(url.searchParams.get('lang')).toBe('en');
+    expect(url.searchParams.get('token')).toBeTruthy();
+    await label.close();
+  });
+
+  test('Edit Info follows the editable answer for version-2 and older records', async ({ page }) => {
+    let summary = await openSummary(page, 1017);
+    await tab(summary, 'Booking Info');
+    await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
+    await expect(summary.locator('[data-test="booking-info-legacy"]')).toBeVisible();
+    await summary.locator('[data-test="edit-info"]').click();
+    await expect.poll(async () => (await navViews(page)).at(-1)?.page).toBe('ShipmentSummaryEditPage');
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1015, activeTab: 2 });
+    summary = summaryPage(page);
+    await expect(summary.locator('[data-test="booking-info-v2"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(summary.locator('[data-test="edit-info"]')).toHaveCount(0);
+  });
+
+  test('Track then Pay on an unpaid record with a container; Track opens the tracking page or reports once', async ({
+    page,
+  }) => {
+    const summary = await openSummary(page, 1014);
+    await expect(summary.locator('[data-test="summary-footer"] ion-button')).toHaveText(['Track', 'Pay']);
+    const popup = page.waitForEvent('popup');
+    await summary.locator('[data-test="track"]').click();
+    const tracking = await popup;
+    expect(new URL(tracking.url()).searchParams.get('number')).toBe('ZS2612-0041');
+    await tracking.close();
+    await page.bringToFront();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [call] = await sim.log('/api/mobile/utilities/track-shipment');
+    expect(call.queryAll).toEqual({
+      number: ['ZS2612-0041'],
+      type: ['Shipment'],
+      courierProviderId: [''],
+      lang: ['en'],
+    });
+
+    await sim.fail({ path: '/api/mobile/utilities/track-shipment', mode: 'error-message', message: 'No route found' });
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await summary.locator('[data-test="track"]').click();
+    await summary
+      .locator('[data-test="track"]')
+      .click({ force: true })
+      .catch(() => undefined);
+    await expect.poll(async () => (await sim.log('/api/mobile/utilities/track-shipment')).length).toBe(2);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('No route found');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(popups).toBe(0);
+  });
+
+  test('a failing list says so once, then "No Record found."; the last of two quick choices wins', async ({ page }) => {
+    await sim.fail({ path: LIST, mode: 'http-500', body: {}, times: 1 });
+    await openPageAsRoot(page, 'ShipmentPage');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Server error, please try again.');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(listPage(page).locator('[data-test="no-record"]')).toHaveText('No Record found.');
+    await dismissAlert(page);
+
+    await page.reload();
+    await openList(page);
+    await expect(cards(page)).toHaveCount(10);
+    await sim.fail({ path: LIST, mode: 'delay', delayMs: 1500, times: 1 });
+    await setStatusAtOnce(page, 'pending');
+    await setStatusAtOnce(page, 'complete');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.waitForTimeout(1700);
+    const badges = cards(page).locator('[data-test="status-badge"]');
+    await expect(badges.first()).toHaveText('Complete');
+    expect(new Set(await badges.allTextContents())).toEqual(new Set(['Complete']));
+  });
+
+  test('payment proof: camera, picture and PDF in one request; cancel keeps the rows; one send per tap', async ({
+    page,
+  }) => {
+    const summary = await openSummary(page, 1014);
+    await summary.locator('[data-test="upload-proof"]').click();
+    await pickFile(page, 'Camera', { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    const rows = summary.locator('[data-test="upload-row"]');
+    await expect(rows).toHaveCount(1);
+    await expect(summary.locator('[data-test="summary-footer"]')).toHaveCount(0);
+    await summary.locator('[data-test="add-file"]').click();
+    await pickFile(page, 'Images / Photos', { name: 'slip.png', mimeType: 'image/png', buffer: PNG });
+    await summary.locator('[data-test="add-file"]').click();
+    await pickFile(page, 'Documents', { name: 'slip.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await expect(rows).toHaveText([/Photo/, /slip\.png/, /slip\.pdf/]);
+    await expect(rows.nth(2).locator('.zenti-picture_as_pdf')).toHaveCount(1);
+
+    await summary.locator('[data-test="add-file"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
+
+    await sim.fail({ path: '/api/v2/payments/90141/documents', mode: 'delay', delayMs: 600, times: 1 });
+    await summary.locator('[data-test="upload-send"]').dblclick();
+    await expect(summary.locator('[data-test="upload-dialog"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(summary.locator('[data-test="proof-uploaded"]')).toBeVisible();
+    const uploads = await sim.log('/api/v2/payments/90141/documents');
+    expect(uploads).toHaveLength(1);
+    const files = uploads[0].body.files as {
+      file_type: string;
+      name: string;
+      mime_type: string;
+      base64_data: string;
+    }[];
+    expect(uploads[0].body.transaction_id).toBe(90141);
+    expect(files.map((f) => [f.file_type, f.name, f.mime_type])).toEqual([
+      ['img', 'Photo', 'image/jpeg'],
+      ['img', 'slip.png', 'image/png'],
+      ['file', 'slip.pdf', 'application/pdf'],
+    ]);
+    expect(files[2].base64_data.startsWith('data:application/pdf;base64,')).toBe(true);
+    await expect(summary.locator('[data-test="summary-footer"]')).toBeVisible();
+  });
+
+  test('a failing upload alerts, closes the dialog and reloads the record', async ({ page }) => {
+    const summary = await openSummary(page, 1014);
+    await summary.locator('[data-test="upload-proof"]').click();
+    await pickFile(page, 'Documents', { name: 'slip.pdf', mimeType: 'application/pdf', buffer: PDF });
+    const loads = (await sim.log(DETAIL)).length;
+    await sim.fail({ path: '/api/v2/payments/90141/documents', mode: 'http-500', message: 'Upload refused' });
+    await summary.locator('[data-test="upload-send"]').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Upload refused');
+    await expect(summary.locator('[data-test="upload-dialog"]')).toHaveCount(0);
+    await expect.poll(async () => (await sim.log(DETAIL)).length).toBe(loads + 1);
+    await expect(summary.locator('[data-test="upload-proof"]')).toBeVisible();
+  });
+
+  test('shipment window rows by mode, version 2 and older', async ({ page }) => {
+    let summary = await openSummary(page, 1013);
+    await tab(summary, 'Shipment Window');
+    let window = summary.locator('[data-test="shipment-window"]');
+    for (const label of ['Courier', 'CFS Closing', '1st Flight Schedule', 'AWB Reference No.', 'Pickup Date & Time']) {
+      await expect(window.locator('.info-row', { hasText: label }).first()).toBeVisible();
+    }
+    await expect(window).not.toContainText('Vessel / Voyage');
+    await expect(window).not.toContainText('Seal Info');
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1014, activeTab: 3 });
+    summary = summaryPage(page);
+    window = summary.locator('[data-test="shipment-window"]');
+    await expect(window.locator('[data-test="carrier-row"]')).toContainText('Shipping Line');
+    await expect(window.locator('.info-row', { hasText: 'CY Closing' })).toContainText('N/A');
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1002, activeTab: 3 });
+    window = summaryPage(page).locator('[data-test="shipment-window"]');
+    await expect(window.locator('[data-test="carrier-row"]')).toContainText('Airline');
+    await expect(window).toContainText('1st Flight Schedule');
+    await expect(window).toContainText('Last Flight Schedule');
+    await expect(window).not.toContainText('BL Format');
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1018, activeTab: 3 });
+    window = summaryPage(page).locator('[data-test="shipment-window"]');
+    await expect(window.locator('[data-test="carrier-row"] span').first()).toHaveText('');
+    await expect(window.locator('[data-test="carrier-row"]')).toContainText('SF Express');
+    for (const label of ['BL Reference', 'Container Info', 'Seal Info']) {
+      await expect(window.locator('.info-row', { hasText: label })).toContainText('N/A');
+    }
+  });
+
+  test('older booking info: containers, one dimension item, payment method names', async ({ page }) => {
+    let summary = await openSummary(page, 1003, { activeTab: 2 });
+    let sheet = summary.locator('[data-test="booking-info-legacy"]');
+    await expect(sheet.locator('[data-test="container-row"]')).toHaveText([/20'\s*0/, /40'\s*1/, /40'HQ\s*0/]);
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1017, activeTab: 2 });
+    sheet = summaryPage(page).locator('[data-test="booking-info-legacy"]');
+    await expect(sheet.locator('[data-test="dimension"] .dim-line')).toHaveText([
+      '3 Units',
+      'Each 12.5 KG',
+      '40 x 30 x 20 CM',
+      '(L x W x H)',
+    ]);
+    await expect(sheet.locator('[data-test="payment-method"]')).toContainText('Credit Basis');
+
+    await pushPage(page, 'ShipmentSummaryPage', { id: 1018, activeTab: 2 });
+    sheet = summaryPage(page).locator('[data-test="booking-info-legacy"]');
+    await expect(sheet.locator('[data-test="payment-method"]')).toContainText('dizo_fps');
+  });
+
+  test('a new booking is first in the list; its summary pays through the payment page and stays on return', async ({
+    page,
+  }) => {
+    const booked = await bookByWire();
+    await openList(page);
+    await cards(page).first().click();
+    const summary = summaryPage(page);
+    await expect(summary.locator('[data-test="shipment-number"]')).toHaveText(booked.sid);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const loads = (await sim.log(DETAIL)).length;
+    await summary.locator('[data-test="pay"]').click();
+    await expect.poll(async () => (await navViews(page)).at(-1)?.page).toBe('ShipmentPaymentPage');
+    const params = (await navViews(page)).at(-1)!.params;
+    expect(params).toMatchObject({ from: 'shipment', isV2: true, shipmentId: booked.id, shipmentIdString: booked.sid });
+    await expect(page.locator('page-shipment-payment')).toBeVisible();
+    await page.locator('page-shipment-payment ion-back-button').click();
+    await expect(page.locator('page-shipment-payment')).toHaveCount(0);
+    await expect(summary.locator('[data-test="shipment-number"]')).toHaveText(booked.sid);
+    expect(await sim.log(DETAIL)).toHaveLength(loads);
   });
 });

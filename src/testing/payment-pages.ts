@@ -46,7 +46,7 @@ export async function createPaymentPage<T>(
       { provide: LoadingService, useValue: loading },
       {
         provide: BrowserTab,
-        useValue: { open: async (url: string) => (opened.push(url), true), close: async () => {} },
+        useValue: { open: async (url: string) => (opened.push(url), true), close: async () => undefined },
       },
     ]),
   });

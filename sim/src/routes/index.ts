@@ -7,7 +7,6 @@ import { locationRoutes } from './location';
 import { offersRoutes } from './offers';
 import { paymentsRoutes } from './payments';
 import { phoneRoutes } from './phone';
-import { shipmentEditRoutes } from './shipment-edit';
 import { shipmentsRoutes } from './shipments';
 import { utilitiesRoutes } from './utilities';
 
@@ -18,7 +17,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   phoneRoutes,
   offersRoutes,
   shipmentsRoutes,
-  shipmentEditRoutes,
   paymentsRoutes,
   locationRoutes,
   iqSearchRoutes,

@@ -2,6 +2,7 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, raw, result } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { paymentPageUrl } from './phone';
 import { shipmentsSeed } from './shipments';
 
 // Paying a shipment: its payment detail (derived from the record, with per-shipment
@@ -259,16 +260,14 @@ export function paymentsRoutes(ctx: SimContext): void {
     // the provider could not start a payment: a reply without an address
     if (ctx.state.flags['paypalWithoutUrl']) return result({});
     spendToken(ctx, record['id']);
-    return result({
-      url: `http://${req.headers.host}/paypal/checkout?shipment=${encodeURIComponent(record['shipment_id_string'])}`,
-    });
+    return result({ url: paymentPageUrl(req, record['shipment_id_string']) });
   });
 
   // the stand-in provider page's Pay: the shipment is paid, then back to the app
   router.get(
     '/paypal/pay',
     (req) => {
-      const record = shipmentsSeed(ctx).records.find((r) => r.shipment_id_string === req.query['shipment']);
+      const record = shipmentsSeed(ctx).records.find((r) => r.shipment_id_string === req.query['ref']);
       if (record) markPaid(record);
       return {
         status: 302,
@@ -283,7 +282,7 @@ export function paymentsRoutes(ctx: SimContext): void {
     const record = ownShipment(ctx, req, req.query['shipment_id']);
     if (!record) return apiError('Shipment not found');
     const { seed } = paymentsState(ctx);
-    const paidBy = record['booking_info']?.additional_info?.vat_duties_paid_by;
+    const paidBy = record['booking_info']?.additional_info?.vat_duties_paid_by ?? record['request']?.vat_duties_paid_by;
     const own = seed.vat_remind_by_shipment[String(record['id'])];
     const byDefault =
       own === 'default' || (own === undefined && String(record['is_v2']) === '1' && paidBy === 'sender');

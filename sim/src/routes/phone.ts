@@ -154,16 +154,18 @@ function origin(req: SimRequest): string {
 function paymentPage(ctx: SimContext, req: SimRequest): SimReply {
   const app = ctx.config.appOrigin;
   const reference = req.query['ref'] ? `<p class="ref">Reference ${escape(req.query['ref'])}</p>` : '';
-  // with a shipment reference, "Pay" marks its transaction paid first (shipments routes)
-  const payHref = req.query['ref']
-    ? '/paypal/checkout/pay?ref=' + encodeURIComponent(req.query['ref'])
-    : app + '/payment-success?is_manual=false';
   return page(
     'PayPal',
     `<p>Pay for your Zentrova shipment.</p>${reference}
-    <a class="button pay" href="${escape(payHref)}">Pay</a>
+    <a class="button pay" href="${escape(payHref(req, app))}">Pay</a>
     <a class="button cancel" href="${escape(app + '/payment-failed')}">Cancel</a>`,
   );
+}
+
+/** Pay goes through the simulator when the page pays a shipment, which marks it paid. */
+function payHref(req: SimRequest, app: string): string {
+  const ref = req.query['ref'] ?? req.query['shipment'];
+  return ref ? '/paypal/pay?ref=' + encodeURIComponent(ref) : app + '/payment-success?is_manual=false';
 }
 
 function langNote(req: SimRequest): string {

@@ -253,6 +253,58 @@ export function shipmentsRoutes(ctx: SimContext): void {
     return result({ success: { message: 'Booking information updated.' } });
   });
 
+  // where a number can be followed: the simulator's own tracking page for numbers it knows
+  router.get('/api/mobile/utilities/track-shipment', (req) => {
+    const number = String(req.query['number'] ?? '').trim();
+    const type = String(req.query['type'] ?? '');
+    if (number === NULL_TRACK_NUMBER) return result(null);
+    const known = ownShipments(ctx, req.userId).some((r) => trackNumbers(r, type).includes(number));
+    if (!number || !known) return apiError(`No tracking information was found for ${number || 'this number'}.`);
+    const url = `http://${req.headers.host}/tracking?number=${encodeURIComponent(number)}&type=${encodeURIComponent(type)}`;
+    return result({ url });
+  });
+
+  router.get('/api/mobile/utilities/courier-providers', () => results(COURIER_PROVIDERS));
+
+  router.get(
+    '/tracking',
+    (req) => {
+      const number = htmlEscape(req.query['number'] ?? '');
+      const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tracking ${number}</title><style>body{font-family:Arial,sans-serif;margin:0;padding:32px 20px;color:#1f2a3d}</style></head>
+<body><h1>Tracking ${number}</h1><p>In transit. This is the simulator's tracking page.</p></body></html>`;
+      return { text: html, contentType: 'text/html; charset=utf-8' };
+    },
+    { public: true },
+  );
+
+  // courier labels: a PDF for a valid sign-in token in the query, as the app opens them
+  router.get(
+    '/files/labels/:name',
+    (req) => {
+      const claims = ctx.tokens.verify(String(req.query['token'] ?? ''));
+      if (!claims) return { status: 401, text: 'Sign in to download this label.' };
+      const name = String(req.params['name'] ?? '').replace(/\.pdf$/, '');
+      return { text: labelPdf(name), contentType: 'application/pdf' };
+    },
+    { public: true },
+  );
+
+  // payment proof for one transaction: the first transaction of its shipment then awaits review
+  router.post('/api/v2/payments/:transactionId/documents', (req) => {
+    const id = String(req.params['transactionId']);
+    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
+    const files = Array.isArray(body['files']) ? body['files'] : [];
+    if (files.length === 0) return apiError('Please choose at least one file.');
+    const record = ownShipments(ctx, req.userId).find((r) =>
+      (r['all_payment_summaries']?.transaction_details ?? []).some((t: Rec) => String(t['id']) === id),
+    );
+    if (!record) return apiError('Payment transaction not found');
+    const first = record['all_payment_summaries'].transaction_details[0];
+    if (first) first['payment_status_id'] = 8;
+    return result({ uploaded: files.length });
+  });
+
   // "Pay" on the stand-in payment page (served with the other site pages): the shipment's
   // open transaction is paid, then the browser goes back to the app's return link
   router.get(
@@ -270,6 +322,63 @@ export function shipmentsRoutes(ctx: SimContext): void {
     },
     { public: true },
   );
+}
+
+function htmlEscape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A track lookup answers a successful reply without a result for this number. */
+const NULL_TRACK_NUMBER = 'NO-RESULT';
+
+const COURIER_PROVIDERS = [
+  { id: 1, name: 'DHL Express' },
+  { id: 2, name: 'FedEx' },
+  { id: 3, name: 'UPS' },
+  { id: 4, name: 'SF Express' },
+];
+
+/** The numbers a shipment can be looked up by, for a kind of lookup. */
+function trackNumbers(r: SeedShipment, type: string): string[] {
+  const base = r['shipment_info']?.base_info ?? {};
+  const info = r['shipment_info'] ?? {};
+  const pick = (...values: unknown[]) => values.filter((v): v is string => typeof v === 'string' && v !== '');
+  switch (type) {
+    case 'Shipment':
+      return [r.shipment_id_string];
+    case 'Air':
+      return pick(base.awb_reference, info.awb_reference);
+    case 'Container':
+      return pick(base.container_info, info.container_info);
+    case 'Courier':
+      return pick(base.tracking_number);
+    default:
+      return [];
+  }
+}
+
+/** A one-page PDF naming the label's shipment. */
+function labelPdf(name: string): string {
+  const text = `Courier label ${name.replace(/[()\\]/g, '')}`;
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
 }
 
 const FPS_STEPS = [

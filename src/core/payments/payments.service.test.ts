@@ -95,7 +95,7 @@ describe('PaymentsService against the simulator', () => {
     const result = await service.submit(1011, 1, token, '', PAYER);
     const [call] = await sim.log(PAYPAL);
     expect(call.body).toEqual({ shipment_id: 1011, transaction_token: token, promotion_code: '' });
-    expect(result).toEqual({ url: expect.stringMatching(/\/paypal\/checkout\?shipment=ZS2612-0024$/) });
+    expect(result).toEqual({ url: expect.stringMatching(/\/paypal\/checkout\?ref=ZS2612-0024$/) });
   });
 
   it('gives null without a message for a PayPal reply without an address', async () => {

@@ -73,10 +73,21 @@ describe('ShipmentsService against the simulator', () => {
     const next = first.getNextUrl();
     expect(next).toBe(SIM_URL + LIST + '?page=2');
     const second = await service.listNext(next!);
-    expect(second.getResults()!.map((s) => s.shipment_no)).toEqual(['S2288', 'S2215']);
+    expect(second.getResults()!.map((s) => s.shipment_no)).toEqual([
+      'S2301',
+      'S2288',
+      'S2215',
+      'ZS2612-0041',
+      'ZS2612-0042',
+      'ZS2612-0043',
+      'S2320',
+      'S2321',
+      'ZS2612-0044',
+      'S2077',
+    ]);
     expect(second.getNextUrl()).toBeNull();
     const ids = [...first.getResults()!, ...second.getResults()!].map((s) => s.id);
-    expect(new Set(ids).size).toBe(12);
+    expect(new Set(ids).size).toBe(20);
   });
 
   it('posts the client’s booking edits to the path with two slashes, in snake_case', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { exposeTestHook } from '../../platform/test-hooks';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { buildApiUrl, encodePathSegment } from '../config';
@@ -42,6 +43,11 @@ export class ShipmentsService {
 
   /** Set when the app comes back through a payment return link (success or failure). */
   paymentSuccessStatus = false;
+
+  constructor() {
+    // end-to-end tests leave a hand-over as the booking page does
+    exposeTestHook('shipments', this);
+  }
 
   create(bookingNum: string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form, bookingNum });

@@ -7,6 +7,10 @@ import { isHttpUrl } from '../pure/url';
 
 /** The kinds of number a tracking look-up takes, as sent in `type`. */
 export type TrackMode = 'Shipment' | 'Air' | 'Container' | 'Courier';
+export const MODE_SHIPMENT: TrackMode = 'Shipment';
+export const MODE_AIR: TrackMode = 'Air';
+export const MODE_CONTAINER: TrackMode = 'Container';
+export const MODE_COURIER: TrackMode = 'Courier';
 
 /** A courier the platform can track parcels of. */
 export interface CourierProvider {

@@ -23,7 +23,8 @@ import { MailClient } from '../../platform/mail-client';
   styles: `
     :host {
       display: block;
-      padding: 16px 12px 20px;
+      /* clear of the floating support button in the corner */
+      padding: 16px 12px 72px;
       text-align: center;
       font-size: 12px;
       color: #6b7486;

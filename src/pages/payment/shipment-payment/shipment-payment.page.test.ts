@@ -150,7 +150,7 @@ describe('the payment page', () => {
     page.changeType(1);
     await page.submit();
     expect(navigations).toEqual([]);
-    expect(opened).toEqual([expect.stringMatching(/\/paypal\/checkout\?shipment=ZS2612-0024$/)]);
+    expect(opened).toEqual([expect.stringMatching(/\/paypal\/checkout\?ref=ZS2612-0024$/)]);
     expect(TestBed.inject(ShipmentsService).getPayemntSuccessParamsOnce()).toEqual({
       shipmentId: 1011,
       shipmentIdString: 'ZS2612-0024',

@@ -148,9 +148,9 @@ export class ShipmentPaymentPage implements OnDestroy {
   private readonly fb = inject(FormBuilder).nonNullable;
 
   readonly form = this.fb.group({
-    type: [<number | ''>'', Validators.required],
+    type: ['' as number | '', Validators.required],
     paymentTransfer: this.fb.group({
-      option: [<number>PAYMENT_TRANSFER_OPTION_USER],
+      option: [PAYMENT_TRANSFER_OPTION_USER as number],
       firstName: [''],
       lastName: [''],
       companyName: [''],

@@ -1,14 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import type { RelocationTerms, ShipmentRecord, TransactionDetail } from '../../../core/shipments/shipment-record';
-import {
-  ALL_PAYMENT_SUMMARY_STATUS_CANCELLED,
-  ALL_PAYMENT_SUMMARY_STATUS_UNPAID,
-  ALL_PAYMENT_SUMMARY_STATUS_VOIDED,
-} from '../payment-constants';
+import { PaymentsService } from '../../../core/payments/payments.service';
 import { exactMoneyText, longDate, moneyText } from '../shipment-format';
 import { ShipmentViewVariant, textGroup } from '../shipment-summary/quote-selection.component';
 
@@ -37,9 +33,10 @@ export class PaymentSummaryComponent {
   /** The edit page repeats the reminder in every shown block and leaves out the relocation terms. */
   @Input() variant: ShipmentViewVariant = 'summary';
 
-  readonly UNPAID = ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
-  readonly VOIDED = ALL_PAYMENT_SUMMARY_STATUS_VOIDED;
-  readonly CANCELLED = ALL_PAYMENT_SUMMARY_STATUS_CANCELLED;
+  private readonly paymentsService = inject(PaymentsService);
+  readonly UNPAID = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
+  readonly VOIDED = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_VOIDED;
+  readonly CANCELLED = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_CANCELLED;
   readonly isSet = isSet;
   readonly money = moneyText;
   readonly exactMoney = exactMoneyText;

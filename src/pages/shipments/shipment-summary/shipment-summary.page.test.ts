@@ -3,6 +3,8 @@ import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { ShipmentRecord } from '../../../core/shipments/shipment-record';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
+import { buildApiUrl } from '../../../core/config';
+import { PaymentsService } from '../../../core/payments/payments.service';
 import { sim } from '../../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { ShipmentSummaryPage } from './shipment-summary.page';
@@ -129,5 +131,97 @@ describe('the shipment summary', () => {
     expect(page.pickupDateTime).toBeNull();
     expect(page.shouldShowWireTransferSlipUploadButton).toBe(false);
     expect(page.is_new_payment_summary_format).toBe(false);
+  });
+});
+
+describe('the shipment summary actions', () => {
+  beforeEach(async () => {
+    await sim.reset();
+  });
+
+  it.each([
+    ['the API host', 'http://127.0.0.1:PORT/files/labels/A.pdf', true],
+    ['another host', 'https://labels.example.com/A.pdf', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('adds the sign-in token to a label on %s only', async (_name, address, withToken) => {
+    const { page } = await createSummary();
+    const api = new URL(buildApiUrl('/'));
+    page.record = record({
+      shipment_info: { files: { courier_document: { url: address.replace('http://127.0.0.1:PORT', api.origin) } } },
+    });
+    const url = page.downloadLabelUrl!;
+    expect(page.shouldShowDownloadFilesTab).toBe(true);
+    expect(url.includes('token=')).toBe(withToken);
+    if (withToken) expect(new URL(url).searchParams.get('lang')).toBe('en');
+  });
+
+  it.each([
+    [
+      'version 2 unpaid with a container',
+      { is_v2: '1', is_unpaid: true, shipment_info: { base_info: { container_info: 'C1' } } },
+      true,
+      true,
+    ],
+    ['version 2 paid, pending status', { is_v2: 1, status: 'pending', is_unpaid: false }, false, false],
+    [
+      'older pending with an AWB',
+      { is_v2: '0', status: 'pending', shipment_info: { awb_reference: '160-1' } },
+      true,
+      true,
+    ],
+    ['older complete', { status: 'complete', shipment_info: { base_info: { tracking_number: 'T1' } } }, false, false],
+  ])('footer of %s: pay %j, track %j', async (_name, fields, pay, track) => {
+    const { page } = await createSummary();
+    page.record = record(fields as Partial<ShipmentRecord>);
+    expect(page.shouldShowPayBtn).toBe(pay);
+    expect(page.shouldShowTrackBtn).toBe(track);
+    expect(page.shouldShowFooter).toBe(pay || track);
+    page.isUploadPreviewDialogVisible = true;
+    expect(page.shouldShowFooter).toBe(false);
+  });
+
+  it('uploads once per tap, only to an unpaid first transaction, then reloads', async () => {
+    const { page } = await createSummary({ id: 1014 });
+    await page.loadRecord(1014);
+    const payments = TestBed.inject(PaymentsService);
+    let release!: () => void;
+    const upload = vi
+      .spyOn(payments, 'upload')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    page.preparedUploadFiles = [
+      { fileType: 'file', base64Data: 'data:application/pdf;base64,JVBE', name: 'a.pdf', mimeType: 'application/pdf' },
+    ];
+    page.isUploadPreviewDialogVisible = true;
+    const first = page.uploadFiles();
+    const second = page.uploadFiles();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    await Promise.all([first, second]);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][0]).toBe(90141);
+    expect(page.isUploadPreviewDialogVisible).toBe(false);
+    expect(page.preparedUploadFiles).toEqual([]);
+
+    page.record = record({ all_payment_summaries: { transaction_details: [{ id: 5, status: 'paid' }] } });
+    page.preparedUploadFiles = [
+      { fileType: 'img', base64Data: 'data:image/jpeg;base64,AA', name: 'Photo', mimeType: 'image/jpeg' },
+    ];
+    page.isUploadPreviewDialogVisible = true;
+    await page.uploadFiles();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(page.isUploadPreviewDialogVisible).toBe(true);
+    expect(page.preparedUploadFiles).toHaveLength(1);
+  });
+
+  it('keeps the newest of two overlapping loads', async () => {
+    const { page, service } = await createSummary({ id: 1013 });
+    const replies: ((r: ShipmentRecord | null) => void)[] = [];
+    vi.spyOn(service, 'get').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const older = page.loadRecord(1013);
+    const newer = page.loadRecord(1013);
+    replies[1](record({ id: 2, shipment_id_string: 'NEW' }));
+    replies[0](record({ id: 1, shipment_id_string: 'OLD' }));
+    await Promise.all([older, newer]);
+    expect(page.record.shipment_id_string).toBe('NEW');
   });
 });

@@ -4,11 +4,15 @@ import {
   IonButtons,
   IonBackButton,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { HelpersService } from '../../../core/helpers.service';
@@ -21,7 +25,17 @@ import {
 } from '../../../core/shipments/shipment-record';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED, PAYMENT_STATUS_ID_PENDING } from '../payment-constants';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
+import { CustomTabService } from '../../../core/custom-tab.service';
+import type { PreparedUploadFile } from '../../../core/payments/payment-records';
+import { PaymentsService } from '../../../core/payments/payments.service';
+import { MODE_SHIPMENT, TrackService } from '../../../core/track/track.service';
+import { courierLabelUrl } from '../../../core/shipments/courier-label';
+import { UploadFilesService } from '../../../components/upload/upload-files.service';
+import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
+import type { ShipmentPaymentParams } from '../../payment/shipment-payment/shipment-payment.page';
+import { ShipmentWindowComponent } from '../shipment-window/shipment-window.component';
+import { BookingInfoLegacyComponent } from './booking-info-legacy.component';
 import { co2Figure, quoteDate } from '../shipment-format';
 import { PaymentSummaryComponent } from '../payment-summary/payment-summary.component';
 import { QuoteSelectionComponent } from './quote-selection.component';
@@ -66,7 +80,12 @@ export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryT
     IonButton,
     IonTitle,
     IonContent,
+    IonFooter,
+    IonIcon,
     TranslatePipe,
+    UploadPreviewDialogComponent,
+    ShipmentWindowComponent,
+    BookingInfoLegacyComponent,
     ShadowCardComponent,
     RouteHeaderComponent,
     QuoteSelectionComponent,
@@ -80,6 +99,11 @@ export class ShipmentSummaryPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavService);
   private readonly translate = inject(TranslateService);
+  private readonly paymentsService = inject(PaymentsService);
+  private readonly track = inject(TrackService);
+  private readonly customTab = inject(CustomTabService);
+  private readonly auth = inject(AuthStateService);
+  private readonly uploads = inject(UploadFilesService);
 
   readonly TAB_QUOTE_SELECTION = TAB_QUOTE_SELECTION;
   readonly TAB_BOOKING_INFO = TAB_BOOKING_INFO;
@@ -96,12 +120,19 @@ export class ShipmentSummaryPage implements OnInit {
   isBack = false;
   isTransactionVisible: boolean[] = [];
   editable = false;
+  isUploadPreviewDialogVisible = false;
+  preparedUploadFiles: PreparedUploadFile[] = [];
+  /** True while an upload or a track lookup runs: further taps are ignored. */
+  isUploading = false;
+  isTracking = false;
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
   private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
   private openingTab: ShipmentSummaryTab | null = null;
   private initialized = false;
+  /** Raised by every load; only the newest load's reply replaces the record. */
+  private loadSeq = 0;
 
   /**
    * The shown tab. The navigation parameter of the same name arrives through this setter
@@ -118,6 +149,10 @@ export class ShipmentSummaryPage implements OnInit {
       return;
     }
     if (isTab(value)) this.shownTab = value;
+  }
+
+  constructor() {
+    addIcons({ refresh });
   }
 
   ngOnInit(): void {
@@ -137,10 +172,11 @@ export class ShipmentSummaryPage implements OnInit {
   }
 
   async loadRecord(id: number | string): Promise<void> {
+    const seq = ++this.loadSeq;
     const handle = this.loading.show();
     try {
       const reply = await this.shipmentsService.get(id);
-      if (!reply || !hasTransactionDetails(reply)) return;
+      if (seq !== this.loadSeq || !reply || !hasTransactionDetails(reply)) return;
       this.loaded = true;
       if (this.openingTab !== null) this.shownTab = this.openingTab;
       const transactions = reply.all_payment_summaries!.transaction_details!;
@@ -153,10 +189,97 @@ export class ShipmentSummaryPage implements OnInit {
       this.isTransactionVisible = transactions.map((_t, i) => i === 0);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);
-      this.editable = editable?.editable === true;
+      if (seq === this.loadSeq) this.editable = editable?.editable === true;
     } finally {
       await handle.dismiss();
     }
+  }
+
+  reloadPage(): void {
+    if (isSet(this.id)) void this.loadRecord(this.id!);
+  }
+
+  /** Looks the shipment up by its display number, whichever reference showed Track. */
+  async trackShipment(): Promise<void> {
+    if (this.isTracking) return;
+    this.isTracking = true;
+    const handle = this.loading.show();
+    try {
+      await this.track.track(this.record?.shipment_id_string ?? '', MODE_SHIPMENT);
+    } finally {
+      // the tracking page may cover the app; the indicator closes once the app draws again
+      this.isTracking = false;
+      void handle.dismiss();
+    }
+  }
+
+  goToPayment(): void {
+    const params: ShipmentPaymentParams & Record<string, unknown> = {
+      from: 'shipment',
+      isV2: this.isV2,
+      shipmentId: this.record.id,
+      shipmentIdString: this.record.shipment_id_string,
+      quoteSummary: this.record.quote_summary,
+      paymentSummary: this.record.all_payment_summaries,
+      onViewUnload: () => (this.isBack = true),
+    };
+    void this.nav.push('ShipmentPaymentPage', params);
+  }
+
+  downloadLabel(): void {
+    const url = this.downloadLabelUrl;
+    if (url !== null) this.customTab.open(url);
+  }
+
+  addUploadFile(): void {
+    void this.uploads.openSourceSheet({
+      camera: () => this.addCameraToUpload(),
+      images: () => this.addImagesToUpload(),
+      documents: () => this.addDocumentsToUpload(),
+    });
+  }
+
+  async addCameraToUpload(): Promise<void> {
+    this.addPrepared(await this.uploads.fromCamera());
+  }
+
+  async addImagesToUpload(): Promise<void> {
+    this.addPrepared(await this.uploads.fromImages());
+  }
+
+  async addDocumentsToUpload(): Promise<void> {
+    this.addPrepared(await this.uploads.fromDocuments());
+  }
+
+  openUploadPreviewDialog(): void {
+    if (!this.isUploadPreviewDialogVisible) void this.scrollContent?.scrollToTop(0);
+    this.isUploadPreviewDialogVisible = true;
+  }
+
+  closeUploadPreviewDialog(): void {
+    this.isUploadPreviewDialogVisible = false;
+    this.preparedUploadFiles = [];
+  }
+
+  /** Sends the picked files to the first transaction while it is unpaid, then reloads whatever the outcome. */
+  async uploadFiles(): Promise<void> {
+    if (this.isUploading) return;
+    const transaction = this.firstTransaction;
+    if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
+    this.isUploading = true;
+    try {
+      await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
+    } finally {
+      this.isUploading = false;
+    }
+    this.closeUploadPreviewDialog();
+    if (isSet(this.id)) void this.loadRecord(this.id!);
+  }
+
+  private addPrepared(file: PreparedUploadFile | null): void {
+    if (!file) return;
+    this.preparedUploadFiles = [...this.preparedUploadFiles, file];
+    this.openUploadPreviewDialog();
   }
 
   changeTab(tab: ShipmentSummaryTab): void {
@@ -171,11 +294,6 @@ export class ShipmentSummaryPage implements OnInit {
   goToEditShipment(): void {
     const params: ShipmentSummaryEditParams = { record: this.record, activeTab: TAB_BOOKING_INFO };
     void this.nav.push('ShipmentSummaryEditPage', params);
-  }
-
-  /** Payment-proof upload; wired to the picker layer with the upload dialog. */
-  addUploadFile(): void {
-    // nothing to pick from yet
   }
 
   get isV2(): boolean {
@@ -231,15 +349,43 @@ export class ShipmentSummaryPage implements OnInit {
   }
 
   get shouldShowWireTransferSlipUploadButton(): boolean {
-    return Number(this.firstTransaction?.payment_status_id) === PAYMENT_STATUS_ID_PENDING;
+    return Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PENDING;
   }
 
   get shouldShowWireTransferSlipUploadedButton(): boolean {
-    return Number(this.firstTransaction?.payment_status_id) === PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED;
+    return (
+      Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED
+    );
+  }
+
+  get shouldShowPayBtn(): boolean {
+    return this.isV2 ? isSet(this.record?.is_unpaid) : this.record?.status === 'pending';
+  }
+
+  get shouldShowTrackBtn(): boolean {
+    if (this.isV2) {
+      const base = this.record?.shipment_info?.base_info;
+      return isSet(base?.container_info) || isSet(base?.awb_reference) || isSet(base?.tracking_number);
+    }
+    const info = this.record?.shipment_info;
+    return isSet(info?.container_info) || isSet(info?.awb_reference);
+  }
+
+  get shouldShowFooter(): boolean {
+    return !this.isUploadPreviewDialogVisible && (this.shouldShowPayBtn || this.shouldShowTrackBtn);
+  }
+
+  /** The label's address; the sign-in token and language go along only to the platform itself. */
+  get downloadLabelUrl(): string | null {
+    return courierLabelUrl(
+      this.record?.shipment_info?.files?.courier_document?.url,
+      this.auth.getToken(),
+      this.translate.getCurrentLang() ?? '',
+    );
   }
 
   get shouldShowDownloadFilesTab(): boolean {
-    return isSet(this.record?.shipment_info?.files?.courier_document?.url);
+    return this.downloadLabelUrl !== null;
   }
 
   get showShowEditBtn(): boolean {
