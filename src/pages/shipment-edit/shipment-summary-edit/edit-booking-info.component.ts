@@ -41,6 +41,11 @@ export class EditBookingInfoComponent {
     return this.host.editBookingForm.get('dimensions') as FormArray;
   }
 
+  /** Codes compare as text: the number 1 matches "1". */
+  is(value: unknown, code: string): boolean {
+    return asSent(value) === code;
+  }
+
   /** A control is underlined in the error colour whenever it is invalid. */
   invalid(path: string): boolean {
     return this.host.editBookingForm.get(path)?.invalid === true;

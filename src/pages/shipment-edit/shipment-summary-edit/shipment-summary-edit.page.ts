@@ -32,7 +32,6 @@ import type { PreparedUploadFile } from '../../../core/payments/payment-records'
 import { ApiResult } from '../../../core/api/api-result';
 import type { PickupSchedule } from '../../../core/booking/booking-records';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
-import { FormValidators } from '../../../core/form-validators';
 import { isValidDate, parseServerTime } from '../../../core/pure/dates';
 import { MessagesService } from '../../../core/ui/alert.service';
 import type { PickupTimezoneOption } from '../../booking/shared/pickup-timezones';
@@ -45,7 +44,6 @@ import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import {
-  ShipmentContact,
   ShipmentRecord,
   TransactionDetail,
   hasTransactionDetails,
@@ -259,7 +257,7 @@ export class ShipmentSummaryEditPage implements OnInit {
     const handle = this.loading.show();
     try {
       const record = this.record;
-      let flags: { shipper?: boolean; consignee?: boolean } | null = null;
+      let flags: { shipper?: boolean; consignee?: boolean } | null;
       try {
         flags = await this.shipmentsService.isRequirePostalCode(record.shipment_id_string);
       } catch {
@@ -457,7 +455,7 @@ export class ShipmentSummaryEditPage implements OnInit {
 
   /** The schedule load without an indicator of its own (the courier set-up holds one). */
   private async fetchPickupSchedules(tzdata: string): Promise<void> {
-    let list: PickupSchedule[] | null = null;
+    let list: PickupSchedule[] | null;
     try {
       list = await this.pickupSchedulesService.loadPickupSchedules(
         String(this.record?.booking_info?.booking_num ?? ''),
@@ -557,7 +555,7 @@ export class ShipmentSummaryEditPage implements OnInit {
     if (this.editBookingForm.invalid) return;
     this.updating = true;
     try {
-      let result: ApiResult<{ error?: { message?: string }; success?: { message?: string } }> | null = null;
+      let result: ApiResult<{ error?: { message?: string }; success?: { message?: string } }> | null;
       const handle = this.loading.show();
       try {
         result = await this.shipmentsService.clientUpdateBookingInfo(
