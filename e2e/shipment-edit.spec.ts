@@ -228,7 +228,7 @@ test.describe('Quote Selection', () => {
     await expect(quote.locator('[data-test="etd"], [data-test="totals"], [data-test="transaction"]')).toHaveCount(0);
     await tab(edit, 'Shipment Window');
     await expect(card(edit, 'shipment-window').locator('[data-test="route-header"]')).toBeVisible();
-    await expect(card(edit, 'shipment-window').locator('[data-test="shipment-window"]')).toHaveCount(0);
+    await expect(card(edit, 'shipment-window').locator('.info-row')).toHaveCount(0);
   });
 });
 
@@ -331,14 +331,14 @@ test.describe('courier label and tracking', () => {
     const lookups = await sim.log(TRACK);
     expect(lookups).toHaveLength(1);
     expect(lookups[0].query).toMatchObject({ number: 'ZS2612-0304', type: 'Shipment', courierProviderId: '' });
-    expect((await opened(page))[1]).toBe(`${SIM_URL}/tracking/ZS2612-0304`);
+    expect((await opened(page))[1]).toBe(`${SIM_URL}/tracking?number=ZS2612-0304&type=Shipment`);
     await noIndicator(page);
 
     // the window card repeats the number with the courier rows
     await tab(edit, 'Shipment Window');
     const window = card(edit, 'shipment-window');
     await expect(window.locator('[data-test="carrier-row"]')).toHaveText(/Courier\s*FedEx International Priority/);
-    await expect(window.locator('[data-test="window-tracking-number"]')).toHaveText('794612340304');
+    await expect(window.locator('[data-test="tracking-number"]')).toHaveText('794612340304');
     await expect(window.getByText('Pickup Date & Time', { exact: true })).toBeVisible();
     await expect(window.getByText('BL Reference', { exact: true })).toHaveCount(0);
   });

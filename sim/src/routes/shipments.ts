@@ -260,19 +260,6 @@ export function shipmentsRoutes(ctx: SimContext): void {
     return result(reply);
   });
 
-  // where a number can be followed: the simulator's own tracking page for numbers it knows
-  router.get('/api/mobile/utilities/track-shipment', (req) => {
-    const number = String(req.query['number'] ?? '').trim();
-    const type = String(req.query['type'] ?? '');
-    if (number === NULL_TRACK_NUMBER) return result(null);
-    const known = ownShipments(ctx, req.userId).some((r) => trackNumbers(r, type).includes(number));
-    if (!number || !known) return apiError(`No tracking information was found for ${number || 'this number'}.`);
-    const url = `http://${req.headers.host}/tracking?number=${encodeURIComponent(number)}&type=${encodeURIComponent(type)}`;
-    return result({ url });
-  });
-
-  router.get('/api/mobile/utilities/courier-providers', () => results(COURIER_PROVIDERS));
-
   router.get(
     '/tracking',
     (req) => {
@@ -335,15 +322,17 @@ function htmlEscape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A track lookup answers a successful reply without a result for this number. */
-const NULL_TRACK_NUMBER = 'NO-RESULT';
-
-const COURIER_PROVIDERS = [
-  { id: 1, name: 'DHL Express' },
-  { id: 2, name: 'FedEx' },
-  { id: 3, name: 'UPS' },
-  { id: 4, name: 'SF Express' },
-];
+/**
+ * The tracking page of one of the user's shipments known by this number and kind of
+ * lookup; null when none is (the track lookup of the utilities routes asks here).
+ */
+export function shipmentTrackUrl(ctx: SimContext, req: SimRequest): string | null {
+  const number = String(req.query['number'] ?? '').trim();
+  const type = String(req.query['type'] ?? '');
+  const known = number !== '' && ownShipments(ctx, req.userId).some((r) => trackNumbers(r, type).includes(number));
+  if (!known) return null;
+  return `http://${req.headers.host}/tracking?number=${encodeURIComponent(number)}&type=${encodeURIComponent(type)}`;
+}
 
 /** The numbers a shipment can be looked up by, for a kind of lookup. */
 function trackNumbers(r: SeedShipment, type: string): string[] {

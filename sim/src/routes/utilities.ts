@@ -3,6 +3,7 @@ import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { byLang, fixture, type Lang } from '../lib/state';
 import { userById } from './users';
+import { shipmentTrackUrl } from './shipments';
 
 type Texts = Record<Lang, string>;
 
@@ -57,12 +58,6 @@ const TRACKED: Record<string, string> = {
   'NULL-RESULT': 'null',
   'EMPTY-URL': 'empty-url',
   'SCRIPT-URL': 'script',
-  // shipments of the edit page's demo account
-  'ZS2612-0301': 'url',
-  'ZS2612-0302': 'url',
-  'ZS2612-0303': 'url',
-  'ZS2612-0304': 'url',
-  'ZS2612-0305': 'url',
 };
 
 function escapeHtml(text: string): string {
@@ -182,6 +177,9 @@ export function utilitiesRoutes(ctx: SimContext): void {
       return apiError('Unknown courier.');
     }
     const known = TRACKED[number.trim()];
+    // the user's own shipments can be followed by their numbers too
+    const own = known === undefined ? shipmentTrackUrl(ctx, req) : null;
+    if (own) return result({ url: own });
     if (known === undefined) return apiError(`No shipment found for ${number.trim() || 'this number'}.`);
     if (known === 'no-result') return { json: {} };
     if (known === 'null') return result(null);

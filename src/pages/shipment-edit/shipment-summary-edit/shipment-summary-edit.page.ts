@@ -65,7 +65,7 @@ import {
   isTab,
   skeletonRecord,
 } from '../../shipments/shipment-tabs';
-import { ShipmentWindowEditComponent } from './shipment-window-edit.component';
+import { ShipmentWindowComponent } from '../../shipments/shipment-window/shipment-window.component';
 import { EditBookingInfoComponent } from './edit-booking-info.component';
 import { partyGroup, timeText } from './edit-booking-form';
 
@@ -111,7 +111,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     RouteHeaderComponent,
     QuoteSelectionComponent,
     PaymentSummaryComponent,
-    ShipmentWindowEditComponent,
+    ShipmentWindowComponent,
     EditBookingInfoComponent,
     UploadPreviewDialogComponent,
   ],
