@@ -1,3 +1,4 @@
+import { shipmentPickupSchedules } from './shipment-edit';
 import type { SimContext } from '../lib/context';
 import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
@@ -363,7 +364,11 @@ export function bookingRoutes(ctx: SimContext): void {
   router.post('/api/v2/pickup-schedules', (req) => {
     const num = String(req.body?.['booking_num'] ?? '');
     const form = bookingState(ctx).forms.get(num);
-    if (!form || form.user_id !== req.userId) return apiError('The booking form was not found.');
+    if (!form || form.user_id !== req.userId) {
+      // a booked shipment's number: its own slots
+      const booked = shipmentPickupSchedules(ctx, req.userId, num, String(req.body?.['tzdata'] ?? ''));
+      return booked ? results(booked) : apiError('The booking form was not found.');
+    }
     const list = schedules(String(req.body?.['tzdata'] ?? ''));
     if (!list) return apiError('No pickup is offered in this time zone.');
     return results(list);

@@ -2,6 +2,7 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { clientEditReply, seededPostalCodeRule } from './shipment-edit';
 import { FLAG_BOOKING_MESSAGE, bookingState, type StoredBookingForm } from './booking';
 import { paymentPageUrl } from './phone';
 
@@ -36,7 +37,12 @@ interface ShipmentsSeed {
 }
 
 export function shipmentsSeed(ctx: SimContext): ShipmentsSeed & { nextId: number } {
-  return ctx.state.area('shipments', () => ({ ...fixture<ShipmentsSeed>('shipments'), nextId: 1100 }));
+  return ctx.state.area('shipments', () => {
+    const seed = fixture<ShipmentsSeed>('shipments');
+    // the edit page's shipments live in their own file
+    seed.records.push(...fixture<{ records: SeedShipment[] }>('shipment-edit').records);
+    return { ...seed, nextId: 1100 };
+  });
 }
 
 function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
@@ -100,7 +106,9 @@ function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
 }
 
 function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang, apiOrigin: string): Rec {
-  const { user_id: _user, list: _list, sim_editable: _editable, ...record } = r;
+  // the simulator's own settings (sim_…) stay out of the record
+  const { user_id: _user, list: _list, ...rest } = r;
+  const record = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith('sim_')));
   // seeded label addresses name the simulator's own origin, known only at run time
   const withOrigin = JSON.parse(JSON.stringify(record).split('{API}').join(apiOrigin));
   return { ...withOrigin, status_desc: statusDesc(seed, r.status, lang) };
@@ -229,6 +237,8 @@ export function shipmentsRoutes(ctx: SimContext): void {
     if (!record) return apiError('Shipment not found');
     const courier = isOn(record['is_courier']);
     const destination = String(record['destination_country_code'] ?? '');
+    const seeded = seededPostalCodeRule(record);
+    if (seeded) return result(seeded);
     const needed = courier && POSTAL_CODE_COUNTRIES.includes(destination);
     return result({ shipper: needed, consignee: needed });
   });
@@ -240,8 +250,10 @@ export function shipmentsRoutes(ctx: SimContext): void {
     if (String(record['is_v2']) !== '1' || !EDITABLE_STATUSES.includes(record.status)) {
       return result({ error: { message: 'The booking information of this shipment can no longer be changed.' } });
     }
-    applyClientEdit(record, req.body && typeof req.body === 'object' ? req.body : {});
-    return result({ success: { message: 'Booking information updated.' } });
+    const body = req.body && typeof req.body === 'object' ? req.body : {};
+    const reply = clientEditReply(record, body);
+    if (reply['success']) applyClientEdit(record, body);
+    return result(reply);
   });
 
   // the tracking page the track lookup names

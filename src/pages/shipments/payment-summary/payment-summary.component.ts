@@ -6,6 +6,7 @@ import { isSet } from '../../../core/api/api-result';
 import type { RelocationTerms, ShipmentRecord, TransactionDetail } from '../../../core/shipments/shipment-record';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { exactMoneyText, longDate, moneyText } from '../shipment-format';
+import { ShipmentViewVariant, textGroup } from '../shipment-summary/quote-selection.component';
 
 /** What the payment blocks read of the page that shows them, and call on it. */
 export interface PaymentSummaryHost {
@@ -29,6 +30,8 @@ export interface PaymentSummaryHost {
 })
 export class PaymentSummaryComponent {
   @Input({ required: true }) host!: PaymentSummaryHost;
+  /** The edit page repeats the reminder in every shown block and leaves out the relocation terms. */
+  @Input() variant: ShipmentViewVariant = 'summary';
 
   private readonly paymentsService = inject(PaymentsService);
   readonly UNPAID = this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID;
@@ -38,6 +41,18 @@ export class PaymentSummaryComponent {
   readonly money = moneyText;
   readonly exactMoney = exactMoneyText;
   readonly longDate = longDate;
+
+  get isEdit(): boolean {
+    return this.variant === 'edit';
+  }
+
+  get qrSize(): number {
+    return this.isEdit ? 140 : 160;
+  }
+
+  key(name: string): string {
+    return `${textGroup(this.variant)}.${name}`;
+  }
 
   get record(): ShipmentRecord | undefined {
     return this.host.record;

@@ -16,14 +16,22 @@ export interface QuoteSelectionHost {
   validityDate: Date | null;
 }
 
+/** Where the card stands: the summary, or the edit page with its own texts and rules. */
+export type ShipmentViewVariant = 'summary' | 'edit';
+
 const CARRIER_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  air: 'shipmentSummary.airline',
-  sea_fcl: 'shipmentSummary.shippingLine',
-  sea_lcl: 'shipmentSummary.shippingLine',
-  rail_fcl: 'shipmentSummary.railOperator',
-  rail_lcl: 'shipmentSummary.railOperator',
-  courier: 'shipmentSummary.courier',
+  air: 'airline',
+  sea_fcl: 'shippingLine',
+  sea_lcl: 'shippingLine',
+  rail_fcl: 'railOperator',
+  rail_lcl: 'railOperator',
+  courier: 'courier',
 });
+
+/** The dictionary group of a variant's texts. */
+export function textGroup(variant: ShipmentViewVariant): string {
+  return variant === 'edit' ? 'shipmentSummaryEdit' : 'shipmentSummary';
+}
 
 type Remark = string | { title?: string; content?: string };
 
@@ -39,6 +47,8 @@ type Remark = string | { title?: string; content?: string };
 })
 export class QuoteSelectionComponent {
   @Input({ required: true }) host!: QuoteSelectionHost;
+  /** The edit page tests the courier flag on its own and has no older layout. */
+  @Input() variant: ShipmentViewVariant = 'summary';
 
   readonly isSet = isSet;
   readonly asSent = asSent;
@@ -49,8 +59,29 @@ export class QuoteSelectionComponent {
     return this.host.record;
   }
 
-  get carrierLabel(): string | null {
-    return CARRIER_LABELS[this.record?.service_mode ?? ''] ?? null;
+  get isEdit(): boolean {
+    return this.variant === 'edit';
+  }
+
+  key(name: string): string {
+    return `${textGroup(this.variant)}.${name}`;
+  }
+
+  /**
+   * The summary labels by mode alone; the edit page adds "Courier" for the courier flag
+   * beside any mode label, so an air courier shows both.
+   */
+  get carrierLabels(): string[] {
+    const mode = this.record?.service_mode ?? '';
+    if (!this.isEdit) {
+      const label = CARRIER_LABELS[mode];
+      return label ? [this.key(label)] : [];
+    }
+    const labels: string[] = [];
+    const byMode = mode === 'courier' ? undefined : CARRIER_LABELS[mode];
+    if (byMode) labels.push(this.key(byMode));
+    if (isSet(this.record?.is_courier)) labels.push(this.key('courier'));
+    return labels;
   }
 
   get etaText(): string {

@@ -26,11 +26,11 @@ import {
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
-import { buildApiUrl } from '../../../core/config';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import type { PreparedUploadFile } from '../../../core/payments/payment-records';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { MODE_SHIPMENT, TrackService } from '../../../core/track/track.service';
+import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import { UploadFilesService } from '../../../components/upload/upload-files.service';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
 import type { ShipmentPaymentParams } from '../../payment/shipment-payment/shipment-payment.page';
@@ -41,52 +41,25 @@ import { PaymentSummaryComponent } from '../payment-summary/payment-summary.comp
 import { QuoteSelectionComponent } from './quote-selection.component';
 import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
+import {
+  ShipmentSummaryEditParams,
+  ShipmentSummaryTab,
+  TAB_BOOKING_INFO,
+  TAB_DOWNLOAD_FILES,
+  TAB_QUOTE_SELECTION,
+  TAB_SHIPMENT_WINDOW,
+  isTab,
+  skeletonRecord,
+} from '../shipment-tabs';
 
-/** The tabs of the summary, as the page numbers them. */
-export type ShipmentSummaryTab = 1 | 2 | 3 | 4;
-export const TAB_QUOTE_SELECTION: ShipmentSummaryTab = 1;
-export const TAB_BOOKING_INFO: ShipmentSummaryTab = 2;
-export const TAB_SHIPMENT_WINDOW: ShipmentSummaryTab = 3;
-export const TAB_DOWNLOAD_FILES: ShipmentSummaryTab = 4;
-
-/** Navigation parameters of the summary. */
-export interface ShipmentSummaryParams {
-  id: number | string;
-  activeTab?: ShipmentSummaryTab | number;
-  onViewUnload?: () => unknown;
-}
-
-/** Navigation parameters of the edit page, as the summary opens it. */
-export interface ShipmentSummaryEditParams {
-  record: ShipmentRecord;
-  activeTab: ShipmentSummaryTab;
-}
-
-function isTab(value: unknown): value is ShipmentSummaryTab {
-  return value === 1 || value === 2 || value === 3 || value === 4;
-}
-
-/** What the views can bind before the first reply: every part they read, empty. */
-export function skeletonRecord(): ShipmentRecord {
-  return {
-    quote_summary: { origin: { items: [] }, freightage: { items: [] }, remarks: [] },
-    booking_info: {
-      estimated_schedule: {},
-      payments: {},
-      cargo_info: {},
-      shipper: {},
-      consignee: {},
-      trader: {},
-      notify_party: {},
-      additional_info: {},
-    },
-    shipment_info: { base_info: {}, shipment_documents: [] },
-    payment_info: {},
-    all_payment_summaries: {},
-    qr_code: {},
-    qr_code_steps: {},
-  } as unknown as ShipmentRecord;
-}
+export {
+  TAB_BOOKING_INFO,
+  TAB_DOWNLOAD_FILES,
+  TAB_QUOTE_SELECTION,
+  TAB_SHIPMENT_WINDOW,
+  skeletonRecord,
+} from '../shipment-tabs';
+export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryTab } from '../shipment-tabs';
 
 /**
  * One shipment under four tabs. It loads on its first enter only; the refresh control
@@ -402,25 +375,13 @@ export class ShipmentSummaryPage implements OnInit {
     return !this.isUploadPreviewDialogVisible && (this.shouldShowPayBtn || this.shouldShowTrackBtn);
   }
 
-  /**
-   * The label's address. The sign-in token and language go along only to the platform's
-   * own API host (same scheme, host and port), added through the URL API; any other
-   * address opens as it is, so the token never leaves for an outside host.
-   */
+  /** The label's address; the sign-in token and language go along only to the platform itself. */
   get downloadLabelUrl(): string | null {
-    const raw = this.record?.shipment_info?.files?.courier_document?.url;
-    if (!isSet(raw)) return null;
-    const address = String(raw);
-    try {
-      const url = new URL(address);
-      const api = new URL(buildApiUrl('/'));
-      if (url.origin !== api.origin || (url.protocol !== 'https:' && url.protocol !== 'http:')) return address;
-      url.searchParams.set('token', this.auth.getToken() ?? '');
-      url.searchParams.set('lang', this.translate.getCurrentLang() ?? '');
-      return url.toString();
-    } catch {
-      return address;
-    }
+    return courierLabelUrl(
+      this.record?.shipment_info?.files?.courier_document?.url,
+      this.auth.getToken(),
+      this.translate.getCurrentLang() ?? '',
+    );
   }
 
   get shouldShowDownloadFilesTab(): boolean {

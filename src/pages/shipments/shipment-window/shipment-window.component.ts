@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
 import { asSent, orNa } from '../shipment-format';
+import { ShipmentViewVariant, textGroup } from '../shipment-summary/quote-selection.component';
 
 type ModeGroup = 'air' | 'sea' | 'rail' | 'courier' | null;
 
@@ -16,10 +17,10 @@ const GROUPS: Readonly<Record<string, ModeGroup>> = Object.freeze({
 });
 
 const CARRIER_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  air: 'shipmentSummary.airline',
-  sea: 'shipmentSummary.shippingLine',
-  rail: 'shipmentSummary.railOperator',
-  courier: 'shipmentSummary.courier',
+  air: 'airline',
+  sea: 'shippingLine',
+  rail: 'railOperator',
+  courier: 'courier',
 });
 
 export function modeGroup(mode: unknown): ModeGroup {
@@ -46,6 +47,11 @@ export function isFullContainerMode(mode: unknown): boolean {
 export class ShipmentWindowComponent {
   @Input({ required: true }) record!: ShipmentRecord | null | undefined;
   @Input() isV2 = false;
+  /**
+   * The edit page's card: its own texts, the courier rows follow the courier flag (not the
+   * mode), the mode and courier labels stand side by side, and older records show nothing.
+   */
+  @Input() variant: ShipmentViewVariant = 'summary';
   /** A tap on the courier tracking number. */
   @Output() readonly track = new EventEmitter<void>();
 
@@ -58,10 +64,44 @@ export class ShipmentWindowComponent {
     return modeGroup(this.isV2 ? this.record?.service_mode : this.record?.quote_summary?.service_mode);
   }
 
-  get carrierLabel(): string | null {
+  get isEdit(): boolean {
+    return this.variant === 'edit';
+  }
+
+  key(name: string): string {
+    return `${textGroup(this.variant)}.${name}`;
+  }
+
+  get carrierLabels(): string[] {
     const group = this.group;
-    if (!group || (!this.isV2 && group === 'courier')) return null;
-    return CARRIER_LABELS[group];
+    if (!this.isEdit) {
+      if (!group || (!this.isV2 && group === 'courier')) return [];
+      return [this.key(CARRIER_LABELS[group])];
+    }
+    const labels = group && group !== 'courier' ? [this.key(CARRIER_LABELS[group])] : [];
+    if (isSet(this.record?.is_courier)) labels.push(this.key('courier'));
+    return labels;
+  }
+
+  /** Tracking number, flight schedules, AWB and pickup rows. */
+  get courierRows(): boolean {
+    return this.isEdit ? isSet(this.record?.is_courier) : this.group === 'courier';
+  }
+
+  get showsAwb(): boolean {
+    return this.group === 'air' || this.courierRows;
+  }
+
+  /** BL, container and seal: every mode but air and courier, unknown ones included. */
+  get showsBlRows(): boolean {
+    if (!this.isEdit) return !this.showsAwb;
+    const mode = this.record?.service_mode;
+    return mode !== 'air' && mode !== 'courier';
+  }
+
+  /** "N/A" where the location type has no text. */
+  locationText(translated: unknown): string {
+    return isSet(translated) ? String(translated) : 'N/A';
   }
 
   get isCyClosing(): boolean {
@@ -75,6 +115,6 @@ export class ShipmentWindowComponent {
 
   get locationTypeKey(): string | null {
     const type = this.record?.location_type;
-    return isSet(type) ? 'shipmentSummary.' + type : null;
+    return isSet(type) ? this.key(String(type)) : null;
   }
 }
