@@ -14,7 +14,7 @@
 //      the list is left.
 // Prints a table and writes bench-results/bench-<time>.json (and latest.json).
 //
-//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3]
+//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3] [-- --save-lhr]
 // Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291); Chromium: CHROMIUM_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
@@ -38,6 +38,8 @@ const SKIP_BUILD = args.includes('--no-build');
 const RUNS = Number(option('runs', '3'));
 /** Runs one part only, for trying: lighthouse, coldStart, longList or polling. */
 const ONLY = option('only', null);
+/** Keeps every Lighthouse report whole in bench-results/lhr-<page>-<round>.json, for digging. */
+const SAVE_LHR = args.includes('--save-lhr');
 const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
 const APP_PORT = process.env.BENCH_APP_PORT || '4291';
 const SIM = `http://127.0.0.1:${SIM_PORT}`;
@@ -185,7 +187,7 @@ const TARGETS = {
 const FIRST_SCREEN_TARGET_BYTES = 150_000;
 
 /** One cold Lighthouse navigation in a fresh browser profile; `token` signs in first. */
-async function lighthouseRun(url, token) {
+async function lighthouseRun(url, token, saveAs) {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
@@ -209,6 +211,10 @@ async function lighthouseRun(url, token) {
       page,
     );
     const lhr = result.lhr;
+    if (saveAs) {
+      mkdirSync('bench-results', { recursive: true });
+      writeFileSync(`bench-results/lhr-${saveAs}.json`, JSON.stringify(lhr));
+    }
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
     await browser.disconnect();
@@ -264,7 +270,8 @@ async function lighthousePages() {
   // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
   for (let round = 0; round < RUNS; round++) {
     for (const [name, p] of Object.entries(pages)) {
-      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null));
+      const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
+      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null, saveAs));
     }
   }
   return Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summarize(r)]));
