@@ -3,8 +3,8 @@
 // against the platform simulator (the production build, served brotli-encoded):
 //   0. Lighthouse (mobile preset: simulated slow 4G and 4x CPU), three cold runs each of the
 //      sign-in page, home signed in and a completed list of 300 quotes; median and range
-//      beside the previous run's figures; and the size of what index.html loads before the
-//      first paint (brotli);
+//      beside the previous run's figures; and the size of what the start loads before the
+//      app runs (index.html, boot.js and the style sheet and modules it starts; brotli);
 //   1. cold start to the first page (the sign-in page once start-up shows it) and to home
 //      after signing in;
 //   2. a search with 300 quotes: from the first "completed" reply to every card rendered,
@@ -278,8 +278,9 @@ async function lighthousePages() {
 }
 
 /**
- * What index.html loads before the first paint: its scripts, module preloads and style
- * sheets, and every file they import statically, brotli-compressed.
+ * What the start loads before the app runs: index.html's scripts, module preloads and
+ * style sheets, the style sheets and entry modules boot.js starts after the first paint,
+ * and every file they import statically, brotli-compressed.
  */
 function firstScreen(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -289,6 +290,12 @@ function firstScreen(dir) {
     if (/^<link/.test(tag) && !/rel="?(?:stylesheet|modulepreload)/.test(tag)) continue;
     const src = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (src && !/^[a-z]+:/.test(src)) refs.add(src.replace(/^\//, ''));
+  }
+  // what boot.js starts after the first paint: the app's style sheets and entry modules
+  const start = /<meta name="app-start"([^>]*)>/.exec(html)?.[1] ?? '';
+  for (const attr of ['data-styles', 'data-modules']) {
+    const list = new RegExp(`${attr}="([^"]*)"`).exec(start)?.[1] ?? '';
+    for (const src of list.split(' ').filter(Boolean)) refs.add(src.replace(/^\//, ''));
   }
   const files = new Map();
   const size = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -663,7 +670,7 @@ function printLighthouse(now, before) {
   const fs = now.firstScreen;
   const fsBefore = before.firstScreen?.brotliBytes;
   console.log(
-    `\nFirst screen (index.html and all it loads before the first paint, brotli): ${kb(fs.brotliBytes)} in ` +
+    `\nFirst screen (index.html, what it and boot.js load before the app runs, brotli): ${kb(fs.brotliBytes)} in ` +
       `${Object.keys(fs.files).length} files (previous ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
       (fs.brotliBytes <= FIRST_SCREEN_TARGET_BYTES ? 'met' : 'MISSED'),
   );

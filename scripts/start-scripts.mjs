@@ -1,24 +1,28 @@
-// The built index.html runs the app's entry modules (polyfills, then main) through boot.js
-// after the start screen has been painted, instead of through module script tags that the
-// first paint waits for. The entries are still fetched at once, as low-priority module
-// preloads, so that nothing arrives later than before. The start screen's logo goes into
-// the page itself, so that the first paint needs no request of its own.
+// The built index.html loads nothing before its first paint but boot.js: the start screen
+// (styled in the page, its logo inline as a data: address) paints at once, and boot.js then
+// fetches the app's style sheet and entry modules (polyfills, then main) together and runs
+// the modules once the style sheet is in. The first paint waits for neither, and the
+// app's code is no longer evaluated before the start screen shows.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const ENTRY = /<script src="([^"]+\.js)" type="module"><\/script>/g;
+const STYLES = /<link rel="stylesheet" href="([^":]+\.css)"[^>]*>/g;
 const SHELL_IMAGE = /(<div id="app-shell"[^>]*>\s*<img[^>]*\bsrc=")([^"]+\.svg)"/;
 
-/** index.html with its module entry scripts started by boot.js; unchanged when it has none. */
+/** The entry modules a built index.html names, in their order. */
+export const entriesOf = (html) => [...html.matchAll(ENTRY)].map((m) => m[1]);
+
+/** index.html with its style sheets and entry modules started by boot.js; unchanged when it has none. */
 export function deferStartScripts(html, readAsset = () => null) {
-  const entries = [...html.matchAll(ENTRY)].map((m) => m[1]);
+  const entries = entriesOf(html);
   if (!entries.length || html.includes('src="boot.js"')) return html;
-  const preloads = entries
-    .map((src) => `<link rel="modulepreload" href="${src}" fetchpriority="low" data-entry>`)
-    .join('');
+  const styles = [...html.matchAll(STYLES)].map((m) => m[1]);
+  const start = `<meta name="app-start" data-styles="${styles.join(' ')}" data-modules="${entries.join(' ')}">`;
   let out = html
     .replace(ENTRY, '')
-    .replace('</head>', `${preloads}</head>`)
+    .replace(STYLES, '')
+    .replace('</head>', `${start}</head>`)
     .replace('</body>', '<script src="boot.js" defer></script></body>');
   const image = SHELL_IMAGE.exec(out);
   const svg = image && readAsset(image[2]);
@@ -64,7 +68,7 @@ export function deferStartScriptsIn(file) {
   const dir = dirname(file);
   const readAsset = (path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : null);
   let html = readFileSync(file, 'utf8');
-  const entries = [...html.matchAll(ENTRY)].map((m) => m[1]);
+  const entries = entriesOf(html);
   html = deferStartScripts(html, readAsset);
   if (entries.length) html = html.replace('</head>', `${pageModuleTags(entries, readAsset)}</head>`);
   writeFileSync(file, html);

@@ -1,23 +1,50 @@
-// Starts the app once the start screen has been painted. index.html fetches the app's
-// modules early (module preloads, in the order they run) but runs none of them itself, so
-// the first paint never waits for the app's code to be evaluated.
+// Starts the app once the start screen has been painted. index.html itself loads nothing
+// but this file: the first paint (the start screen, styled in the page) waits for no
+// style sheet or module. Then the app's style sheet and its entry modules (polyfills, then
+// main) are fetched at once, and the modules run, in order, once the style sheet is in,
+// so that no page ever shows unstyled.
 (function () {
-  var entries = Array.prototype.map.call(
-    document.querySelectorAll('link[rel="modulepreload"][data-entry]'),
-    function (link) {
-      return link.href;
-    },
-  );
+  var start = document.querySelector('meta[name="app-start"]');
+  if (!start) return;
+  var styles = (start.getAttribute('data-styles') || '').split(' ').filter(Boolean);
+  var modules = (start.getAttribute('data-modules') || '').split(' ').filter(Boolean);
   var started = false;
+
+  function loaded(link) {
+    return new Promise(function (resolve) {
+      link.onload = link.onerror = function () {
+        resolve();
+      };
+    });
+  }
+
   function run() {
     if (started) return;
     started = true;
-    entries.reduce(function (previous, url) {
-      return previous.then(function () {
-        return import(url);
-      });
-    }, Promise.resolve());
+    var head = document.head;
+    var sheets = styles.map(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      var done = loaded(link);
+      head.appendChild(link);
+      return done;
+    });
+    modules.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      head.appendChild(link);
+    });
+    Promise.all(sheets).then(function () {
+      return modules.reduce(function (previous, href) {
+        return previous.then(function () {
+          return import(new URL(href, document.baseURI).href);
+        });
+      }, Promise.resolve());
+    });
   }
+
   function soon() {
     setTimeout(run, 0);
   }
