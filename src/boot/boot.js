@@ -48,14 +48,15 @@
   function soon() {
     setTimeout(run, 0);
   }
-  var painted = false;
-  try {
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('paint') >= 0) {
     // the paint entry arrives once the start screen is on the glass
-    new PerformanceObserver(function () {
-      if (!painted) soon();
-      painted = true;
-    }).observe({ type: 'paint', buffered: true });
-  } catch (e) {
+    var observer = new PerformanceObserver(function () {
+      observer.disconnect();
+      soon();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } else {
     // no paint timing here: two frames on
     requestAnimationFrame(function () {
       requestAnimationFrame(soon);
