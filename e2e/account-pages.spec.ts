@@ -10,7 +10,7 @@ import {
   setStoredValue,
   signIn,
 } from './support/account';
-import { openApp } from './support/app';
+import { appStarted, openApp } from './support/app';
 import { DEMO, sim } from './support/sim';
 
 const SIGN_UP = '/api/mobile/auth/sign-up';
@@ -371,6 +371,7 @@ test.describe('settings', () => {
     await settings.locator('[data-test="push-toggle"]').click();
     await expect(settings.locator('[data-test="push-toggle"]')).toHaveClass(/toggle-checked/);
     await page.reload();
+    await appStarted(page);
     await page.evaluate(() =>
       (window as unknown as { __zentrova: { nav: { push(p: string): Promise<boolean> } } }).__zentrova.nav.push(
         'SettingPage',

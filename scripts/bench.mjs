@@ -3,8 +3,8 @@
 // against the platform simulator (the production build, served brotli-encoded):
 //   0. Lighthouse (mobile preset: simulated slow 4G and 4x CPU), three cold runs each of the
 //      sign-in page, home signed in and a completed list of 300 quotes; median and range
-//      beside the previous run's figures; and the size of what index.html loads before the
-//      first paint (brotli);
+//      beside the previous run's figures; and the size of what the start loads before the
+//      app runs (index.html, boot.js and the style sheet and modules it starts; brotli);
 //   1. cold start to the first page (the sign-in page once start-up shows it) and to home
 //      after signing in;
 //   2. a search with 300 quotes: from the first "completed" reply to every card rendered,
@@ -14,7 +14,7 @@
 //      the list is left.
 // Prints a table and writes bench-results/bench-<time>.json (and latest.json).
 //
-//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3]
+//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3] [-- --save-lhr]
 // Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291); Chromium: CHROMIUM_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
@@ -38,6 +38,8 @@ const SKIP_BUILD = args.includes('--no-build');
 const RUNS = Number(option('runs', '3'));
 /** Runs one part only, for trying: lighthouse, coldStart, longList or polling. */
 const ONLY = option('only', null);
+/** Keeps every Lighthouse report whole in bench-results/lhr-<page>-<round>.json, for digging. */
+const SAVE_LHR = args.includes('--save-lhr');
 const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
 const APP_PORT = process.env.BENCH_APP_PORT || '4291';
 const SIM = `http://127.0.0.1:${SIM_PORT}`;
@@ -185,7 +187,7 @@ const TARGETS = {
 const FIRST_SCREEN_TARGET_BYTES = 150_000;
 
 /** One cold Lighthouse navigation in a fresh browser profile; `token` signs in first. */
-async function lighthouseRun(url, token) {
+async function lighthouseRun(url, token, saveAs) {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
@@ -209,6 +211,10 @@ async function lighthouseRun(url, token) {
       page,
     );
     const lhr = result.lhr;
+    if (saveAs) {
+      mkdirSync('bench-results', { recursive: true });
+      writeFileSync(`bench-results/lhr-${saveAs}.json`, JSON.stringify(lhr));
+    }
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
     const requests = lhr.audits['network-requests']?.details?.items ?? [];
     await browser.disconnect();
@@ -264,15 +270,17 @@ async function lighthousePages() {
   // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
   for (let round = 0; round < RUNS; round++) {
     for (const [name, p] of Object.entries(pages)) {
-      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null));
+      const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
+      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null, saveAs));
     }
   }
   return Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summarize(r)]));
 }
 
 /**
- * What index.html loads before the first paint: its scripts, module preloads and style
- * sheets, and every file they import statically, brotli-compressed.
+ * What the start loads before the app runs: index.html's scripts, module preloads and
+ * style sheets, the style sheets and entry modules boot.js starts after the first paint,
+ * and every file they import statically, brotli-compressed.
  */
 function firstScreen(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -282,6 +290,12 @@ function firstScreen(dir) {
     if (/^<link/.test(tag) && !/rel="?(?:stylesheet|modulepreload)/.test(tag)) continue;
     const src = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (src && !/^[a-z]+:/.test(src)) refs.add(src.replace(/^\//, ''));
+  }
+  // what boot.js starts after the first paint: the app's style sheets and entry modules
+  const start = /<meta name="app-start"([^>]*)>/.exec(html)?.[1] ?? '';
+  for (const attr of ['data-styles', 'data-modules']) {
+    const list = new RegExp(`${attr}="([^"]*)"`).exec(start)?.[1] ?? '';
+    for (const src of list.split(' ').filter(Boolean)) refs.add(src.replace(/^\//, ''));
   }
   const files = new Map();
   const size = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -656,7 +670,7 @@ function printLighthouse(now, before) {
   const fs = now.firstScreen;
   const fsBefore = before.firstScreen?.brotliBytes;
   console.log(
-    `\nFirst screen (index.html and all it loads before the first paint, brotli): ${kb(fs.brotliBytes)} in ` +
+    `\nFirst screen (index.html, what it and boot.js load before the app runs, brotli): ${kb(fs.brotliBytes)} in ` +
       `${Object.keys(fs.files).length} files (previous ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
       (fs.brotliBytes <= FIRST_SCREEN_TARGET_BYTES ? 'met' : 'MISSED'),
   );

@@ -4,7 +4,9 @@
 // security policy names the platform address too: a copy of src/index.html with it goes in.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DEFAULT_API_URL, settingsFromEnv, withApiOrigin } from './build-settings.mjs';
+import { deferStartScriptsIn } from './start-scripts.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
 if (!['build', 'serve'].includes(command)) {
@@ -39,4 +41,14 @@ const child = spawn('npx', ['ng', ...ngArgs], {
   stdio: 'inherit',
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-child.on('exit', (code) => process.exit(code ?? 1));
+child.on('exit', (code) => {
+  if (code === 0 && command === 'build') deferStartScriptsIn(join(outputPath(args), 'browser', 'index.html'));
+  process.exit(code ?? 1);
+});
+
+/** The build's output folder: --output-path, or angular.json's default. */
+function outputPath(list) {
+  const i = list.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (i < 0) return 'dist/zentrova';
+  return list[i].includes('=') ? list[i].split('=')[1] : list[i + 1];
+}

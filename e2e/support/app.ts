@@ -8,12 +8,21 @@ export interface TestPlatformConfig {
   [key: string]: unknown;
 }
 
-/** Opens the app at `path` with the given platform emulation. */
+/** Opens the app at `path` with the given platform emulation; resolves once its code runs. */
 export async function openApp(page: Page, path = '/', config: TestPlatformConfig = {}): Promise<void> {
   await page.addInitScript((c) => {
     (window as unknown as { __zentrovaTestConfig: unknown }).__zentrovaTestConfig = c;
   }, config);
   await page.goto(path);
+  await appStarted(page);
+}
+
+/**
+ * Waits for the app's code to run: it starts after the start screen's first paint, so
+ * a page's load event comes before it.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __zentrova?: { nav?: unknown } }).__zentrova?.nav);
 }
 
 /** Starts the app already signed in, with a token the simulator issued. */

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // A small exact router: paths are matched on the raw path (no slash merging, so
 // "client-edit-booking-info//x" stays distinct), ":name" segments capture one segment.
@@ -98,6 +99,22 @@ export function send(res: ServerResponse, reply: SimReply): void {
     body = JSON.stringify(reply.json);
     headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8';
   }
+  // the platform's web server compresses its text replies, as production hosts do:
+  // brotli where the client takes it, gzip otherwise
+  const accepted = String(res.req?.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (encoding && Buffer.byteLength(body) >= COMPRESS_MIN_BYTES && !headers['Content-Encoding']) {
+    const packed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body);
+    res.writeHead(status, { ...headers, 'Content-Encoding': encoding, Vary: 'Origin, Accept-Encoding' });
+    res.end(packed);
+    return;
+  }
   res.writeHead(status, headers);
   res.end(body);
 }
+
+/** Replies smaller than this go uncompressed (as web servers' usual minimum). */
+const COMPRESS_MIN_BYTES = 1024;

@@ -3,6 +3,7 @@ import type { NavOptions } from '@ionic/core/components';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import type { IonNav } from '../../components/ionic/start-components';
 import { exposeTestHook } from '../../platform/test-hooks';
+import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';
 
 /** Navigation parameters of one page: plain values and callbacks. */
@@ -90,6 +91,7 @@ export class NavService {
   async component(page: PageName): Promise<Type<unknown>> {
     const loader = this.registry[page];
     if (!loader) throw new Error('Unknown page ' + page);
+    preloadPageModules(page);
     const cls = await loader();
     this.names.set(cls, page);
     return cls;

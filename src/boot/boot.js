@@ -1,0 +1,67 @@
+// Starts the app once the start screen has been painted. index.html itself loads nothing
+// but this file: the first paint (the start screen, styled in the page) waits for no
+// style sheet or module. Then the app's style sheet and its entry modules (polyfills, then
+// main) are fetched at once, and the modules run, in order, once the style sheet is in,
+// so that no page ever shows unstyled.
+(function () {
+  var start = document.querySelector('meta[name="app-start"]');
+  if (!start) return;
+  var styles = (start.getAttribute('data-styles') || '').split(' ').filter(Boolean);
+  var modules = (start.getAttribute('data-modules') || '').split(' ').filter(Boolean);
+  var started = false;
+
+  function loaded(link) {
+    return new Promise(function (resolve) {
+      link.onload = link.onerror = function () {
+        resolve();
+      };
+    });
+  }
+
+  function run() {
+    if (started) return;
+    started = true;
+    var head = document.head;
+    var sheets = styles.map(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      var done = loaded(link);
+      head.appendChild(link);
+      return done;
+    });
+    modules.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      head.appendChild(link);
+    });
+    Promise.all(sheets).then(function () {
+      return modules.reduce(function (previous, href) {
+        return previous.then(function () {
+          return import(new URL(href, document.baseURI).href);
+        });
+      }, Promise.resolve());
+    });
+  }
+
+  function soon() {
+    setTimeout(run, 0);
+  }
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('paint') >= 0) {
+    // the paint entry arrives once the start screen is on the glass
+    var observer = new PerformanceObserver(function () {
+      observer.disconnect();
+      soon();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } else {
+    // no paint timing here: two frames on
+    requestAnimationFrame(function () {
+      requestAnimationFrame(soon);
+    });
+  }
+  // a hidden page paints nothing
+  setTimeout(run, 1000);
+})();
