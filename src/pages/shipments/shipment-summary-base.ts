@@ -1,4 +1,4 @@
-import { Directive, ViewChild, inject } from '@angular/core';
+import { Directive, Input, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { UploadFilesService } from '../../components/upload/upload-files.service';
@@ -12,11 +12,19 @@ import { ShipmentRecord, TransactionDetail, hasTransactionDetails } from '../../
 import { ShipmentsService } from '../../core/shipments/shipments.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { quoteDate } from './shipment-format';
-import { TAB_BOOKING_INFO, TAB_DOWNLOAD_FILES, TAB_QUOTE_SELECTION, TAB_SHIPMENT_WINDOW } from './shipment-tabs';
+import {
+  ShipmentSummaryTab,
+  TAB_BOOKING_INFO,
+  TAB_DOWNLOAD_FILES,
+  TAB_QUOTE_SELECTION,
+  TAB_SHIPMENT_WINDOW,
+  isTab,
+} from './shipment-tabs';
 
 /**
- * What a shipment's summary and its edit page share: the proof upload, the label download
- * and the read-only figures both show. Each page keeps how it gets and reloads its record.
+ * What a shipment's summary and its edit page share: the tabs, taking a record in, the proof
+ * upload, the label download and the read-only figures both show. Each page keeps how it gets
+ * and reloads its record.
  */
 @Directive()
 export abstract class ShipmentSummaryBase {
@@ -36,6 +44,8 @@ export abstract class ShipmentSummaryBase {
   readonly VAT_DUTIES_PAID_BY_SENDER = this.shipmentsService.VAT_DUTIES_PAID_BY_SENDER;
   readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
 
+  loaded = false;
+  isTransactionVisible: boolean[] = [];
   isUploadPreviewDialogVisible = false;
   preparedUploadFiles: PreparedUploadFile[] = [];
   /** True while an upload runs: further taps are ignored. */
@@ -43,10 +53,58 @@ export abstract class ShipmentSummaryBase {
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
+  /** False until the page starts: parameters arriving before then are kept for later. */
+  protected initialized = false;
+  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
+  private openingTab: ShipmentSummaryTab | null = null;
+
   abstract record: ShipmentRecord;
   abstract get isV2(): boolean;
   abstract get downloadLabelUrl(): string | null;
   abstract reloadPage(): void;
+
+  /**
+   * The shown tab. The navigation parameter of the same name arrives through this setter
+   * before the page starts; it is kept as the tab every taken record opens on (0 or anything
+   * outside 1 to 4 counts as none).
+   */
+  @Input()
+  get activeTab(): ShipmentSummaryTab {
+    return this.shownTab;
+  }
+  set activeTab(value: unknown) {
+    if (!this.initialized) {
+      this.openingTab = isTab(value) ? value : null;
+      return;
+    }
+    if (isTab(value)) this.shownTab = value;
+  }
+
+  changeTab(tab: ShipmentSummaryTab): void {
+    if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
+    if (isTab(tab)) this.shownTab = tab;
+  }
+
+  show(index: number): void {
+    this.isTransactionVisible[index] = !this.isTransactionVisible[index];
+  }
+
+  /**
+   * Readies a record that carries its transaction list for showing: the opening tab, the
+   * payment dates as dates, the first transaction unfolded. The page then shows it.
+   */
+  protected prepareRecord(record: ShipmentRecord): void {
+    this.loaded = true;
+    if (this.openingTab !== null) this.shownTab = this.openingTab;
+    const transactions = record.all_payment_summaries!.transaction_details!;
+    for (const transaction of transactions) {
+      const date = (transaction as { payment_date?: unknown }).payment_date;
+      if (typeof date === 'string' && date !== '') {
+        (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
+      }
+    }
+    this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+  }
 
   downloadLabel(): void {
     const url = this.downloadLabelUrl;

@@ -44,16 +44,10 @@ import { PaymentSummaryComponent } from '../../shipments/payment-summary/payment
 import { quoteDate } from '../../shipments/shipment-format';
 import { QuoteSelectionComponent } from '../../shipments/shipment-summary/quote-selection.component';
 import { RouteHeaderComponent } from '../../shipments/shipment-summary/route-header.component';
-import {
-  ShipmentSummaryTab,
-  TAB_BOOKING_INFO,
-  TAB_QUOTE_SELECTION,
-  TAB_SHIPMENT_WINDOW,
-  isTab,
-  skeletonRecord,
-} from '../../shipments/shipment-tabs';
+import { TAB_BOOKING_INFO, skeletonRecord } from '../../shipments/shipment-tabs';
 import { ShipmentWindowComponent } from '../../shipments/shipment-window/shipment-window.component';
 import { ShipmentSummaryBase } from '../../shipments/shipment-summary-base';
+import { ShipmentTabStripComponent } from '../../shipments/shipment-tab-strip.component';
 import { EditBookingInfoComponent } from './edit-booking-info.component';
 import { partyGroup, timeText } from './edit-booking-form';
 
@@ -97,6 +91,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     TranslatePipe,
     ShadowCardComponent,
     RouteHeaderComponent,
+    ShipmentTabStripComponent,
     QuoteSelectionComponent,
     PaymentSummaryComponent,
     ShipmentWindowComponent,
@@ -116,8 +111,6 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   @Input() onViewUnload?: unknown;
 
   shipmentId: number | string | null = null;
-  loaded = false;
-  isTransactionVisible: boolean[] = [];
 
   paidTransactions: OlderTransaction[] = [];
   unpaidTransactions: OlderTransaction[] = [];
@@ -137,9 +130,6 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
 
   private shown: ShipmentRecord = skeletonRecord();
   private recordParam: ShipmentRecord | null = null;
-  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
-  private openingTab: ShipmentSummaryTab | null = null;
-  private initialized = false;
 
   constructor() {
     super();
@@ -156,19 +146,6 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
   set record(value: ShipmentRecord | null | undefined) {
     if (!this.initialized) this.recordParam = value ?? null;
-  }
-
-  /** The shown tab; the parameter is kept as the tab every taken record opens on (0 or none: keep). */
-  @Input()
-  get activeTab(): ShipmentSummaryTab {
-    return this.shownTab;
-  }
-  set activeTab(value: unknown) {
-    if (!this.initialized) {
-      this.openingTab = isTab(value) ? value : null;
-      return;
-    }
-    if (isTab(value)) this.shownTab = value;
   }
 
   ngOnInit(): void {
@@ -471,16 +448,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
 
   assignRecord(record: ShipmentRecord): void {
     if (!hasTransactionDetails(record)) return;
-    this.loaded = true;
-    if (this.openingTab !== null) this.shownTab = this.openingTab;
-    const transactions = record.all_payment_summaries!.transaction_details!;
-    for (const transaction of transactions) {
-      const date = (transaction as { payment_date?: unknown }).payment_date;
-      if (typeof date === 'string' && date !== '') {
-        (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
-      }
-    }
-    this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+    this.prepareRecord(record);
     this.shown = record;
   }
 
@@ -497,15 +465,6 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
 
   reloadPage(): void {
     void this.loadRecord();
-  }
-
-  changeTab(tab: ShipmentSummaryTab): void {
-    if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
-    if (isTab(tab)) this.shownTab = tab;
-  }
-
-  show(index: number): void {
-    this.isTransactionVisible[index] = this.isTransactionVisible[index] !== true;
   }
 
   toggleFoldVoidedTransaction(index: number): void {

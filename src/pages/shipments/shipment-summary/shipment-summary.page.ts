@@ -30,15 +30,8 @@ import { QuoteSelectionComponent } from './quote-selection.component';
 import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
 import { ShipmentSummaryBase } from '../shipment-summary-base';
-import {
-  ShipmentSummaryEditParams,
-  ShipmentSummaryTab,
-  TAB_BOOKING_INFO,
-  TAB_QUOTE_SELECTION,
-  TAB_SHIPMENT_WINDOW,
-  isTab,
-  skeletonRecord,
-} from '../shipment-tabs';
+import { ShipmentTabStripComponent } from '../shipment-tab-strip.component';
+import { ShipmentSummaryEditParams, TAB_BOOKING_INFO, skeletonRecord } from '../shipment-tabs';
 
 export {
   TAB_BOOKING_INFO,
@@ -76,6 +69,7 @@ export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryT
     BookingInfoLegacyComponent,
     ShadowCardComponent,
     RouteHeaderComponent,
+    ShipmentTabStripComponent,
     QuoteSelectionComponent,
     PaymentSummaryComponent,
     BookingInfoV2Component,
@@ -89,35 +83,13 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   @Input() onViewUnload?: unknown;
 
   record: ShipmentRecord = skeletonRecord();
-  loaded = false;
   isBack = false;
-  isTransactionVisible: boolean[] = [];
   editable = false;
   /** True while a track lookup runs: further taps are ignored. */
   isTracking = false;
 
-  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
-  private openingTab: ShipmentSummaryTab | null = null;
-  private initialized = false;
   /** Raised by every load; only the newest load's reply replaces the record. */
   private loadSeq = 0;
-
-  /**
-   * The shown tab. The navigation parameter of the same name arrives through this setter
-   * before the page starts; it is kept as the opening tab (0 or anything outside 1 to 4
-   * counts as none).
-   */
-  @Input()
-  get activeTab(): ShipmentSummaryTab {
-    return this.shownTab;
-  }
-  set activeTab(value: unknown) {
-    if (!this.initialized) {
-      this.openingTab = isTab(value) ? value : null;
-      return;
-    }
-    if (isTab(value)) this.shownTab = value;
-  }
 
   constructor() {
     super();
@@ -146,16 +118,7 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
     try {
       const reply = await this.shipmentsService.get(id);
       if (seq !== this.loadSeq || !reply || !hasTransactionDetails(reply)) return;
-      this.loaded = true;
-      if (this.openingTab !== null) this.shownTab = this.openingTab;
-      const transactions = reply.all_payment_summaries!.transaction_details!;
-      for (const transaction of transactions) {
-        const date = (transaction as { payment_date?: unknown }).payment_date;
-        if (typeof date === 'string' && date !== '') {
-          (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
-        }
-      }
-      this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+      this.prepareRecord(reply);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);
       if (seq === this.loadSeq) this.editable = editable?.editable === true;
@@ -193,15 +156,6 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
       onViewUnload: () => (this.isBack = true),
     };
     void this.nav.push('ShipmentPaymentPage', params);
-  }
-
-  changeTab(tab: ShipmentSummaryTab): void {
-    if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
-    if (isTab(tab)) this.shownTab = tab;
-  }
-
-  show(index: number): void {
-    this.isTransactionVisible[index] = !this.isTransactionVisible[index];
   }
 
   goToEditShipment(): void {
