@@ -1,27 +1,14 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CourierStatesService } from '../../../core/booking/courier-checks.service';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
-import { PressDirective } from '../../iq-search/shared/press.directive';
-import { CourierPlacePickerPage } from '../shared/courier-place-picker';
+import { COURIER_PLACE_PICKER_IMPORTS, CourierPlacePickerPage } from '../shared/courier-place-picker';
 
 /** Picks a party's state from the names the courier provider knows. */
 @Component({
   selector: 'page-booking-contact-state',
   templateUrl: '../shared/courier-place-picker.html',
   styleUrls: ['../../iq-search/shared/picker.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    PickerSearchBarComponent,
-    PressDirective,
-    TranslatePipe,
-  ],
+  imports: COURIER_PLACE_PICKER_IMPORTS,
 })
 export class BookingContactStatePage extends CourierPlacePickerPage<'state'> {
   readonly titleKey = 'bookingContactState.state';

@@ -1,8 +1,24 @@
 import { Directive, Input, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
+import { PressDirective } from '../../iq-search/shared/press.directive';
 import { SearchAsYouType, focusSoon, searchAsYouType } from '../../iq-search/shared/search-as-you-type';
+
+/** What the shared picker template uses. */
+export const COURIER_PLACE_PICKER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  PickerSearchBarComponent,
+  PressDirective,
+  TranslatePipe,
+];
 
 /** Queries shorter than this ask nothing. */
 export const COURIER_PLACE_MIN_LENGTH = 2;

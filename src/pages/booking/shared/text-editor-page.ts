@@ -1,10 +1,37 @@
 import { Directive, ViewChild, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonTextarea } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { focusSoon } from '../../iq-search/shared/search-as-you-type';
+
+/** What the shared editor template uses. */
+export const TEXT_EDITOR_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonTextarea,
+  IonFooter,
+  IonButton,
+  ReactiveFormsModule,
+  ShadowCardComponent,
+  TranslatePipe,
+];
 
 /** What sets one long-text editor apart from the others. */
 export interface TextEditorSettings<F extends string> {

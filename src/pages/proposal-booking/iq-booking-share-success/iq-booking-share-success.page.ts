@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BookingClosingFooterComponent } from '../booking-closing-footer.component';
 import { BookingClosingPage } from '../booking-closing';
 
 /** The quote went to the paying party: thanks, and the ways on. */
@@ -8,6 +9,6 @@ import { BookingClosingPage } from '../booking-closing';
   selector: 'page-iq-booking-share-success',
   templateUrl: './iq-booking-share-success.page.html',
   styleUrl: './iq-booking-share-success.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent],
 })
 export class IqBookingShareSuccessPage extends BookingClosingPage {}

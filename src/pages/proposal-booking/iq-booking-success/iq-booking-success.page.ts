@@ -3,6 +3,7 @@ import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import { BookingClosingFooterComponent } from '../booking-closing-footer.component';
 import { BookingClosingPage, textOf } from '../booking-closing';
 
 /** A completed booking: the client, the new shipment's id and the platform's completion message. */
@@ -10,7 +11,7 @@ import { BookingClosingPage, textOf } from '../booking-closing';
   selector: 'page-iq-booking-success',
   templateUrl: './iq-booking-success.page.html',
   styleUrl: './iq-booking-success.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent],
 })
 export class IqBookingSuccessPage extends BookingClosingPage {
   readonly shipmentId: string = textOf(this.bookingService.getBookingResult()?.shipment_id_string);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import {
   AbstractControl,
   FormArray,
@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { CalendarService } from '../../../components/calendar/calendar.service';
@@ -26,9 +26,7 @@ import { dayText } from '../../../components/calendar/calendar-days';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
 import type { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { UploadFilesService } from '../../../components/upload/upload-files.service';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
-import type { PreparedUploadFile } from '../../../core/payments/payment-records';
 import { ApiResult } from '../../../core/api/api-result';
 import type { PickupSchedule } from '../../../core/booking/booking-records';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
@@ -38,34 +36,18 @@ import type { PickupTimezoneOption } from '../../booking/shared/pickup-timezones
 import type { BookingTimeZoneParams } from '../../booking/booking-time-zone/booking-time-zone.page';
 import { isSet } from '../../../core/api/api-result';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
-import { CustomTabService } from '../../../core/custom-tab.service';
-import { HelpersService } from '../../../core/helpers.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { PaymentsService } from '../../../core/payments/payments.service';
+import { callIfFunction } from '../../../core/nav/nav.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
-import {
-  ShipmentRecord,
-  TransactionDetail,
-  hasTransactionDetails,
-  isV2Shipment,
-} from '../../../core/shipments/shipment-record';
-import { ShipmentsService } from '../../../core/shipments/shipments.service';
+import { ShipmentRecord, hasTransactionDetails, isV2Shipment } from '../../../core/shipments/shipment-record';
 import { TrackService } from '../../../core/track/track.service';
-import { LoadingService } from '../../../core/ui/loading.service';
 import { PaymentSummaryComponent } from '../../shipments/payment-summary/payment-summary.component';
 import { quoteDate } from '../../shipments/shipment-format';
 import { QuoteSelectionComponent } from '../../shipments/shipment-summary/quote-selection.component';
 import { RouteHeaderComponent } from '../../shipments/shipment-summary/route-header.component';
-import {
-  ShipmentSummaryTab,
-  TAB_BOOKING_INFO,
-  TAB_DOWNLOAD_FILES,
-  TAB_QUOTE_SELECTION,
-  TAB_SHIPMENT_WINDOW,
-  isTab,
-  skeletonRecord,
-} from '../../shipments/shipment-tabs';
+import { TAB_BOOKING_INFO, skeletonRecord } from '../../shipments/shipment-tabs';
 import { ShipmentWindowComponent } from '../../shipments/shipment-window/shipment-window.component';
+import { ShipmentSummaryBase } from '../../shipments/shipment-summary-base';
+import { ShipmentTabStripComponent } from '../../shipments/shipment-tab-strip.component';
 import { EditBookingInfoComponent } from './edit-booking-info.component';
 import { partyGroup, timeText } from './edit-booking-form';
 
@@ -109,6 +91,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     TranslatePipe,
     ShadowCardComponent,
     RouteHeaderComponent,
+    ShipmentTabStripComponent,
     QuoteSelectionComponent,
     PaymentSummaryComponent,
     ShipmentWindowComponent,
@@ -116,35 +99,18 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     UploadPreviewDialogComponent,
   ],
 })
-export class ShipmentSummaryEditPage implements OnInit {
-  protected readonly shipmentsService = inject(ShipmentsService);
-  protected readonly paymentsService = inject(PaymentsService);
-  protected readonly helpers = inject(HelpersService);
-  protected readonly loading = inject(LoadingService);
-  protected readonly nav = inject(NavService);
-  protected readonly translate = inject(TranslateService);
+export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnInit {
   private readonly track = inject(TrackService);
-  private readonly customTab = inject(CustomTabService);
   private readonly authState = inject(AuthStateService);
   private readonly calendar = inject(CalendarService);
   private readonly pickupSchedulesService = inject(PickupSchedulesService);
   private readonly messages = inject(MessagesService);
-  private readonly uploads = inject(UploadFilesService);
-
-  readonly TAB_QUOTE_SELECTION = TAB_QUOTE_SELECTION;
-  readonly TAB_BOOKING_INFO = TAB_BOOKING_INFO;
-  readonly TAB_SHIPMENT_WINDOW = TAB_SHIPMENT_WINDOW;
-  readonly TAB_DOWNLOAD_FILES = TAB_DOWNLOAD_FILES;
-  readonly VAT_DUTIES_PAID_BY_SENDER = this.shipmentsService.VAT_DUTIES_PAID_BY_SENDER;
-  readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
   readonly PAYMENT_METHOD_CODE_WIRE = this.paymentsService.PAYMENT_METHOD_CODE_WIRE;
   readonly PAYMENT_METHOD_DIZO_FPS = this.paymentsService.PAYMENT_METHOD_DIZO_FPS;
 
   @Input() onViewUnload?: unknown;
 
   shipmentId: number | string | null = null;
-  loaded = false;
-  isTransactionVisible: boolean[] = [];
 
   paidTransactions: OlderTransaction[] = [];
   unpaidTransactions: OlderTransaction[] = [];
@@ -160,21 +126,13 @@ export class ShipmentSummaryEditPage implements OnInit {
   pickupSchedules: PickupSchedule[] = [];
   allTimeslots: string[] = [];
 
-  preparedUploadFiles: PreparedUploadFile[] = [];
-  isUploadPreviewDialogVisible = false;
-  isUploading = false;
-
   private updating = false;
-
-  @ViewChild(IonContent) scrollContent?: IonContent;
 
   private shown: ShipmentRecord = skeletonRecord();
   private recordParam: ShipmentRecord | null = null;
-  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
-  private openingTab: ShipmentSummaryTab | null = null;
-  private initialized = false;
 
   constructor() {
+    super();
     addIcons({ refresh });
   }
 
@@ -188,19 +146,6 @@ export class ShipmentSummaryEditPage implements OnInit {
   }
   set record(value: ShipmentRecord | null | undefined) {
     if (!this.initialized) this.recordParam = value ?? null;
-  }
-
-  /** The shown tab; the parameter is kept as the tab every taken record opens on (0 or none: keep). */
-  @Input()
-  get activeTab(): ShipmentSummaryTab {
-    return this.shownTab;
-  }
-  set activeTab(value: unknown) {
-    if (!this.initialized) {
-      this.openingTab = isTab(value) ? value : null;
-      return;
-    }
-    if (isTab(value)) this.shownTab = value;
   }
 
   ngOnInit(): void {
@@ -503,16 +448,7 @@ export class ShipmentSummaryEditPage implements OnInit {
 
   assignRecord(record: ShipmentRecord): void {
     if (!hasTransactionDetails(record)) return;
-    this.loaded = true;
-    if (this.openingTab !== null) this.shownTab = this.openingTab;
-    const transactions = record.all_payment_summaries!.transaction_details!;
-    for (const transaction of transactions) {
-      const date = (transaction as { payment_date?: unknown }).payment_date;
-      if (typeof date === 'string' && date !== '') {
-        (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
-      }
-    }
-    this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+    this.prepareRecord(record);
     this.shown = record;
   }
 
@@ -529,15 +465,6 @@ export class ShipmentSummaryEditPage implements OnInit {
 
   reloadPage(): void {
     void this.loadRecord();
-  }
-
-  changeTab(tab: ShipmentSummaryTab): void {
-    if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
-    if (isTab(tab)) this.shownTab = tab;
-  }
-
-  show(index: number): void {
-    this.isTransactionVisible[index] = this.isTransactionVisible[index] !== true;
   }
 
   toggleFoldVoidedTransaction(index: number): void {
@@ -604,58 +531,6 @@ export class ShipmentSummaryEditPage implements OnInit {
     await this.messages.alertTexts([message], { cssClass: 'white-space-pre-wrap-alert' });
   }
 
-  /** Asks where the payment proof comes from: camera, pictures or documents. */
-  addUploadFile(): void {
-    void this.uploads.openSourceSheet({
-      camera: () => this.addCameraToUpload(),
-      images: () => this.addImagesToUpload(),
-      documents: () => this.addDocumentsToUpload(),
-    });
-  }
-
-  async addCameraToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromCamera());
-  }
-
-  async addImagesToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromImages());
-  }
-
-  async addDocumentsToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromDocuments());
-  }
-
-  openUploadPreviewDialog(): void {
-    if (!this.isUploadPreviewDialogVisible) void this.scrollContent?.scrollToTop(0);
-    this.isUploadPreviewDialogVisible = true;
-  }
-
-  closeUploadPreviewDialog(): void {
-    this.isUploadPreviewDialogVisible = false;
-    this.preparedUploadFiles = [];
-  }
-
-  /** Sends the picked files to the first transaction while it is unpaid, then reloads whatever the outcome. */
-  async uploadFiles(): Promise<void> {
-    if (this.isUploading) return;
-    const transaction = this.firstTransaction;
-    if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
-    this.isUploading = true;
-    try {
-      await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
-    } finally {
-      this.isUploading = false;
-    }
-    this.closeUploadPreviewDialog();
-    void this.loadRecord();
-  }
-
-  private addPrepared(file: PreparedUploadFile | null): void {
-    if (!file) return;
-    this.preparedUploadFiles = [...this.preparedUploadFiles, file];
-    this.openUploadPreviewDialog();
-  }
-
   /** Looks the shipment number up and opens its tracking page; the indicator always closes. */
   async trackShipment(): Promise<void> {
     const handle = this.loading.show();
@@ -664,11 +539,6 @@ export class ShipmentSummaryEditPage implements OnInit {
     } finally {
       await handle.dismiss();
     }
-  }
-
-  downloadLabel(): void {
-    const url = this.downloadLabelUrl;
-    if (url !== null) this.customTab.open(url);
   }
 
   get downloadLabelUrl(): string | null {
@@ -685,61 +555,6 @@ export class ShipmentSummaryEditPage implements OnInit {
 
   get isV2(): boolean {
     return isV2Shipment(this.record) || (this.record?.is_v2 as unknown) === true;
-  }
-
-  get etd(): Date | null {
-    return quoteDate(this.record?.quote_summary?.etd);
-  }
-
-  get etaMin(): Date | null {
-    return quoteDate(this.record?.quote_summary?.eta_min);
-  }
-
-  get etaMax(): Date | null {
-    return quoteDate(this.record?.quote_summary?.eta_max);
-  }
-
-  get validityDate(): Date | null {
-    return quoteDate(this.record?.quote_summary?.validity_date);
-  }
-
-  get vatDutiesPaidBy(): string {
-    const payer = this.record?.booking_info?.additional_info?.vat_duties_paid_by;
-    return this.translate.instant(
-      payer === this.VAT_DUTIES_PAID_BY_SENDER ? 'shipmentSummary.sender' : 'shipmentSummary.receiver',
-    );
-  }
-
-  get pickupDateTime(): string | null {
-    const value = this.record?.shipment_info?.base_info?.pickup_datetime;
-    return isSet(value) ? value! : null;
-  }
-
-  get closingDateTime(): string | null {
-    const value = this.record?.shipment_info?.base_info?.closing_datetime;
-    return isSet(value) ? value! : null;
-  }
-
-  get shouldDisableShipmentWindow(): boolean {
-    return this.record?.status === 'pending' || this.record?.status === 'booked';
-  }
-
-  get is_new_payment_summary_format(): boolean {
-    return hasTransactionDetails(this.record);
-  }
-
-  get shouldShowDownloadFilesTab(): boolean {
-    return this.downloadLabelUrl !== null;
-  }
-
-  get shouldShowWireTransferSlipUploadButton(): boolean {
-    return Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PENDING;
-  }
-
-  get shouldShowWireTransferSlipUploadedButton(): boolean {
-    return (
-      Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED
-    );
   }
 
   get paidQuoteRemarks(): unknown[] {
@@ -772,9 +587,5 @@ export class ShipmentSummaryEditPage implements OnInit {
 
   get voidedExtraRemarks(): unknown[] {
     return remarksOf(this.voidedTransactions, 'extra_remarks');
-  }
-
-  protected get firstTransaction(): TransactionDetail | undefined {
-    return this.record?.all_payment_summaries?.transaction_details?.[0];
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -10,47 +10,28 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
-import { HelpersService } from '../../../core/helpers.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import {
-  ShipmentRecord,
-  TransactionDetail,
-  hasTransactionDetails,
-  isV2Shipment,
-} from '../../../core/shipments/shipment-record';
-import { ShipmentsService } from '../../../core/shipments/shipments.service';
-import { LoadingService } from '../../../core/ui/loading.service';
+import { callIfFunction } from '../../../core/nav/nav.service';
+import { ShipmentRecord, hasTransactionDetails, isV2Shipment } from '../../../core/shipments/shipment-record';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
-import { CustomTabService } from '../../../core/custom-tab.service';
-import type { PreparedUploadFile } from '../../../core/payments/payment-records';
-import { PaymentsService } from '../../../core/payments/payments.service';
 import { MODE_SHIPMENT, TrackService } from '../../../core/track/track.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
-import { UploadFilesService } from '../../../components/upload/upload-files.service';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
 import type { ShipmentPaymentParams } from '../../payment/shipment-payment/shipment-payment.page';
 import { ShipmentWindowComponent } from '../shipment-window/shipment-window.component';
 import { BookingInfoLegacyComponent } from './booking-info-legacy.component';
-import { co2Figure, quoteDate } from '../shipment-format';
+import { co2Figure } from '../shipment-format';
 import { PaymentSummaryComponent } from '../payment-summary/payment-summary.component';
 import { QuoteSelectionComponent } from './quote-selection.component';
 import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
-import {
-  ShipmentSummaryEditParams,
-  ShipmentSummaryTab,
-  TAB_BOOKING_INFO,
-  TAB_DOWNLOAD_FILES,
-  TAB_QUOTE_SELECTION,
-  TAB_SHIPMENT_WINDOW,
-  isTab,
-  skeletonRecord,
-} from '../shipment-tabs';
+import { ShipmentSummaryBase } from '../shipment-summary-base';
+import { ShipmentTabStripComponent } from '../shipment-tab-strip.component';
+import { ShipmentSummaryEditParams, TAB_BOOKING_INFO, skeletonRecord } from '../shipment-tabs';
 
 export {
   TAB_BOOKING_INFO,
@@ -88,70 +69,30 @@ export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryT
     BookingInfoLegacyComponent,
     ShadowCardComponent,
     RouteHeaderComponent,
+    ShipmentTabStripComponent,
     QuoteSelectionComponent,
     PaymentSummaryComponent,
     BookingInfoV2Component,
   ],
 })
-export class ShipmentSummaryPage implements OnInit {
-  private readonly shipmentsService = inject(ShipmentsService);
-  private readonly helpers = inject(HelpersService);
-  private readonly loading = inject(LoadingService);
-  private readonly nav = inject(NavService);
-  private readonly translate = inject(TranslateService);
-  private readonly paymentsService = inject(PaymentsService);
+export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   private readonly track = inject(TrackService);
-  private readonly customTab = inject(CustomTabService);
   private readonly auth = inject(AuthStateService);
-  private readonly uploads = inject(UploadFilesService);
-
-  readonly TAB_QUOTE_SELECTION = TAB_QUOTE_SELECTION;
-  readonly TAB_BOOKING_INFO = TAB_BOOKING_INFO;
-  readonly TAB_SHIPMENT_WINDOW = TAB_SHIPMENT_WINDOW;
-  readonly TAB_DOWNLOAD_FILES = TAB_DOWNLOAD_FILES;
-  readonly VAT_DUTIES_PAID_BY_SENDER = this.shipmentsService.VAT_DUTIES_PAID_BY_SENDER;
-  readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
 
   @Input() id?: number | string;
   @Input() onViewUnload?: unknown;
 
   record: ShipmentRecord = skeletonRecord();
-  loaded = false;
   isBack = false;
-  isTransactionVisible: boolean[] = [];
   editable = false;
-  isUploadPreviewDialogVisible = false;
-  preparedUploadFiles: PreparedUploadFile[] = [];
-  /** True while an upload or a track lookup runs: further taps are ignored. */
-  isUploading = false;
+  /** True while a track lookup runs: further taps are ignored. */
   isTracking = false;
 
-  @ViewChild(IonContent) scrollContent?: IonContent;
-
-  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
-  private openingTab: ShipmentSummaryTab | null = null;
-  private initialized = false;
   /** Raised by every load; only the newest load's reply replaces the record. */
   private loadSeq = 0;
 
-  /**
-   * The shown tab. The navigation parameter of the same name arrives through this setter
-   * before the page starts; it is kept as the opening tab (0 or anything outside 1 to 4
-   * counts as none).
-   */
-  @Input()
-  get activeTab(): ShipmentSummaryTab {
-    return this.shownTab;
-  }
-  set activeTab(value: unknown) {
-    if (!this.initialized) {
-      this.openingTab = isTab(value) ? value : null;
-      return;
-    }
-    if (isTab(value)) this.shownTab = value;
-  }
-
   constructor() {
+    super();
     addIcons({ refresh });
   }
 
@@ -177,16 +118,7 @@ export class ShipmentSummaryPage implements OnInit {
     try {
       const reply = await this.shipmentsService.get(id);
       if (seq !== this.loadSeq || !reply || !hasTransactionDetails(reply)) return;
-      this.loaded = true;
-      if (this.openingTab !== null) this.shownTab = this.openingTab;
-      const transactions = reply.all_payment_summaries!.transaction_details!;
-      for (const transaction of transactions) {
-        const date = (transaction as { payment_date?: unknown }).payment_date;
-        if (typeof date === 'string' && date !== '') {
-          (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
-        }
-      }
-      this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+      this.prepareRecord(reply);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);
       if (seq === this.loadSeq) this.editable = editable?.editable === true;
@@ -226,71 +158,6 @@ export class ShipmentSummaryPage implements OnInit {
     void this.nav.push('ShipmentPaymentPage', params);
   }
 
-  downloadLabel(): void {
-    const url = this.downloadLabelUrl;
-    if (url !== null) this.customTab.open(url);
-  }
-
-  addUploadFile(): void {
-    void this.uploads.openSourceSheet({
-      camera: () => this.addCameraToUpload(),
-      images: () => this.addImagesToUpload(),
-      documents: () => this.addDocumentsToUpload(),
-    });
-  }
-
-  async addCameraToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromCamera());
-  }
-
-  async addImagesToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromImages());
-  }
-
-  async addDocumentsToUpload(): Promise<void> {
-    this.addPrepared(await this.uploads.fromDocuments());
-  }
-
-  openUploadPreviewDialog(): void {
-    if (!this.isUploadPreviewDialogVisible) void this.scrollContent?.scrollToTop(0);
-    this.isUploadPreviewDialogVisible = true;
-  }
-
-  closeUploadPreviewDialog(): void {
-    this.isUploadPreviewDialogVisible = false;
-    this.preparedUploadFiles = [];
-  }
-
-  /** Sends the picked files to the first transaction while it is unpaid, then reloads whatever the outcome. */
-  async uploadFiles(): Promise<void> {
-    if (this.isUploading) return;
-    const transaction = this.firstTransaction;
-    if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
-    this.isUploading = true;
-    try {
-      await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
-    } finally {
-      this.isUploading = false;
-    }
-    this.closeUploadPreviewDialog();
-    if (isSet(this.id)) void this.loadRecord(this.id!);
-  }
-
-  private addPrepared(file: PreparedUploadFile | null): void {
-    if (!file) return;
-    this.preparedUploadFiles = [...this.preparedUploadFiles, file];
-    this.openUploadPreviewDialog();
-  }
-
-  changeTab(tab: ShipmentSummaryTab): void {
-    if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
-    if (isTab(tab)) this.shownTab = tab;
-  }
-
-  show(index: number): void {
-    this.isTransactionVisible[index] = !this.isTransactionVisible[index];
-  }
-
   goToEditShipment(): void {
     const params: ShipmentSummaryEditParams = { record: this.record, activeTab: TAB_BOOKING_INFO };
     void this.nav.push('ShipmentSummaryEditPage', params);
@@ -300,62 +167,11 @@ export class ShipmentSummaryPage implements OnInit {
     return isV2Shipment(this.record);
   }
 
-  get is_new_payment_summary_format(): boolean {
-    return hasTransactionDetails(this.record);
-  }
-
-  get etd(): Date | null {
-    return quoteDate(this.record?.quote_summary?.etd);
-  }
-
-  get etaMin(): Date | null {
-    return quoteDate(this.record?.quote_summary?.eta_min);
-  }
-
-  get etaMax(): Date | null {
-    return quoteDate(this.record?.quote_summary?.eta_max);
-  }
-
-  get validityDate(): Date | null {
-    return quoteDate(this.record?.quote_summary?.validity_date);
-  }
-
-  get vatDutiesPaidBy(): string {
-    const payer = this.record?.booking_info?.additional_info?.vat_duties_paid_by;
-    return this.translate.instant(
-      payer === this.VAT_DUTIES_PAID_BY_SENDER ? 'shipmentSummary.sender' : 'shipmentSummary.receiver',
-    );
-  }
-
   get co2WtwDesc(): string {
     const figure = co2Figure(this.record?.booking_info?.additional_info?.co2_wtw);
     return figure === null
       ? this.translate.instant('shipmentSummary.co2Wtw.na')
       : `${figure} ${this.translate.instant('shipmentSummary.co2Wtw.unitDescDetail')}`;
-  }
-
-  get pickupDateTime(): string | null {
-    const value = this.record?.shipment_info?.base_info?.pickup_datetime;
-    return isSet(value) ? value! : null;
-  }
-
-  get closingDateTime(): string | null {
-    const value = this.record?.shipment_info?.base_info?.closing_datetime;
-    return isSet(value) ? value! : null;
-  }
-
-  get shouldDisableShipmentWindow(): boolean {
-    return this.record?.status === 'pending' || this.record?.status === 'booked';
-  }
-
-  get shouldShowWireTransferSlipUploadButton(): boolean {
-    return Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PENDING;
-  }
-
-  get shouldShowWireTransferSlipUploadedButton(): boolean {
-    return (
-      Number(this.firstTransaction?.payment_status_id) === this.paymentsService.PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED
-    );
   }
 
   get shouldShowPayBtn(): boolean {
@@ -384,15 +200,7 @@ export class ShipmentSummaryPage implements OnInit {
     );
   }
 
-  get shouldShowDownloadFilesTab(): boolean {
-    return this.downloadLabelUrl !== null;
-  }
-
   get showShowEditBtn(): boolean {
     return this.editable;
-  }
-
-  private get firstTransaction(): TransactionDetail | undefined {
-    return this.record?.all_payment_summaries?.transaction_details?.[0];
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -51,6 +52,7 @@ type Any = any;
     IonSelect,
     IonSelectOption,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     TranslatePipe,
     ShadowCardComponent,
     TsBackButtonComponent,
