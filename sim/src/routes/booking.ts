@@ -3,6 +3,7 @@ import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
 import { fixture, langOf } from '../lib/state';
 import { countryName, quoteOnWire } from './iq-results';
+import { signedUpContact, userById } from './users';
 
 // Booking forms of quote results (create, show, promotion codes, pickup slots), the user's
 // address book and the courier providers' searches and checks.
@@ -140,7 +141,12 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
     }
   }
   if ((v === 'air' || v === 'air-mark') && q['transport_mode'] !== 'AIR') q['transport_mode'] = 'AIR';
-  const client = seed.clients[form.user_id] ?? seed.clients['1'];
+  const own = signedUpContact(userById(ctx, form.user_id));
+  const client =
+    seed.clients[form.user_id] ??
+    (own
+      ? { ...own, courier_address: own['address'], phone_extension: '', city: 'Hong Kong', state: '', postal_code: '' }
+      : seed.clients['1']);
   const contact: Rec | undefined =
     v === 'no-contact' ? undefined : { ...client, address: courier ? client['courier_address'] : client['address'] };
   if (contact) delete contact['courier_address'];
