@@ -1,7 +1,7 @@
 import type { SimContext } from '../lib/context';
 import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
-import { fixture, langOf } from '../lib/state';
+import { fixture, langOf, type Lang } from '../lib/state';
 import { countryName, quoteOnWire } from './iq-results';
 import { signedUpContact, userById } from './users';
 
@@ -116,12 +116,20 @@ function variantOf(ctx: SimContext, iqResult: Rec): string {
   return 'air';
 }
 
-function notices(ctx: SimContext): { english: string; invoice: string } {
+function notices(ctx: SimContext, lang: Lang): { english: string; invoice: string } {
   const unsafe = ctx.state.flags[FLAG_BOOKING_NOTICE] === 'unsafe';
+  // the platform speaks the request's language in its notices too
   const english =
-    'Please fill in the booking in <b>English</b> only.' +
-    (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '');
-  const invoice = 'Please attach a <b>commercial invoice</b> to the parcel.';
+    {
+      en: 'Please fill in the booking in <b>English</b> only.',
+      'zh-Hans': '请只用<b>英文</b>填写订舱资料。',
+      'zh-Hant': '請只用<b>英文</b>填寫訂艙資料。',
+    }[lang] + (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '');
+  const invoice = {
+    en: 'Please attach a <b>commercial invoice</b> to the parcel.',
+    'zh-Hans': '请在包裹上附上<b>商业发票</b>。',
+    'zh-Hant': '請在包裹上附上<b>商業發票</b>。',
+  }[lang];
   return { english, invoice };
 }
 
@@ -151,8 +159,8 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
     v === 'no-contact' ? undefined : { ...client, address: courier ? client['courier_address'] : client['address'] };
   if (contact) delete contact['courier_address'];
   const full = v === 'courier' || v === 'courier-plain' || v === 'courier-zones';
-  const { english, invoice } = notices(ctx);
   const lang = langOf(req.query);
+  const { english, invoice } = notices(ctx, lang);
   const detail: Rec = {
     booking_form: {
       booking_num: form.booking_num,
