@@ -140,170 +140,180 @@ async function startRoad(page: Page, lang: RoadLanguage, road: string): Promise<
   return look;
 }
 
-const LANGUAGES: RoadLanguage[] = process.env['SHOTS'] ? ['en', 'zh-Hans'] : ['en'];
+// each road walks in one language; with SHOTS every road walks in both
+const ROAD_LANGUAGE: Record<string, RoadLanguage> = { wire: 'en', fps: 'zh-Hans', paypal: 'en', tailored: 'zh-Hans' };
+const walks = (road: string, lang: RoadLanguage) => !!process.env['SHOTS'] || ROAD_LANGUAGE[road] === lang;
 
-for (const lang of LANGUAGES) {
+for (const lang of ['en', 'zh-Hans'] as const) {
   test.describe(`main road (${lang})`, () => {
     test.describe.configure({ timeout: 90_000 });
 
-    test('wire transfer: sign-up, search, book and pay, the new shipment, its payment page and edit page', async ({
-      page,
-    }) => {
-      const look = await startRoad(page, lang, 'wire');
-      await searchAirSea(page, look);
-      await bookFirstQuote(page, look, 'wire');
-      await page.locator('page-booking [data-test="submit"]').click();
-      await expect(success(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
-      await expect(success(page).locator('[data-test="success-title"]')).toContainText('Nora Tam');
-      await look.shot('success');
-      const id = await success(page).locator('[data-test="shipment-id"]').innerText();
-      await followShipment(page, look, id, true);
-    });
+    if (walks('wire', lang))
+      test('wire transfer: sign-up, search, book and pay, the new shipment, its payment page and edit page', async ({
+        page,
+      }) => {
+        const look = await startRoad(page, lang, 'wire');
+        await searchAirSea(page, look);
+        await bookFirstQuote(page, look, 'wire');
+        await page.locator('page-booking [data-test="submit"]').click();
+        await expect(success(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
+        await expect(success(page).locator('[data-test="success-title"]')).toContainText('Nora Tam');
+        await look.shot('success');
+        const id = await success(page).locator('[data-test="shipment-id"]').innerText();
+        await followShipment(page, look, id, true);
+      });
 
-    test('FPS: the success page shows the code to scan', async ({ page }) => {
-      const look = await startRoad(page, lang, 'fps');
-      await searchAirSea(page, look);
-      await bookFirstQuote(page, look, 'dizo_fps');
-      await page.locator('page-booking [data-test="submit"]').click();
-      await expect(success(page).locator('[data-test="fps-qr"]')).toBeVisible();
-      await expect(success(page).locator('[data-test="fps-scan"]')).toHaveText(
-        text(lang, 'shipmentPaymentSuccess.screencapOrScan'),
-      );
-      await look.shot('success-fps');
-      const id = await success(page).locator('[data-test="shipment-id"]').innerText();
-      await followShipment(page, look, id, true);
-    });
+    if (walks('fps', lang))
+      test('FPS: the success page shows the code to scan', async ({ page }) => {
+        const look = await startRoad(page, lang, 'fps');
+        await searchAirSea(page, look);
+        await bookFirstQuote(page, look, 'dizo_fps');
+        await page.locator('page-booking [data-test="submit"]').click();
+        await expect(success(page).locator('[data-test="fps-qr"]')).toBeVisible();
+        await expect(success(page).locator('[data-test="fps-scan"]')).toHaveText(
+          text(lang, 'shipmentPaymentSuccess.screencapOrScan'),
+        );
+        await look.shot('success-fps');
+        const id = await success(page).locator('[data-test="shipment-id"]').innerText();
+        await followShipment(page, look, id, true);
+      });
 
-    test('PayPal: the stand-in page in a new tab, "Pay", back to the success page', async ({ page }) => {
-      const look = await startRoad(page, lang, 'paypal');
-      await searchAirSea(page, look);
-      await bookFirstQuote(page, look, 'paypal');
-      const popupOpened = page.waitForEvent('popup');
-      await page.locator('page-booking [data-test="submit"]').click();
-      const popup = await popupOpened;
-      await expect(popup.locator('h1')).toHaveText('PayPal');
-      await popup.getByRole('link', { name: 'Pay' }).click();
-      await popup.waitForEvent('close');
-      await expect(success(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
-      const id = await success(page).locator('[data-test="shipment-id"]').innerText();
-      const [paid] = await sim.log('/paypal/pay');
-      expect(paid.query['ref']).toBe(id);
-      await look.shot('success-paypal');
-      await followShipment(page, look, id, false);
-    });
+    if (walks('paypal', lang))
+      test('PayPal: the stand-in page in a new tab, "Pay", back to the success page', async ({ page }) => {
+        const look = await startRoad(page, lang, 'paypal');
+        await searchAirSea(page, look);
+        await bookFirstQuote(page, look, 'paypal');
+        const popupOpened = page.waitForEvent('popup');
+        await page.locator('page-booking [data-test="submit"]').click();
+        const popup = await popupOpened;
+        await expect(popup.locator('h1')).toHaveText('PayPal');
+        await popup.getByRole('link', { name: 'Pay' }).click();
+        await popup.waitForEvent('close');
+        await expect(success(page).locator('[data-test="shipment-id"]')).toHaveText(/^ZS\d{4}-\d{4}$/);
+        const id = await success(page).locator('[data-test="shipment-id"]').innerText();
+        const [paid] = await sim.log('/paypal/pay');
+        expect(paid.query['ref']).toBe(id);
+        await look.shot('success-paypal');
+        await followShipment(page, look, id, false);
+      });
 
-    test('tailored: a new request, its proposal, booking it, confirming, the payment page', async ({ page }) => {
-      const look = await startRoad(page, lang, 'tailored');
-      await page.locator('page-home [data-test="home-TsSearchPage"]').click();
-      const list = page.locator('page-ts-search');
-      await expect(list.locator('[data-test="ts-no-record"]')).toBeVisible();
-      await look.shot('requests-empty');
-      await list.locator('[data-test="ts-new"]').click();
+    if (walks('tailored', lang))
+      test('tailored: a new request, its proposal, booking it, confirming, the payment page', async ({ page }) => {
+        const look = await startRoad(page, lang, 'tailored');
+        await page.locator('page-home [data-test="home-TsSearchPage"]').click();
+        const list = page.locator('page-ts-search');
+        await expect(list.locator('[data-test="ts-no-record"]')).toBeVisible();
+        await look.shot('requests-empty');
+        await list.locator('[data-test="ts-new"]').click();
 
-      const step = (n: number) => page.locator(`page-ts-new-request-step${n}`);
-      const next = async (n: number) => {
-        await step(n).locator('[data-test="ts-next"]').click();
-        await expect(step(n + 1).locator('ion-title')).toBeVisible();
-      };
-      await step(1).locator('[data-test="cargo-type-lcl"]').click();
-      await chooseIndex(page, step(1).locator('[data-test="incoterm"]'), 0);
-      await chooseIndex(page, step(1).locator('[data-test="payable-party"]'), 0);
-      await chooseIndex(page, step(1).locator('[data-test="owner"]'), 0);
-      await look.shot('ts-step1');
-      await next(1);
+        const step = (n: number) => page.locator(`page-ts-new-request-step${n}`);
+        const next = async (n: number) => {
+          await step(n).locator('[data-test="ts-next"]').click();
+          await expect(step(n + 1).locator('ion-title')).toBeVisible();
+        };
+        await step(1).locator('[data-test="cargo-type-lcl"]').click();
+        await chooseIndex(page, step(1).locator('[data-test="incoterm"]'), 0);
+        await chooseIndex(page, step(1).locator('[data-test="payable-party"]'), 0);
+        await chooseIndex(page, step(1).locator('[data-test="owner"]'), 0);
+        await look.shot('ts-step1');
+        await next(1);
 
-      const s2 = step(2);
-      await chooseIndex(page, s2.locator('[data-test="location-type"]'), 0);
-      const picker = page.locator('page-autocomplete');
-      for (const [side, country, city] of [
-        ['origin', 'Hong Kong', 'Hong Kong'],
-        ['destination', 'United States', 'Los Angeles'],
-      ]) {
-        await s2.locator(`[data-test="${side}-country"]`).click();
-        await picker.locator('[data-test="autocomplete-query"] input').fill(country);
-        await picker.locator('[data-test="remote-item"]').first().click();
-        await expect(picker).toHaveCount(0);
-        await s2.locator(`[data-test="${side}-city"]`).click();
-        await picker.locator('[data-test="autocomplete-query"] input').fill(city);
-        await picker.locator('[data-test="remote-item"]').first().click();
-        await expect(picker).toHaveCount(0);
-      }
-      await s2.locator('[data-test="closing-date"]').click();
-      const calendar = page.locator('comp-calendar-modal');
-      await look.shot('ts-calendar');
-      await calendar.locator('button.day:not([disabled])').first().click();
-      await calendar.locator('[data-test="calendar-done"]').click();
-      await expect(calendar).toHaveCount(0);
-      await look.shot('ts-step2');
-      await next(2);
+        const s2 = step(2);
+        await chooseIndex(page, s2.locator('[data-test="location-type"]'), 0);
+        const picker = page.locator('page-autocomplete');
+        for (const [side, country, city] of [
+          ['origin', 'Hong Kong', 'Hong Kong'],
+          ['destination', 'United States', 'Los Angeles'],
+        ]) {
+          await s2.locator(`[data-test="${side}-country"]`).click();
+          await picker.locator('[data-test="autocomplete-query"] input').fill(country);
+          await picker.locator('[data-test="remote-item"]').first().click();
+          await expect(picker).toHaveCount(0);
+          await s2.locator(`[data-test="${side}-city"]`).click();
+          await picker.locator('[data-test="autocomplete-query"] input').fill(city);
+          await picker.locator('[data-test="remote-item"]').first().click();
+          await expect(picker).toHaveCount(0);
+        }
+        await s2.locator('[data-test="closing-date"]').click();
+        const calendar = page.locator('comp-calendar-modal');
+        await look.shot('ts-calendar');
+        await calendar.locator('button.day:not([disabled])').first().click();
+        await calendar.locator('[data-test="calendar-done"]').click();
+        await expect(calendar).toHaveCount(0);
+        await look.shot('ts-step2');
+        await next(2);
 
-      const s3 = step(3);
-      await s3.locator('[data-test="stackable-yes"]').click();
-      await s3.locator('[data-test="packaging-carton"]').click();
-      const row = s3.locator('[data-test="dimension-row"]').first();
-      const values = { length: '120', width: '100', height: '80', units: '2', weight: '50' };
-      for (const [name, value] of Object.entries(values))
-        await row.locator(`[data-test="dimension-${name}"]`).fill(value);
-      await chooseIndex(page, s3.locator('[data-test="commodity"]'), 0);
-      await s3.locator('[data-test="dangerous-no"]').click();
-      await look.shot('ts-step3');
-      await next(3);
-      await look.shot('ts-step4');
+        const s3 = step(3);
+        await s3.locator('[data-test="stackable-yes"]').click();
+        await s3.locator('[data-test="packaging-carton"]').click();
+        const row = s3.locator('[data-test="dimension-row"]').first();
+        const values = { length: '120', width: '100', height: '80', units: '2', weight: '50' };
+        for (const [name, value] of Object.entries(values))
+          await row.locator(`[data-test="dimension-${name}"]`).fill(value);
+        await chooseIndex(page, s3.locator('[data-test="commodity"]'), 0);
+        await s3.locator('[data-test="dangerous-no"]').click();
+        await look.shot('ts-step3');
+        await next(3);
+        await look.shot('ts-step4');
 
-      await step(4).locator('[data-test="ts-submit"]').click();
-      const alert = page.locator('ion-alert:not(.select-alert)');
-      await expect(alert.locator('.alert-message')).toBeVisible();
-      await look.shot('ts-submitted');
-      await alert.locator('button').click();
-      await expectStack(page, ['TsSearchPage']);
-      const card = list.locator('[data-test="ts-request-card"]').first();
-      await expect(card).toBeVisible();
-      await look.shot('requests');
+        await step(4).locator('[data-test="ts-submit"]').click();
+        const alert = page.locator('ion-alert:not(.select-alert)');
+        await expect(alert.locator('.alert-message')).toBeVisible();
+        await look.shot('ts-submitted');
+        await alert.locator('button').click();
+        await expectStack(page, ['TsSearchPage']);
+        const card = list.locator('[data-test="ts-request-card"]').first();
+        await expect(card).toBeVisible();
+        await look.shot('requests');
 
-      // forwarders answer the new request
-      const requestId = await card.getAttribute('data-id');
-      await sim.flags({ 'ts.addProposals': { [String(requestId)]: 2 } });
-      await card.click();
-      const proposals = page.locator('page-ts-vendor-proposal');
-      await expect(proposals.locator('[data-test="proposal-card"]')).toHaveCount(2);
-      await look.shot('proposals');
-      await proposals.locator('[data-test="proposal-card"]').first().click();
-      const detail = page.locator('page-ts-vendor-proposal-detail');
-      await expect(detail.locator('[data-test="book"]')).toBeVisible();
-      await look.shot('proposal-detail');
-      await detail.locator('[data-test="book"]').click();
+        // forwarders answer the new request
+        const requestId = await card.getAttribute('data-id');
+        await sim.flags({ 'ts.addProposals': { [String(requestId)]: 2 } });
+        await card.click();
+        const proposals = page.locator('page-ts-vendor-proposal');
+        await expect(proposals.locator('[data-test="proposal-card"]')).toHaveCount(2);
+        await look.shot('proposals');
+        await proposals.locator('[data-test="proposal-card"]').first().click();
+        const detail = page.locator('page-ts-vendor-proposal-detail');
+        await expect(detail.locator('[data-test="book"]')).toBeVisible();
+        await look.shot('proposal-detail');
+        await detail.locator('[data-test="book"]').click();
 
-      const title = () => topPage(page).locator('ion-title');
-      await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (1/3)');
-      const held = await heldBooking(page);
-      await fillStep1(page, held.created);
-      await look.shot('booking-step1');
-      await topPage(page).locator('[data-test="next"]').click();
-      await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (2/3)');
-      await fillParty(page, 'consignee', CONSIGNEE);
-      await look.shot('booking-step2');
-      await topPage(page).locator('[data-test="next"]').click();
-      await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (3/3)');
-      // a new request carries no cargo value or description: the user gives them here
-      await chooseIndex(page, topPage(page).locator('[data-test="cargo-currency"]'), 1);
-      await topPage(page).locator('[data-test="cargo-value"]').fill('18000');
-      await topPage(page).locator('[data-test="cargo-description"]').click();
-      await look.shot('booking-cargo-description');
-      await topPage(page).locator('[data-test="editor"]').fill('Kitchen cabinets, flat-packed');
-      await topPage(page).locator('[data-test="editor-done"]').click();
-      await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (3/3)');
-      await look.shot('booking-step3');
-      await topPage(page).locator('[data-test="submit"]').click();
-      const confirm = page.locator('page-iq-booking-confirm');
-      await expect(confirm.locator('[data-test="booking-warning"]')).toBeVisible();
-      await look.shot('booking-confirm');
-      await confirm.locator('[data-test="confirm-remark"]').click();
-      await confirm.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await look.shot('booking-confirm-bottom');
-      await confirm.locator('[data-test="confirm"]').click();
-      await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
-      await expect(page.locator('page-shipment-payment')).toBeVisible();
-      await look.shot('tailored-payment');
-    });
+        const title = () => topPage(page).locator('ion-title');
+        await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (1/3)');
+        const held = await heldBooking(page);
+        await fillStep1(page, held.created);
+        if (lang !== 'en')
+          await expect(topPage(page).locator('[data-test="cargo-ready-date"]')).toHaveText(
+            /^\d{4}年 \d{1,2}月 \d{1,2}日$/,
+          );
+        await look.shot('booking-step1');
+        await topPage(page).locator('[data-test="next"]').click();
+        await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (2/3)');
+        await fillParty(page, 'consignee', CONSIGNEE);
+        await look.shot('booking-step2');
+        await topPage(page).locator('[data-test="next"]').click();
+        await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (3/3)');
+        // a new request carries no cargo value or description: the user gives them here
+        await chooseIndex(page, topPage(page).locator('[data-test="cargo-currency"]'), 1);
+        await topPage(page).locator('[data-test="cargo-value"]').fill('18000');
+        await topPage(page).locator('[data-test="cargo-description"]').click();
+        await look.shot('booking-cargo-description');
+        await topPage(page).locator('[data-test="editor"]').fill('Kitchen cabinets, flat-packed');
+        await topPage(page).locator('[data-test="editor-done"]').click();
+        await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (3/3)');
+        await look.shot('booking-step3');
+        await topPage(page).locator('[data-test="submit"]').click();
+        const confirm = page.locator('page-iq-booking-confirm');
+        await expect(confirm.locator('[data-test="booking-warning"]')).toBeVisible();
+        await look.shot('booking-confirm');
+        await confirm.locator('[data-test="confirm-remark"]').click();
+        await confirm.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+        await look.shot('booking-confirm-bottom');
+        await confirm.locator('[data-test="confirm"]').click();
+        await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+        await expect(page.locator('page-shipment-payment')).toBeVisible();
+        await look.shot('tailored-payment');
+      });
   });
 }
