@@ -283,10 +283,6 @@ for (const lang of ['en', 'zh-Hans'] as const) {
         await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (1/3)');
         const held = await heldBooking(page);
         await fillStep1(page, held.created);
-        if (lang !== 'en')
-          await expect(topPage(page).locator('[data-test="cargo-ready-date"]')).toHaveText(
-            /^\d{4}年 \d{1,2}月 \d{1,2}日$/,
-          );
         await look.shot('booking-step1');
         await topPage(page).locator('[data-test="next"]').click();
         await expect(title()).toHaveText(text(lang, 'iqBooking.title') + ' (2/3)');

@@ -17,7 +17,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { CalendarService } from '../../../components/calendar/calendar.service';
-import { formatLocalizedDate } from '../../../components/localized-date.pipe';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { ENV } from '../../../core/config';
 import { NavService } from '../../../core/nav/nav.service';
@@ -108,9 +107,6 @@ export class IqBookingStep1Page {
   /** "Mar 5, 2025" in every language; nothing for no date. */
   showDate(value: unknown): string {
     if (!(value instanceof Date) || !isValidDate(value)) return '';
-    const lang = this.translate.getCurrentLang();
-    // a Chinese screen prints the app's Chinese date form, not English month names
-    if (lang === 'zh-Hans' || lang === 'zh-Hant') return formatLocalizedDate(value, lang);
     return formatDate(value, 'mediumDate', 'en-US');
   }
 
