@@ -2,8 +2,9 @@ import { shipmentPickupSchedules } from './shipment-edit';
 import type { SimContext } from '../lib/context';
 import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
-import { fixture, langOf } from '../lib/state';
+import { fixture, langOf, type Lang } from '../lib/state';
 import { countryName, quoteOnWire } from './iq-results';
+import { signedUpContact, userById } from './users';
 
 // Booking forms of quote results (create, show, promotion codes, pickup slots), the user's
 // address book and the courier providers' searches and checks.
@@ -116,12 +117,20 @@ function variantOf(ctx: SimContext, iqResult: Rec): string {
   return 'air';
 }
 
-function notices(ctx: SimContext): { english: string; invoice: string } {
+function notices(ctx: SimContext, lang: Lang): { english: string; invoice: string } {
   const unsafe = ctx.state.flags[FLAG_BOOKING_NOTICE] === 'unsafe';
+  // the platform speaks the request's language in its notices too
   const english =
-    'Please fill in the booking in <b>English</b> only.' +
-    (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '');
-  const invoice = 'Please attach a <b>commercial invoice</b> to the parcel.';
+    {
+      en: 'Please fill in the booking in <b>English</b> only.',
+      'zh-Hans': '请只用<b>英文</b>填写订舱资料。',
+      'zh-Hant': '請只用<b>英文</b>填寫訂艙資料。',
+    }[lang] + (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '');
+  const invoice = {
+    en: 'Please attach a <b>commercial invoice</b> to the parcel.',
+    'zh-Hans': '请在包裹上附上<b>商业发票</b>。',
+    'zh-Hant': '請在包裹上附上<b>商業發票</b>。',
+  }[lang];
   return { english, invoice };
 }
 
@@ -141,13 +150,18 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
     }
   }
   if ((v === 'air' || v === 'air-mark') && q['transport_mode'] !== 'AIR') q['transport_mode'] = 'AIR';
-  const client = seed.clients[form.user_id] ?? seed.clients['1'];
+  const own = signedUpContact(userById(ctx, form.user_id));
+  const client =
+    seed.clients[form.user_id] ??
+    (own
+      ? { ...own, courier_address: own['address'], phone_extension: '', city: 'Hong Kong', state: '', postal_code: '' }
+      : seed.clients['1']);
   const contact: Rec | undefined =
     v === 'no-contact' ? undefined : { ...client, address: courier ? client['courier_address'] : client['address'] };
   if (contact) delete contact['courier_address'];
   const full = v === 'courier' || v === 'courier-plain' || v === 'courier-zones';
-  const { english, invoice } = notices(ctx);
   const lang = langOf(req.query);
+  const { english, invoice } = notices(ctx, lang);
   const detail: Rec = {
     booking_form: {
       booking_num: form.booking_num,

@@ -2,6 +2,7 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { signedUpContact, userById } from './users';
 import { lookups } from './utilities';
 
 // Tailored solutions: the user's requests for proposal (list by status, detail, create),
@@ -293,11 +294,11 @@ export function bookingFromProposal(ctx: SimContext, userId: string, proposalId:
     : undefined;
   if (!proposal || !request) return 'Proposal not found';
   if (proposal.status !== 'book') return 'This proposal can no longer be booked.';
-  return createdBooking(id, proposal, request);
+  return createdBooking(id, proposal, request, signedUpContact(userById(ctx, userId)));
 }
 
 /** The booking the platform creates for a proposal, prefilled from its request. */
-function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest): Rec {
+function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest, own?: Record<string, string>): Rec {
   const lower = (v: unknown) => String(v ?? '').toLowerCase();
   const start = new Date(Date.now() + 3 * 86400000);
   const end = new Date(Date.now() + 60 * 86400000);
@@ -326,16 +327,27 @@ function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest
       { value: 'original', desc: 'Original B/L' },
       { value: 'telex', desc: 'Telex Release' },
     ],
-    client_info: {
-      company_name: 'Harbour Trade Ltd',
-      contact_person: 'Mei Lin Chan',
-      office_country_code: '852',
-      office_no: '21234567',
-      email: 'mei.chan@harbourtrade.com',
-      company_address: '18/F, Tower 2, Kowloon Commerce Centre, 51 Kwai Cheong Road, Kwai Chung, Hong Kong',
-      mobile_contry_code: '852',
-      mobile_no: '91234567',
-    },
+    client_info: own
+      ? {
+          company_name: own['company_name'],
+          contact_person: own['person_name'],
+          office_country_code: own['phone_calling_code'],
+          office_no: own['phone'],
+          email: own['email'],
+          company_address: own['address'],
+          mobile_contry_code: own['phone_calling_code'],
+          mobile_no: own['phone'],
+        }
+      : {
+          company_name: 'Harbour Trade Ltd',
+          contact_person: 'Mei Lin Chan',
+          office_country_code: '852',
+          office_no: '21234567',
+          email: 'mei.chan@harbourtrade.com',
+          company_address: '18/F, Tower 2, Kowloon Commerce Centre, 51 Kwai Cheong Road, Kwai Chung, Hong Kong',
+          mobile_contry_code: '852',
+          mobile_no: '91234567',
+        },
     volumetric_weight: request['total_volume_weight'] ?? '',
     total_container:
       (Number(request['container_charge_per_20']) || 0) +

@@ -54,10 +54,31 @@ export function addUser(ctx: SimContext, fields: Partial<SimUser> & { email: str
     company_address: '',
     questionnaire_required: true,
     language: 'en',
+    signed_up: true,
     ...fields,
   };
   list.push(user);
   return user;
+}
+
+/**
+ * The booking contact of an account made by sign-up, from what it gave at sign-up and in the
+ * questionnaire; seeded accounts have their own contacts in the fixtures.
+ */
+export function signedUpContact(user: SimUser | undefined): Record<string, string> | undefined {
+  if (!user || user['signed_up'] !== true) return undefined;
+  const person = [user.first_name, user.last_name].join(' ').trim();
+  const [code, ...number] = String(user.mobile_phone ?? '')
+    .replace(/^\+/, '')
+    .split(' ');
+  return {
+    company_name: user.company_name || person,
+    person_name: person,
+    email: user.email,
+    address: user.company_address,
+    phone: number.join(''),
+    phone_calling_code: number.length ? code : '852',
+  };
 }
 
 /** The profile as the user-info call returns it. */

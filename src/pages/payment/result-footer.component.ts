@@ -15,9 +15,8 @@ import { MailClient } from '../../platform/mail-client';
       <a role="button" tabindex="0" (click)="privacy.emit()" (keydown.enter)="privacy.emit()">{{
         'iqBooking.privacyPolicy' | translate
       }}</a>
-      <span class="bar">|</span>
-      <span>{{ 'iqBooking.copyright' | translate }}</span>
     </div>
+    <div class="copyright">{{ 'iqBooking.copyright' | translate }}</div>
     <a class="mail" data-test="booking-desk" [href]="bookingDeskHref" (click)="mail($event)">{{ bookingDeskEmail }}</a>
   `,
   styles: `
@@ -38,6 +37,10 @@ import { MailClient } from '../../platform/mail-client';
     a {
       color: var(--ion-color-primary);
       cursor: pointer;
+    }
+    /* its own line: on a phone the three would wrap with a bar left at a line's end */
+    .copyright {
+      margin-top: 4px;
     }
     .mail {
       display: inline-block;
