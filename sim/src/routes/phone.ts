@@ -1,5 +1,5 @@
 import type { SimContext } from '../lib/context';
-import { apiError, raw, result } from '../lib/reply';
+import { raw, result } from '../lib/reply';
 import type { SimReply, SimRequest } from '../lib/router';
 import { fixture } from '../lib/state';
 
@@ -192,7 +192,8 @@ function page(title: string, body: string): SimReply {
   };
 }
 
-function escape(text: string | undefined): string {
+/** Text made safe to write into the simulator's own HTML pages. */
+export function escape(text: string | undefined): string {
   return String(text ?? '').replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,

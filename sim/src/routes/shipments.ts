@@ -4,7 +4,7 @@ import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
 import { clientEditReply, seededPostalCodeRule } from './shipment-edit';
 import { FLAG_BOOKING_MESSAGE, bookingState, type StoredBookingForm } from './booking';
-import { paymentPageUrl } from './phone';
+import { escape, paymentPageUrl } from './phone';
 
 // The signed-in user's shipments: list, detail, booking (create and update), the
 // client's edits of the booking information, and a stand-in payment page.
@@ -260,7 +260,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
   router.get(
     '/tracking',
     (req) => {
-      const number = htmlEscape(req.query['number'] ?? '');
+      const number = escape(req.query['number']);
       const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tracking ${number}</title><style>body{font-family:Arial,sans-serif;margin:0;padding:32px 20px;color:#1f2a3d}</style></head>
 <body><h1>Tracking ${number}</h1><p>In transit. This is the simulator's tracking page.</p></body></html>`;
@@ -319,10 +319,6 @@ function trackNumbers(r: SeedShipment, type: string): string[] {
     default:
       return [];
   }
-}
-
-function htmlEscape(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A one-page PDF naming the label's shipment. */
