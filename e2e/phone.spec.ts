@@ -139,6 +139,9 @@ test.describe('Android back button', () => {
   test('pops while it can, then asks; "CANCEL" keeps the app, "YES" leaves it', async ({ page }) => {
     await openSignedIn(page, await sim.token(), '/share/shipment/77', { platform: 'android' });
     await expect.poll(() => pages(page)).toEqual(['HomePage', 'ShipmentSummaryPage']);
+    // while the summary's loading indicator shows, back belongs to it and does nothing
+    await expect(page.locator('page-shipment-summary [data-test="summary-body"]')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => pages(page)).toEqual(['HomePage']);
 

@@ -28,14 +28,17 @@ async function quoteId(): Promise<number> {
   return (await res.json()).result.master_quote_num * 1000 + 1;
 }
 
-async function loadedPage(variant: string) {
+async function loadedPage(variant: string, dismissMs = 0) {
   await sim.flags({ 'booking.variant': variant });
   TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
   useLanguage('en');
   TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
   const dismissed = { count: 0 };
   vi.spyOn(TestBed.inject(LoadingService), 'show').mockImplementation(() => ({
-    dismiss: async () => void dismissed.count++,
+    dismiss: async () => {
+      dismissed.count++;
+      if (dismissMs > 0) await sleep(dismissMs);
+    },
   }));
   const pushes: unknown[][] = [];
   const nav = TestBed.inject(NavService);
@@ -81,6 +84,13 @@ describe('the booking page', () => {
     const checks = await sim.log('/api/v2/couriers/41/commodities/validate');
     expect(checks).toHaveLength(4);
     expect(checks.every((c) => c.body.country_code === 'US')).toBe(true);
+  });
+
+  it('checks each description once when the loading indicator is slow to close', async () => {
+    // the rules are set after the indicator closes; re-running them must not check the same texts again
+    await loadedPage('courier', 700);
+    await sleep(900);
+    expect(await sim.log('/api/v2/couriers/41/commodities/validate')).toHaveLength(4);
   });
 
   it('finishes loading without a client contact: an empty shipper', async () => {

@@ -17,7 +17,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';
-import { Subscription, debounceTime } from 'rxjs';
+import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { CalendarService } from '../../../components/calendar/calendar.service';
 import { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
@@ -557,7 +557,8 @@ export class BookingPage implements OnDestroy {
       this.cargoDescriptionSubscription?.unsubscribe();
       this.cargoDescriptionSubscription = this.form
         .get('cargoDescription')!
-        .valueChanges.pipe(debounceTime(500))
+        // a rule change re-emits the same text; only a new text is checked
+        .valueChanges.pipe(distinctUntilChanged(), debounceTime(500))
         .subscribe((value) => void this.validateCargoDescription(value));
       if (presetCargoDescription !== '') {
         this.selectedCargoDescription = presetCargoDescription;
@@ -576,7 +577,7 @@ export class BookingPage implements OnDestroy {
     this.dimensionDescriptionSubscriptions = this.dimensions.controls.map((row, index) =>
       row
         .get('description')!
-        .valueChanges.pipe(debounceTime(500))
+        .valueChanges.pipe(distinctUntilChanged(), debounceTime(500))
         .subscribe((value) => void this.validateDimensionDescription(index, value)),
     );
 
