@@ -4,6 +4,8 @@
 // main) are fetched at once, and the modules run, in order, once the style sheet is in,
 // so that no page ever shows unstyled.
 (function () {
+  // where the app keeps its sign-in token (local storage)
+  var SIGN_IN_KEY = 'id_token';
   var start = document.querySelector('meta[name="app-start"]');
   if (!start) return;
   var styles = (start.getAttribute('data-styles') || '').split(' ').filter(Boolean);
@@ -31,17 +33,47 @@
       return done;
     });
     modules.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      head.appendChild(link);
+      preload(head, 'modulepreload', href);
     });
+    preloadFirstPage(head);
     Promise.all(sheets).then(function () {
       return modules.reduce(function (previous, href) {
         return previous.then(function () {
           return import(new URL(href, document.baseURI).href);
         });
       }, Promise.resolve());
+    });
+  }
+
+  function preload(head, rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    head.appendChild(link);
+  }
+
+  // The page the start will most likely show (home with a stored sign-in, the sign-in page
+  // without) has its modules and its main picture asked for together with the entry modules,
+  // not a round trip or two after them. A wrong guess costs a few unused downloads.
+  function preloadFirstPage(head) {
+    var signedIn = false;
+    try {
+      signedIn = !!window.localStorage.getItem(SIGN_IN_KEY);
+    } catch (e) {
+      // no storage: the sign-in page
+    }
+    var page = signedIn ? 'HomePage' : 'LoginPage';
+    var modules = document.querySelector('meta[name="page-modules"][data-page="' + page + '"]');
+    if (modules) {
+      (modules.getAttribute('content') || '').split(' ').forEach(function (href) {
+        if (href) preload(head, 'modulepreload', href);
+      });
+      modules.setAttribute('data-requested', '');
+    }
+    var pictures = document.querySelector('meta[name="page-pictures"][data-page="' + page + '"]');
+    ((pictures && pictures.getAttribute('content')) || '').split(' ').forEach(function (href) {
+      if (href) preload(head, 'preload', href, 'image');
     });
   }
 

@@ -26,6 +26,13 @@ describe('preloadPageModules', () => {
     expect(preloads()).toEqual(['chunk-a.js', 'chunk-b.js', 'chunk-h.js']);
   });
 
+  it('leaves a page the start script has asked for already', () => {
+    listModules('HomePage', 'chunk-h.js');
+    document.head.querySelector('meta[name="page-modules"][data-page="HomePage"]')!.setAttribute('data-requested', '');
+    preloadPageModules('HomePage');
+    expect(preloads()).toEqual([]);
+  });
+
   it('does nothing for a page the build lists no modules for', () => {
     listModules('LoginPage', 'chunk-x.js');
     preloadPageModules('SettingPage');

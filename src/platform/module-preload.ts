@@ -8,7 +8,9 @@ const requested = new Set<string>();
 
 export function preloadPageModules(page: string, doc: Document = document): void {
   const meta = doc.querySelector<HTMLMetaElement>(`meta[name="page-modules"][data-page="${page}"]`);
-  if (!meta) return;
+  // boot.js asks for the likely first page's modules itself
+  if (!meta || meta.hasAttribute('data-requested')) return;
+  meta.setAttribute('data-requested', '');
   for (const file of meta.content.split(' ')) {
     if (!file || requested.has(file)) continue;
     requested.add(file);

@@ -32,6 +32,7 @@ export interface HomeFeature {
   wide?: boolean;
 }
 
+/** The wide first picture is asked for early by index.html's `page-pictures`: keep the two alike. */
 export const HOME_FEATURES: readonly HomeFeature[] = Object.freeze([
   {
     page: 'IqSearchPage',
