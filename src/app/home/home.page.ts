@@ -116,12 +116,18 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isOn = isOn;
 
   private swiper: Swiper | null = null;
+  /** A swiper to be made once the slides are on the screen. */
+  private pendingSwiper: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
 
-  /** The slides exist only while there are offers; the swiper follows them. */
+  /**
+   * The slides exist only while there are offers; the swiper follows them. It is made after
+   * the frame that shows them: made at once, its measuring would force a layout of the whole
+   * page in the middle of the reply's task.
+   */
   @ViewChild('offerSlides')
   set offerSlides(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref && !this.swiper) this.createSwiper(ref.nativeElement);
-    if (!ref && this.swiper) this.destroySwiper();
+    if (ref && !this.swiper && !this.pendingSwiper) this.createSwiperAfterFrame(ref.nativeElement);
+    if (!ref) this.destroySwiper();
   }
 
   ngOnInit(): void {
@@ -171,6 +177,19 @@ export class HomePage implements OnInit, OnDestroy {
     await this.navService.push('IqSearchPage', searchParamsOf(offer));
   }
 
+  private createSwiperAfterFrame(el: HTMLElement): void {
+    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = {
+      frame: requestAnimationFrame(() => {
+        pending.timer = setTimeout(() => {
+          if (this.pendingSwiper !== pending) return;
+          this.pendingSwiper = null;
+          this.createSwiper(el);
+        });
+      }),
+    };
+    this.pendingSwiper = pending;
+  }
+
   private createSwiper(el: HTMLElement): void {
     this.swiper = new Swiper(el, {
       modules: [Pagination],
@@ -183,6 +202,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private destroySwiper(): void {
+    if (this.pendingSwiper) {
+      cancelAnimationFrame(this.pendingSwiper.frame);
+      if (this.pendingSwiper.timer !== undefined) clearTimeout(this.pendingSwiper.timer);
+      this.pendingSwiper = null;
+    }
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
