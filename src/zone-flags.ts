@@ -1,0 +1,5 @@
+// Read by zone.js as it loads. The UI library's custom elements call back into the page on
+// every element created and every attribute set; run through the Angular zone, each of those
+// callbacks would end in a change detection of the whole app while a page is being built.
+// Angular still sees every event the elements send, through their listeners.
+(window as unknown as { __Zone_disable_customElements: boolean }).__Zone_disable_customElements = true;
