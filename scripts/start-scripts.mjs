@@ -64,8 +64,13 @@ export function pageModuleTags(entries, readAsset) {
   return tags.join('');
 }
 
+/** The start script without its whole-line comments: it is on the first screen's bill. */
+export const withoutLineComments = (js) => js.replace(/^[ \t]*\/\/.*\n/gm, '');
+
 export function deferStartScriptsIn(file) {
   const dir = dirname(file);
+  const boot = join(dir, 'boot.js');
+  if (existsSync(boot)) writeFileSync(boot, withoutLineComments(readFileSync(boot, 'utf8')));
   const readAsset = (path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : null);
   let html = readFileSync(file, 'utf8');
   const entries = entriesOf(html);
