@@ -40,6 +40,12 @@ const RUNS = Number(option('runs', '3'));
 const ONLY = option('only', null);
 /** Keeps every Lighthouse report whole in bench-results/lhr-<page>-<round>.json, for digging. */
 const SAVE_LHR = args.includes('--save-lhr');
+/** Lighthouse pages to run (comma-separated: signIn, home, resultList); all by default. */
+const LH_PAGES = option('pages', null)?.split(',') ?? null;
+/** Long-list rounds; the median of each figure is reported. */
+const REPEAT = Number(option('repeat', '1'));
+/** Writes a CPU profile of the long list's load (from "completed" on) to bench-results/list-<round>.cpuprofile. */
+const PROFILE = args.includes('--profile');
 const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
 const APP_PORT = process.env.BENCH_APP_PORT || '4291';
 const SIM = `http://127.0.0.1:${SIM_PORT}`;
@@ -270,11 +276,16 @@ async function lighthousePages() {
   // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
   for (let round = 0; round < RUNS; round++) {
     for (const [name, p] of Object.entries(pages)) {
+      if (LH_PAGES && !LH_PAGES.includes(name)) continue;
       const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
       runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null, saveAs));
     }
   }
-  return Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summarize(r)]));
+  return Object.fromEntries(
+    Object.entries(runs)
+      .filter(([, r]) => r.length > 0)
+      .map(([name, r]) => [name, summarize(r)]),
+  );
 }
 
 /**
@@ -351,6 +362,20 @@ async function coldStart() {
 }
 
 async function longList() {
+  const rounds = [];
+  for (let round = 0; round < REPEAT; round++) rounds.push(await longListOnce(round));
+  if (rounds.length === 1) return rounds[0];
+  const out = { ...rounds[rounds.length - 1], rounds: rounds.length };
+  for (const key of Object.keys(out)) {
+    if (typeof out[key] !== 'number' || key === 'rounds') continue;
+    out[key] = median(rounds.map((r) => r[key]));
+    out[key + 'EachRound'] = rounds.map((r) => r[key]);
+  }
+  out.longestScrollFrameEachPassMs = rounds.map((r) => r.longestScrollFrameMs);
+  return out;
+}
+
+async function longListOnce(round) {
   await control('reset', {});
   await control('flags', {
     'iqResults.quoteCount': QUOTES,
@@ -396,9 +421,25 @@ async function longList() {
     });
     watch.observe(document.body, { childList: true, subtree: true });
   }, QUOTES);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync('bench-results', { recursive: true });
+    writeFileSync(`bench-results/list-${round}.cpuprofile`, JSON.stringify(profile));
+  }
   const cardsAt = await page.evaluate(() => window.__cardsAt);
+  // the cards' own heights, for the intrinsic size the list gives cards off screen
+  const heights = await page.evaluate(() =>
+    [...document.querySelectorAll('page-iq-result-list [data-test="result-card"]')]
+      .slice(0, 40)
+      .map((el) => Math.round(el.getBoundingClientRect().height)),
+  );
   const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
   await page.waitForTimeout(500);
 
@@ -488,6 +529,7 @@ async function longList() {
     longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((f) => f.duration > 50).length),
     longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
     reachedEnd,
+    cardHeights: [...new Set(heights)].sort((a, b) => a - b),
   };
 }
 
