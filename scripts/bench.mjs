@@ -426,8 +426,11 @@ async function longListOnce(round) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  if (PROFILE) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
+  let loadWork = null;
+  if (PROFILE) loadWork = mainThreadWork(JSON.parse((await browser.stopTracing()).toString()).traceEvents);
   if (PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     mkdirSync('bench-results', { recursive: true });
@@ -530,6 +533,7 @@ async function longListOnce(round) {
     longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
     reachedEnd,
     cardHeights: [...new Set(heights)].sort((a, b) => a - b),
+    ...(loadWork ? { loadWork } : {}),
   };
 }
 
@@ -557,6 +561,40 @@ function mainThreadTasks(trace, long) {
     long.push({ ms: Math.round(t.dur / 100) / 10, parts });
   }
   return tasks.map((e) => e.dur / 1000);
+}
+
+/** Milliseconds of the main thread's work by kind (top-level events only: scripts, style, layout, paint, GC). */
+function mainThreadWork(trace) {
+  const painting = new Map();
+  for (const e of trace) {
+    if (e.name === 'Paint') painting.set(`${e.pid}:${e.tid}`, (painting.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  }
+  const main = [...painting].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const kinds = [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'XHRLoad',
+    'XHRReadyStateChange',
+    'ParseHTML',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MajorGC',
+    'MinorGC',
+    'IntersectionObserverController::computeIntersections',
+    'ThreadControllerImpl::RunTask',
+  ];
+  const out = {};
+  for (const e of trace) {
+    if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || !kinds.includes(e.name)) continue;
+    out[e.name] = Math.round(((out[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
+  }
+  return out;
 }
 
 async function polling() {

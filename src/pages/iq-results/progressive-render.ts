@@ -37,6 +37,7 @@ export class ProgressiveRender {
   private previousLength = 0;
   private pending: IdleHandle | null = null;
   private stopped = false;
+  private shownItems: readonly unknown[] = [];
 
   constructor(
     private readonly zone: NgZone,
@@ -54,6 +55,19 @@ export class ProgressiveRender {
     if (list.length > this.count && !this.pending && !this.stopped) {
       this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
     }
+  }
+
+  /**
+   * The first `count` items of `list`, for the template to repeat: the list's items past
+   * them cost nothing. The same array as long as those items stay the same and in place.
+   */
+  shown<T>(list: readonly T[]): readonly T[] {
+    const n = Math.min(this.count, list.length);
+    const current = this.shownItems;
+    let same = current.length === n;
+    for (let i = 0; same && i < n; i++) same = current[i] === list[i];
+    if (!same) this.shownItems = list.slice(0, n);
+    return this.shownItems as readonly T[];
   }
 
   stop(): void {
