@@ -3,7 +3,7 @@ import { ChangeDetectorRef, NgZone } from '@angular/core';
 /** Cards a phone screen shows at once, rendered with the list itself. */
 export const FIRST_SCREENFUL = 6;
 /** What one batch may take, so that a frame is never held up for long. */
-const BATCH_BUDGET_MS = 30;
+const BATCH_BUDGET_MS = 45;
 
 interface IdleHandle {
   cancel(): void;
@@ -85,7 +85,7 @@ export class ProgressiveRender {
       this.cdr?.detectChanges();
     });
     const took = performance.now() - started;
-    this.batch = Math.max(2, Math.min(60, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
+    this.batch = Math.max(2, Math.min(150, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
     if (this.list.length > this.count)
       this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
   }
