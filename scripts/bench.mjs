@@ -430,7 +430,12 @@ async function longListOnce(round) {
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
   let loadWork = null;
-  if (PROFILE) loadWork = mainThreadWork(JSON.parse((await browser.stopTracing()).toString()).traceEvents);
+  const longLoadTasks = [];
+  if (PROFILE) {
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    loadWork = mainThreadWork(trace);
+    mainThreadTasks(trace, longLoadTasks);
+  }
   if (PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     mkdirSync('bench-results', { recursive: true });
@@ -533,7 +538,7 @@ async function longListOnce(round) {
     longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
     reachedEnd,
     cardHeights: [...new Set(heights)].sort((a, b) => a - b),
-    ...(loadWork ? { loadWork } : {}),
+    ...(loadWork ? { loadWork, longLoadTasks } : {}),
   };
 }
 
@@ -558,7 +563,7 @@ function mainThreadTasks(trace, long) {
         parts[e.name] = Math.round(((parts[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
       }
     }
-    long.push({ ms: Math.round(t.dur / 100) / 10, parts });
+    long.push({ ms: Math.round(t.dur / 100) / 10, atMs: Math.round(t.ts / 1000), parts });
   }
   return tasks.map((e) => e.dur / 1000);
 }
