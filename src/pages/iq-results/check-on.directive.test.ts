@@ -13,9 +13,9 @@ interface Row {
   imports: [CheckOnDirective],
   template: `
     @for (row of rows; track row.id) {
-      <p *compCheckOn="[row, row.state, suffix]" [attr.data-id]="row.id" (click)="taps.push(row.id)">
+      <button type="button" *compCheckOn="[row, row.state, suffix]" [attr.data-id]="row.id" (click)="taps.push(row.id)">
         {{ row.name }} {{ row.state }} {{ suffix }} {{ unwatched }}
-      </p>
+      </button>
     }
   `,
 })
@@ -70,7 +70,7 @@ describe('a view checked only when what it shows changes', () => {
       { id: 3, name: 'trois' },
     ];
     fixture.detectChanges();
-    const ids = [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.dataset['id']);
+    const ids = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].map((p) => p.dataset['id']);
     expect(ids).toEqual(['2', '3']);
     expect(text(2)).toBe('deux a x');
     expect(text(3)).toBe('trois a x');
