@@ -40,6 +40,12 @@ const RUNS = Number(option('runs', '3'));
 const ONLY = option('only', null);
 /** Keeps every Lighthouse report whole in bench-results/lhr-<page>-<round>.json, for digging. */
 const SAVE_LHR = args.includes('--save-lhr');
+/** Lighthouse pages to run (comma-separated: signIn, home, resultList); all by default. */
+const LH_PAGES = option('pages', null)?.split(',') ?? null;
+/** Long-list rounds; the median of each figure is reported. */
+const REPEAT = Number(option('repeat', '1'));
+/** Writes a CPU profile of the long list's load (from "completed" on) to bench-results/list-<round>.cpuprofile. */
+const PROFILE = args.includes('--profile');
 const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
 const APP_PORT = process.env.BENCH_APP_PORT || '4291';
 const SIM = `http://127.0.0.1:${SIM_PORT}`;
@@ -270,11 +276,16 @@ async function lighthousePages() {
   // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
   for (let round = 0; round < RUNS; round++) {
     for (const [name, p] of Object.entries(pages)) {
+      if (LH_PAGES && !LH_PAGES.includes(name)) continue;
       const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
       runs[name].push(await lighthouseRun(p.url, p.signedIn ? await token() : null, saveAs));
     }
   }
-  return Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summarize(r)]));
+  return Object.fromEntries(
+    Object.entries(runs)
+      .filter(([, r]) => r.length > 0)
+      .map(([name, r]) => [name, summarize(r)]),
+  );
 }
 
 /**
@@ -351,6 +362,20 @@ async function coldStart() {
 }
 
 async function longList() {
+  const rounds = [];
+  for (let round = 0; round < REPEAT; round++) rounds.push(await longListOnce(round));
+  if (rounds.length === 1) return rounds[0];
+  const out = { ...rounds[rounds.length - 1], rounds: rounds.length };
+  for (const key of Object.keys(out)) {
+    if (typeof out[key] !== 'number' || key === 'rounds') continue;
+    out[key] = median(rounds.map((r) => r[key]));
+    out[key + 'EachRound'] = rounds.map((r) => r[key]);
+  }
+  out.longestScrollFrameEachPassMs = rounds.map((r) => r.longestScrollFrameMs);
+  return out;
+}
+
+async function longListOnce(round) {
   await control('reset', {});
   await control('flags', {
     'iqResults.quoteCount': QUOTES,
@@ -396,9 +421,33 @@ async function longList() {
     });
     watch.observe(document.body, { childList: true, subtree: true });
   }, QUOTES);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  if (PROFILE) await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await openList(page, num);
   await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
+  let loadWork = null;
+  const longLoadTasks = [];
+  if (PROFILE) {
+    const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    loadWork = mainThreadWork(trace);
+    mainThreadTasks(trace, longLoadTasks);
+  }
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync('bench-results', { recursive: true });
+    writeFileSync(`bench-results/list-${round}.cpuprofile`, JSON.stringify(profile));
+  }
   const cardsAt = await page.evaluate(() => window.__cardsAt);
+  // the cards' own heights, for the intrinsic size the list gives cards off screen
+  const heights = await page.evaluate(() =>
+    [...document.querySelectorAll('page-iq-result-list [data-test="result-card"]')]
+      .slice(0, 40)
+      .map((el) => Math.round(el.getBoundingClientRect().height)),
+  );
   const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
   await page.waitForTimeout(500);
 
@@ -488,6 +537,8 @@ async function longList() {
     longAnimationFramesOver50Ms: passes.map((p) => p.loaf.filter((f) => f.duration > 50).length),
     longAnimationFrames: passes.map((p) => p.loaf.filter((f) => f.duration > 50)),
     reachedEnd,
+    cardHeights: [...new Set(heights)].sort((a, b) => a - b),
+    ...(loadWork ? { loadWork, longLoadTasks } : {}),
   };
 }
 
@@ -512,9 +563,43 @@ function mainThreadTasks(trace, long) {
         parts[e.name] = Math.round(((parts[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
       }
     }
-    long.push({ ms: Math.round(t.dur / 100) / 10, parts });
+    long.push({ ms: Math.round(t.dur / 100) / 10, atMs: Math.round(t.ts / 1000), parts });
   }
   return tasks.map((e) => e.dur / 1000);
+}
+
+/** Milliseconds of the main thread's work by kind (top-level events only: scripts, style, layout, paint, GC). */
+function mainThreadWork(trace) {
+  const painting = new Map();
+  for (const e of trace) {
+    if (e.name === 'Paint') painting.set(`${e.pid}:${e.tid}`, (painting.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  }
+  const main = [...painting].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const kinds = [
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'XHRLoad',
+    'XHRReadyStateChange',
+    'ParseHTML',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MajorGC',
+    'MinorGC',
+    'IntersectionObserverController::computeIntersections',
+    'ThreadControllerImpl::RunTask',
+  ];
+  const out = {};
+  for (const e of trace) {
+    if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X' || !kinds.includes(e.name)) continue;
+    out[e.name] = Math.round(((out[e.name] ?? 0) + e.dur / 1000) * 10) / 10;
+  }
+  return out;
 }
 
 async function polling() {

@@ -3,7 +3,7 @@ import { ChangeDetectorRef, NgZone } from '@angular/core';
 /** Cards a phone screen shows at once, rendered with the list itself. */
 export const FIRST_SCREENFUL = 6;
 /** What one batch may take, so that a frame is never held up for long. */
-const BATCH_BUDGET_MS = 30;
+const BATCH_BUDGET_MS = 45;
 
 interface IdleHandle {
   cancel(): void;
@@ -37,6 +37,7 @@ export class ProgressiveRender {
   private previousLength = 0;
   private pending: IdleHandle | null = null;
   private stopped = false;
+  private shownItems: readonly unknown[] = [];
 
   constructor(
     private readonly zone: NgZone,
@@ -56,6 +57,19 @@ export class ProgressiveRender {
     }
   }
 
+  /**
+   * The first `count` items of `list`, for the template to repeat: the list's items past
+   * them cost nothing. The same array as long as those items stay the same and in place.
+   */
+  shown<T>(list: readonly T[]): readonly T[] {
+    const n = Math.min(this.count, list.length);
+    const current = this.shownItems;
+    let same = current.length === n;
+    for (let i = 0; same && i < n; i++) same = current[i] === list[i];
+    if (!same) this.shownItems = list.slice(0, n);
+    return this.shownItems as readonly T[];
+  }
+
   stop(): void {
     this.stopped = true;
     this.pending?.cancel();
@@ -71,7 +85,7 @@ export class ProgressiveRender {
       this.cdr?.detectChanges();
     });
     const took = performance.now() - started;
-    this.batch = Math.max(2, Math.min(60, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
+    this.batch = Math.max(2, Math.min(150, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
     if (this.list.length > this.count)
       this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
   }

@@ -55,6 +55,7 @@ import {
 } from '../iq-result-records';
 import { IqResultsService } from '../iq-results.service';
 import { QuoteAttributesComponent } from '../quote-attributes.component';
+import { CheckOnDirective } from '../check-on.directive';
 import { FadeInDirective } from '../fade-in.directive';
 import { ProgressiveRender } from '../progressive-render';
 import {
@@ -131,6 +132,7 @@ interface SortedByOption {
     ServiceModeCardComponent,
     ServerHtmlComponent,
     FadeInDirective,
+    CheckOnDirective,
     QuoteMoneyPipe,
     QuoteCarbonPipe,
     QuoteDatePipe,
