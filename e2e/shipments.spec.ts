@@ -122,6 +122,15 @@ test.describe('shipment list', () => {
     const content = listPage(page).locator('ion-content');
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(cards(page)).toHaveCount(20);
+    // to the end of the list first: the spinner leaving later would shorten the page under the reading
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        return listPage(page)
+          .locator('ion-infinite-scroll')
+          .evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled);
+      })
+      .toBe(true);
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 900, 0));
     const before = await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     await cards(page).nth(6).click();
