@@ -19,6 +19,7 @@ import {
 } from '../../core/special-offers/offer-format';
 import { SpecialOffer } from '../../core/special-offers/special-offer';
 import { SpecialOfferService } from '../../core/special-offers/special-offer.service';
+import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** One of the five large buttons. */
 export interface HomeFeature {
@@ -117,7 +118,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private swiper: Swiper | null = null;
   /** A swiper to be made once the slides are on the screen. */
-  private pendingSwiper: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
+  private pendingSwiper: FrameWait | null = null;
 
   /**
    * The slides exist only while there are offers; the swiper follows them. It is made after
@@ -178,16 +179,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private createSwiperAfterFrame(el: HTMLElement): void {
-    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = {
-      frame: requestAnimationFrame(() => {
-        pending.timer = setTimeout(() => {
-          if (this.pendingSwiper !== pending) return;
-          this.pendingSwiper = null;
-          this.createSwiper(el);
-        });
-      }),
-    };
-    this.pendingSwiper = pending;
+    this.pendingSwiper = afterNextFrame(() => {
+      this.pendingSwiper = null;
+      this.createSwiper(el);
+    });
   }
 
   private createSwiper(el: HTMLElement): void {
@@ -202,11 +197,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private destroySwiper(): void {
-    if (this.pendingSwiper) {
-      cancelAnimationFrame(this.pendingSwiper.frame);
-      if (this.pendingSwiper.timer !== undefined) clearTimeout(this.pendingSwiper.timer);
-      this.pendingSwiper = null;
-    }
+    this.pendingSwiper?.cancel();
+    this.pendingSwiper = null;
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }

@@ -1,28 +1,10 @@
 import { ChangeDetectorRef, NgZone } from '@angular/core';
+import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** Cards a phone screen shows at once, rendered with the list itself. */
 export const FIRST_SCREENFUL = 6;
 /** What one batch may take, so that a frame is never held up for long. */
 const BATCH_BUDGET_MS = 45;
-
-interface IdleHandle {
-  cancel(): void;
-}
-
-/**
- * Runs `run` once the next frame has been drawn: the screen stays current between two
- * batches. (Idle callbacks come too seldom while the cards fade in.)
- */
-function afterNextFrame(run: () => void): IdleHandle {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return {
-    cancel: () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    },
-  };
-}
 
 /**
  * Renders a long list a screenful first and the rest in batches between frames; each
@@ -35,7 +17,7 @@ export class ProgressiveRender {
   private batch = FIRST_SCREENFUL;
   private list: readonly unknown[] | null = null;
   private previousLength = 0;
-  private pending: IdleHandle | null = null;
+  private pending: FrameWait | null = null;
   private stopped = false;
   private shownItems: readonly unknown[] = [];
 
