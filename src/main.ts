@@ -7,4 +7,5 @@ import { registerAppLocales } from './app/locales';
 enableProdMode();
 registerAppLocales();
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// the code is read in one task and the app built in the next: two shorter waits on a slow phone
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)), 0);

@@ -3,3 +3,8 @@
 // callbacks would end in a change detection of the whole app while a page is being built.
 // Angular still sees every event the elements send, through their listeners.
 (window as unknown as { __Zone_disable_customElements: boolean }).__Zone_disable_customElements = true;
+// Nothing here listens through `on…` properties of elements, documents or requests (the
+// app, the UI library and the storage layer all use listeners or promises), so zone.js
+// need not redefine each of those properties on every prototype as it loads: a good part
+// of its start-up time.
+(window as unknown as { __Zone_disable_on_property: boolean }).__Zone_disable_on_property = true;

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, Injector, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, NgZone, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { AlertController, MenuController } from '../components/ionic/overlay-controllers';
-import { IonItem, IonLabel, IonList, IonMenu } from '../components/ionic/menu-components';
+import { IonItem, IonLabel, IonList, IonMenu, defineMenuElements } from '../components/ionic/menu-components';
 import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -33,6 +33,7 @@ import { AppStatusBar } from '../platform/status-bar';
 import { exposeTestHook } from '../platform/test-hooks';
 import { watchAppShell } from './app-shell';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { idleMoment, nextTask } from '../core/ui/next-task';
 
 /** The root: owns the one navigation stack and the side menu. */
 @Component({
@@ -65,6 +66,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly api = inject(ApiService);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
   /** Takes the start screen away; also done by the first page shown or overlay opened. */
   private readonly removeAppShell = watchAppShell(inject(DOCUMENT));
 
@@ -84,6 +86,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav);
+    this.drawMenuEntries();
   }
 
   ngOnDestroy(): void {
@@ -98,6 +101,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.translateConfig();
     // the likely first page's code comes while start-up decides, not after
     void this.navService.component(this.authState.authenticated() ? 'HomePage' : 'LoginPage').catch(() => undefined);
+    // the frame (menu, navigation) is built; the first page is built in a task of its own
+    await nextTask();
     try {
       if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {
@@ -271,7 +276,29 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly menuCtrl = inject(MenuController);
   private readonly mailClient = inject(MailClient);
 
-  readonly menuEntries = MENU_ENTRIES;
+  /**
+   * The entries drawn so far. Each one is a few of the UI library's elements, costly to
+   * create on a slow phone: once those are defined, two entries are added every idle
+   * moment, and all of them as soon as the menu starts to open.
+   */
+  readonly menuEntries = signal<readonly MenuEntry[]>([]);
+
+  private drawMenuEntries(): void {
+    void defineMenuElements().then(
+      async () => {
+        while (this.menuEntries().length < MENU_ENTRIES.length) {
+          await idleMoment();
+          const next = MENU_ENTRIES.slice(0, this.menuEntries().length + 2);
+          this.zone.run(() => this.menuEntries.set(next));
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  showAllMenuEntries(): void {
+    this.menuEntries.set(MENU_ENTRIES);
+  }
 
   /** The menu closes first, then the entry's action runs. */
   selectMenuEntry(entry: MenuEntry): void {

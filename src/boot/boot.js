@@ -35,14 +35,17 @@
     modules.forEach(function (href) {
       preload(head, 'modulepreload', href);
     });
-    preloadFirstPage(head);
-    Promise.all(sheets).then(function () {
-      return modules.reduce(function (previous, href) {
-        return previous.then(function () {
-          return import(new URL(href, document.baseURI).href);
-        });
-      }, Promise.resolve());
-    });
+    Promise.all(sheets)
+      .then(function () {
+        return modules.reduce(function (previous, href) {
+          return previous.then(function () {
+            return import(new URL(href, document.baseURI).href);
+          });
+        }, Promise.resolve());
+      })
+      .then(function () {
+        preloadFirstPage(head);
+      });
   }
 
   function preload(head, rel, href, as) {
@@ -54,8 +57,10 @@
   }
 
   // The page the start will most likely show (home with a stored sign-in, the sign-in page
-  // without) has its modules and its main picture asked for together with the entry modules,
-  // not a round trip or two after them. A wrong guess costs a few unused downloads.
+  // without) has all its modules and its main picture asked for at once, not one round trip
+  // after another. That is done once the entry modules have run: asked for with them, they
+  // would share the line with the entry modules and hold up the start; now they come while
+  // the app is being built. A wrong guess costs a few unused downloads.
   function preloadFirstPage(head) {
     var signedIn = false;
     try {

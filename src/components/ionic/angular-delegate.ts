@@ -18,6 +18,7 @@ import {
   type FrameworkDelegate,
   type IonicConfig,
 } from '@ionic/core/components';
+import { nextTask } from '../../core/ui/next-task';
 
 /** The settings the app gave Ionic. */
 export const IONIC_CONFIG = new InjectionToken<IonicConfig & { useSetInputAPI?: boolean }>('IONIC_CONFIG', {
@@ -74,6 +75,8 @@ export class AngularDelegate {
             Object.assign(instance, props);
           }
           const host = ref.location.nativeElement as HTMLElement;
+          // building a page and drawing it are each a long piece of work on a slow phone
+          await nextTask();
           for (const cssClass of cssClasses ?? []) host.classList.add(cssClass);
           const unbind = bindLifecycleEvents(zone, instance, host);
           (container as HTMLElement).appendChild(host);

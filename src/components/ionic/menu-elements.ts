@@ -2,13 +2,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 300 })
-      : setTimeout(resolve, 0),
-  );
+import { idleMoment } from '../../core/ui/next-task';
 
 /**
  * Defines the side menu's custom elements, loaded apart from the first screen, one
@@ -16,7 +10,7 @@ const idle = () =>
  */
 export async function defineInIdleSteps(): Promise<void> {
   for (const define of [defineIonLabel, defineIonItem, defineIonList, defineIonMenu]) {
-    await idle();
+    await idleMoment();
     define();
   }
 }
