@@ -1,10 +1,17 @@
 import { ID_TOKEN_KEY } from '../core/persisted-keys';
 
-/** Runs the start script once over a page with the build's start tags. */
+// entry modules that load and run (and do nothing)
+const POLYFILLS = 'data:text/javascript,export{}//polyfills';
+const MAIN = 'data:text/javascript,export{}//main';
+
+const linksOf = () =>
+  [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.getAttribute('href')}`);
+
+/** Runs the start script once over a page with the build's start tags, up to the style sheet's arrival. */
 async function boot(signedIn: boolean): Promise<string[]> {
   vi.useFakeTimers();
   document.head.innerHTML =
-    '<meta name="app-start" data-styles="styles.css" data-modules="polyfills.js main.js">' +
+    `<meta name="app-start" data-styles="styles.css" data-modules="${POLYFILLS} ${MAIN}">` +
     '<meta name="page-modules" data-page="LoginPage" content="chunk-login.js chunk-shared.js">' +
     '<meta name="page-modules" data-page="HomePage" content="chunk-home.js chunk-shared.js">' +
     '<meta name="page-pictures" data-page="HomePage" content="assets/imgs/home.jpg">';
@@ -15,9 +22,7 @@ async function boot(signedIn: boolean): Promise<string[]> {
   await import('./boot.js');
   vi.advanceTimersByTime(1000);
   vi.useRealTimers();
-  return [...document.head.querySelectorAll('link')].map(
-    (l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href.split('/').pop()}`,
-  );
+  return linksOf();
 }
 
 describe('the start script', () => {
@@ -28,10 +33,14 @@ describe('the start script', () => {
 
   it.each([
     [false, ['modulepreload chunk-login.js', 'modulepreload chunk-shared.js']],
-    [true, ['modulepreload chunk-home.js', 'modulepreload chunk-shared.js', 'preload:image home.jpg']],
-  ])('with a stored sign-in %s asks for the likely first page with the entry modules', async (signedIn, page) => {
-    const links = await boot(signedIn);
-    expect(links).toEqual(['stylesheet styles.css', 'modulepreload polyfills.js', 'modulepreload main.js', ...page]);
+    [true, ['modulepreload chunk-home.js', 'modulepreload chunk-shared.js', 'preload:image assets/imgs/home.jpg']],
+  ])('with a stored sign-in %s asks for the likely first page once the entry modules ran', async (signedIn, page) => {
+    const entries = ['stylesheet styles.css', `modulepreload ${POLYFILLS}`, `modulepreload ${MAIN}`];
+    // the style sheet and the entry modules at once, the page's files not yet: they would share the line
+    expect(await boot(signedIn)).toEqual(entries);
+    const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!;
+    sheet.onload!(new Event('load'));
+    await vi.waitFor(() => expect(linksOf()).toEqual([...entries, ...page]));
     // the app's own preload of that page then asks for nothing twice
     const first = signedIn ? 'HomePage' : 'LoginPage';
     expect(document.querySelector(`meta[data-page="${first}"]`)!.hasAttribute('data-requested')).toBe(true);
