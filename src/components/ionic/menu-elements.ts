@@ -6,7 +6,7 @@ import { idleMoment } from '../../core/ui/next-task';
 
 /**
  * Defines the side menu's custom elements, loaded apart from the first screen, one
- * element a task: each definition renders every element of its kind in the menu.
+ * element a task: each definition renders every element of its kind already there.
  */
 export async function defineInIdleSteps(): Promise<void> {
   for (const define of [defineIonLabel, defineIonItem, defineIonList, defineIonMenu]) {
