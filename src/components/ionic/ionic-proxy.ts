@@ -45,7 +45,7 @@ export function ProxyCmp(opts: ProxyOptions) {
           return (this.el as unknown as Record<string, unknown>)[name];
         },
         set(this: Proxied, value: unknown) {
-          this.z.runOutsideAngular(() => setProperty(this.el, name, value));
+          this.z.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[name] = value));
         },
         configurable: true,
       });
@@ -61,29 +61,6 @@ export function ProxyCmp(opts: ProxyOptions) {
     }
     return cls;
   };
-}
-
-/** Values set on elements whose code has not come yet, per element (the last value of each name). */
-const beforeDefinition = new WeakMap<HTMLElement, Map<string, unknown>>();
-
-/**
- * Sets a property of the element. On an element whose code is still coming the value is
- * set again once it is defined: the element's own defaults, set as it is upgraded,
- * would otherwise overwrite what was set before (a property bound with no attribute).
- */
-export function setProperty(el: HTMLElement, name: string, value: unknown): void {
-  (el as unknown as Record<string, unknown>)[name] = value;
-  if (customElements.get(el.localName)) return;
-  let values = beforeDefinition.get(el);
-  if (!values) {
-    const pending = (values = new Map<string, unknown>());
-    beforeDefinition.set(el, pending);
-    void customElements.whenDefined(el.localName).then(() => {
-      beforeDefinition.delete(el);
-      for (const [key, v] of pending) (el as unknown as Record<string, unknown>)[key] = v;
-    });
-  }
-  values.set(name, value);
 }
 
 /** The element's events as observables on the wrapper, as Ionic's own wrappers offer them. */
