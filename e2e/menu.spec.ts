@@ -41,6 +41,9 @@ test('the menu opens on the right with its ten entries, and reports opening and 
 
 test('the menu cannot be dragged open from the screen edge', async ({ page }) => {
   await openHome(page);
+  // once the menu's own code has come and set itself up, not only before
+  await page.waitForFunction(() => !!customElements.get('ion-menu'));
+  await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -40,17 +40,26 @@ export function svgDataUri(svg) {
 export const START_PAGES = ['LoginPage', 'HomePage'];
 
 /**
- * `<meta name="page-modules">` tags naming, per start page, its chunk and every chunk it
- * imports statically (the entry files excluded: they are loaded already).
+ * Modules every start loads within its first moments, whatever its first page: the storage
+ * library. They come first in each start page's list.
+ */
+export const START_MODULES = ['StorageLibrary'];
+
+/**
+ * `<meta name="page-modules">` tags naming, per start page, the start modules, its chunk and
+ * every chunk they import statically (the entry files excluded: they are loaded already).
  */
 export function pageModuleTags(entries, readAsset) {
   const main = entries.map((e) => readAsset(e) ?? '').join('\n');
   const importsOf = (file) =>
     [...(readAsset(file) ?? '').matchAll(/(?:\bimport|\bfrom)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
+  // a registry's loader: `LoginPage:()=>import(`./chunk-X.js`)`
+  const chunkOf = (name) =>
+    new RegExp(`\\b${name}:\\(\\)=>import\\(["'\`]\\./([^"'\`]+\\.js)["'\`]\\)`).exec(main)?.[1];
+  const startChunks = START_MODULES.map(chunkOf).filter(Boolean);
   const tags = [];
   for (const page of START_PAGES) {
-    // the page registry's loader: `LoginPage:()=>import(`./chunk-X.js`)`
-    const chunk = new RegExp(`\\b${page}:\\(\\)=>import\\(["'\`]\\./([^"'\`]+\\.js)["'\`]\\)`).exec(main)?.[1];
+    const chunk = chunkOf(page);
     if (!chunk) continue;
     const files = new Set();
     const visit = (file) => {
@@ -58,6 +67,7 @@ export function pageModuleTags(entries, readAsset) {
       files.add(file);
       importsOf(file).forEach(visit);
     };
+    startChunks.forEach(visit);
     visit(chunk);
     tags.push(`<meta name="page-modules" data-page="${page}" content="${[...files].join(' ')}">`);
   }

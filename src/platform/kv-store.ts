@@ -8,6 +8,13 @@ export const KV_STORE_CONFIG = new InjectionToken<StorageConfig | null>('KV_STOR
 });
 
 /**
+ * The storage library's loader. Every start opens the store within its first moments (the
+ * stored language, the sign-in page's saved e-mail), so the build lists its file among
+ * what the start asks for first, found by this name.
+ */
+export const STORE_MODULE = { StorageLibrary: () => import('@ionic/storage') };
+
+/**
  * The asynchronous key-value store; values are whole records and lists and survive restarts.
  * The storage library is fetched on first use: nothing on the first screen needs it.
  */
@@ -18,7 +25,7 @@ export class KeyValueStore {
 
   private store(): Promise<Storage> {
     this.ready =
-      this.ready ?? import('@ionic/storage').then(({ Storage }) => new Storage(this.config ?? undefined).create());
+      this.ready ?? STORE_MODULE.StorageLibrary().then(({ Storage }) => new Storage(this.config ?? undefined).create());
     return this.ready;
   }
 

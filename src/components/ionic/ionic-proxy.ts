@@ -45,7 +45,7 @@ export function ProxyCmp(opts: ProxyOptions) {
           return (this.el as unknown as Record<string, unknown>)[name];
         },
         set(this: Proxied, value: unknown) {
-          this.z.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[name] = value));
+          this.z.runOutsideAngular(() => setProperty(this.el, name, value));
         },
         configurable: true,
       });
@@ -61,6 +61,36 @@ export function ProxyCmp(opts: ProxyOptions) {
     }
     return cls;
   };
+}
+
+/** Values set on elements whose code has not come yet: the last value of each name, per element. */
+const beforeDefinition = new WeakMap<HTMLElement, Map<string, unknown>>();
+
+/**
+ * Sets a property of the element. A value set on an element whose code is still coming is
+ * set again once the element is defined and upgraded: the defaults the element sets as it
+ * upgrades would otherwise overwrite it (a property bound with no attribute behind it).
+ * A value set after the definition wins over one still waiting.
+ */
+export function setProperty(el: HTMLElement, name: string, value: unknown): void {
+  (el as unknown as Record<string, unknown>)[name] = value;
+  const waiting = beforeDefinition.get(el);
+  if (customElements.get(el.localName)) {
+    waiting?.delete(name);
+    return;
+  }
+  if (waiting) {
+    waiting.set(name, value);
+    return;
+  }
+  const values = new Map<string, unknown>([[name, value]]);
+  beforeDefinition.set(el, values);
+  void customElements.whenDefined(el.localName).then(() => {
+    beforeDefinition.delete(el);
+    // an element outside the document is upgraded only when asked
+    customElements.upgrade(el);
+    for (const [key, v] of values) (el as unknown as Record<string, unknown>)[key] = v;
+  });
 }
 
 /** The element's events as observables on the wrapper, as Ionic's own wrappers offer them. */
