@@ -57,6 +57,26 @@ test('the menu cannot be dragged open from the screen edge', async ({ page }) =>
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+test('a menu button tapped while the menu code is still coming opens the menu once it is in', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // the file that holds the menu element's own code (its panel's styles)
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('menu-inner') && body.includes('menu-type-overlay')) await held;
+    await route.fulfill({ response, body });
+  });
+  await openHome(page);
+  await topPage(page).locator('ion-menu-button').click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  release();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('[data-test="side-menu"] ion-item')).toHaveCount(10);
+  await expect(page.locator('[data-test="side-menu"]')).toBeInViewport();
+});
+
 test('"Instant Quote" leaves the search page as the only page', async ({ page }) => {
   await openHome(page);
   await pushPage(page, 'TrackPage');

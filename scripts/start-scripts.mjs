@@ -36,18 +36,17 @@ export function svgDataUri(svg) {
   return 'data:image/svg+xml,' + text.replace(/["%#<>?[\\\]^`{|}&]/g, encodeURIComponent);
 }
 
-/** The pages a start shows first (signed out, signed in): the app preloads their modules at once. */
-export const START_PAGES = ['LoginPage', 'HomePage'];
-
 /**
- * Modules every start loads within its first moments, whatever its first page: the storage
- * library. They come first in each start page's list.
+ * The pages a start shows first (signed out, signed in), whose modules are asked for at once,
+ * each with the modules its start waits for before it shows, asked for first: the sign-in
+ * page waits for the storage library (a saved sign-in). Home waits for none: there the
+ * library, asked for early, would share the line with what home shows first.
  */
-export const START_MODULES = ['StorageLibrary'];
+export const START_PAGES = { LoginPage: ['StorageLibrary'], HomePage: [] };
 
 /**
- * `<meta name="page-modules">` tags naming, per start page, the start modules, its chunk and
- * every chunk they import statically (the entry files excluded: they are loaded already).
+ * `<meta name="page-modules">` tags naming, per start page, what its start waits for, its
+ * chunk and every chunk they import statically (the entry files excluded: they are loaded already).
  */
 export function pageModuleTags(entries, readAsset) {
   const main = entries.map((e) => readAsset(e) ?? '').join('\n');
@@ -56,9 +55,8 @@ export function pageModuleTags(entries, readAsset) {
   // a registry's loader: `LoginPage:()=>import(`./chunk-X.js`)`
   const chunkOf = (name) =>
     new RegExp(`\\b${name}:\\(\\)=>import\\(["'\`]\\./([^"'\`]+\\.js)["'\`]\\)`).exec(main)?.[1];
-  const startChunks = START_MODULES.map(chunkOf).filter(Boolean);
   const tags = [];
-  for (const page of START_PAGES) {
+  for (const [page, awaited] of Object.entries(START_PAGES)) {
     const chunk = chunkOf(page);
     if (!chunk) continue;
     const files = new Set();
@@ -67,7 +65,7 @@ export function pageModuleTags(entries, readAsset) {
       files.add(file);
       importsOf(file).forEach(visit);
     };
-    startChunks.forEach(visit);
+    awaited.map(chunkOf).filter(Boolean).forEach(visit);
     visit(chunk);
     tags.push(`<meta name="page-modules" data-page="${page}" content="${[...files].join(' ')}">`);
   }

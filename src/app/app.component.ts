@@ -33,6 +33,7 @@ import { AppStatusBar } from '../platform/status-bar';
 import { exposeTestHook } from '../platform/test-hooks';
 import { watchAppShell } from './app-shell';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { afterNextFrame } from '../core/ui/after-next-frame';
 import { idleMoment, nextTask } from '../core/ui/next-task';
 
 /** The root: owns the one navigation stack and the side menu. */
@@ -68,7 +69,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   /** Takes the start screen away; also done by the first page shown or overlay opened. */
-  private readonly removeAppShell = watchAppShell(inject(DOCUMENT));
+  private readonly document = inject(DOCUMENT);
+  private readonly removeAppShell = watchAppShell(this.document);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
@@ -86,7 +88,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.navService.attach(this.nav);
-    this.drawMenuEntries();
+    this.openMenuOnEarlyTap();
   }
 
   ngOnDestroy(): void {
@@ -119,6 +121,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       console.error('start-up could not open its first page', e);
     } finally {
       this.removeAppShell();
+      // the menu's code comes once the first page is on the screen, sharing the line with
+      // nothing that page needs; signed out, no page has a menu button
+      if (this.authState.authenticated()) afterNextFrame(() => this.drawMenuEntries());
     }
     await this.appEvents.ready();
     await this.platformReady();
@@ -138,6 +143,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   private onAuthStatus(signedIn: boolean): void {
     if (signedIn) {
+      afterNextFrame(() => this.drawMenuEntries());
       void this.mixpanel.setupMixpanel().catch(() => undefined);
       void this.intercom.registerUser().catch(() => undefined);
       void this.intercom.updateCustomAttributes().catch(() => undefined);
@@ -283,7 +289,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
    */
   readonly menuEntries = signal<readonly MenuEntry[]>([]);
 
+  private menuDrawn = false;
+
   private drawMenuEntries(): void {
+    if (this.menuDrawn) return;
+    this.menuDrawn = true;
     void defineMenuElements().then(
       async () => {
         while (this.menuEntries().length < MENU_ENTRIES.length) {
@@ -292,12 +302,34 @@ export class AppComponent implements AfterViewInit, OnDestroy {
           this.zone.run(() => this.menuEntries.set(next));
         }
       },
-      () => undefined,
+      // a later sign-in tries again
+      () => (this.menuDrawn = false),
     );
   }
 
   showAllMenuEntries(): void {
     this.menuEntries.set(MENU_ENTRIES);
+  }
+
+  /**
+   * A menu button does nothing while the menu's code is still coming; a tap on one then
+   * asks for that code at once and opens the menu when it is in.
+   */
+  private openMenuOnEarlyTap(): void {
+    const doc = this.document;
+    const onTap = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+      doc.removeEventListener('click', onTap, true);
+      void defineMenuElements().catch(() => undefined);
+      void customElements.whenDefined('ion-menu').then(() =>
+        this.zone.run(() => {
+          this.showAllMenuEntries();
+          void this.menuCtrl.open('main');
+        }),
+      );
+    };
+    this.zone.runOutsideAngular(() => doc.addEventListener('click', onTap, true));
+    void customElements.whenDefined('ion-menu').then(() => doc.removeEventListener('click', onTap, true));
   }
 
   /** The menu closes first, then the entry's action runs. */

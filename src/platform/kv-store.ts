@@ -8,9 +8,9 @@ export const KV_STORE_CONFIG = new InjectionToken<StorageConfig | null>('KV_STOR
 });
 
 /**
- * The storage library's loader. Every start opens the store within its first moments (the
- * stored language, the sign-in page's saved e-mail), so the build lists its file among
- * what the start asks for first, found by this name.
+ * The storage library's loader. A start without a sign-in reads the saved one before it
+ * shows the sign-in page, so the build lists this file first among what that start asks
+ * for, found by this name.
  */
 export const STORE_MODULE = { StorageLibrary: () => import('@ionic/storage') };
 

@@ -3,8 +3,7 @@ import { MenuController } from '../../components/ionic/overlay-controllers';
 import { IonButton, IonButtons, IonMenuButton, IonSpinner, IonTitle } from '../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../components/ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { ShadowCardComponent } from '../../components/shadow-card/shadow-card.component';
 import { EVENTS, MixpanelService } from '../../core/analytics/mixpanel.service';
 import { NavService, WP_TRANSITION } from '../../core/nav/nav.service';
@@ -117,8 +116,14 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isOn = isOn;
 
   private swiper: Swiper | null = null;
+  private slidesEl: HTMLElement | null = null;
   /** A swiper to be made once the slides are on the screen. */
   private pendingSwiper: FrameWait | null = null;
+  /**
+   * The carousel's code, most of what home would load: asked for once the slides are on the
+   * screen, so that it shares the line with nothing home shows first.
+   */
+  private swiperModule: Promise<typeof import('./offer-swiper')> | null = null;
 
   /**
    * The slides exist only while there are offers; the swiper follows them. It is made after
@@ -127,8 +132,9 @@ export class HomePage implements OnInit, OnDestroy {
    */
   @ViewChild('offerSlides')
   set offerSlides(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref && !this.swiper && !this.pendingSwiper) this.createSwiperAfterFrame(ref.nativeElement);
-    if (!ref) this.destroySwiper();
+    this.slidesEl = ref?.nativeElement ?? null;
+    if (ref) this.createSwiperIfMissing();
+    else this.destroySwiper();
   }
 
   ngOnInit(): void {
@@ -155,6 +161,8 @@ export class HomePage implements OnInit, OnDestroy {
       this.swiper.pagination.render();
       this.swiper.pagination.update();
     }
+    // its code may have failed to come before
+    this.createSwiperIfMissing();
   }
 
   openPage(page: PageName): Promise<boolean> {
@@ -178,22 +186,37 @@ export class HomePage implements OnInit, OnDestroy {
     await this.navService.push('IqSearchPage', searchParamsOf(offer));
   }
 
-  private createSwiperAfterFrame(el: HTMLElement): void {
-    this.pendingSwiper = afterNextFrame(() => {
-      this.pendingSwiper = null;
-      this.createSwiper(el);
-    });
+  private loadSwiperModule(): Promise<typeof import('./offer-swiper')> {
+    this.swiperModule ??= import('./offer-swiper');
+    return this.swiperModule;
   }
 
-  private createSwiper(el: HTMLElement): void {
-    this.swiper = new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      spaceBetween: 12,
-      observer: true,
-      observeParents: true,
-      pagination: { el: el.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+  private createSwiperIfMissing(): void {
+    if (this.slidesEl && !this.swiper && !this.pendingSwiper) this.createSwiperAfterFrame(this.slidesEl);
+  }
+
+  private createSwiperAfterFrame(el: HTMLElement): void {
+    let cancelled = false;
+    const frame = afterNextFrame(() => {
+      this.loadSwiperModule().then(
+        ({ createOfferSwiper }) => {
+          if (cancelled) return;
+          this.pendingSwiper = null;
+          this.swiper = createOfferSwiper(el);
+        },
+        // without the carousel's code the first offer still shows; a later visit tries again
+        () => {
+          this.swiperModule = null;
+          if (!cancelled) this.pendingSwiper = null;
+        },
+      );
     });
+    this.pendingSwiper = {
+      cancel: () => {
+        cancelled = true;
+        frame.cancel();
+      },
+    };
   }
 
   private destroySwiper(): void {

@@ -1,7 +1,7 @@
 /**
  * Wrappers of the side menu's elements (see `ionic-proxy.ts`). The menu is hidden until
- * opened, so their code comes in its own file after the first paint: the first wrapper
- * created asks for it. Until then the undefined menu is not displayed (global styles)
+ * opened, so their code comes in its own file once the first page shows: the app asks for
+ * it (`defineMenuElements`). Until then the undefined menu is not displayed (global styles)
  * and properties set on it are taken over when it is defined.
  */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
@@ -38,7 +38,6 @@ export function defineMenuElements(): Promise<void> {
 export class IonMenu extends IonProxy {
   constructor() {
     super();
-    void defineMenuElements().catch(() => undefined);
     proxyOutputs(this, this.el, ['ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose']);
   }
 }
@@ -51,12 +50,7 @@ export class IonMenu extends IonProxy {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['inset', 'lines', 'mode'],
 })
-export class IonList extends IonProxy {
-  constructor() {
-    super();
-    void defineMenuElements().catch(() => undefined);
-  }
-}
+export class IonList extends IonProxy {}
 
 @ProxyCmp({
   inputs: [
@@ -98,12 +92,7 @@ export class IonList extends IonProxy {
     'type',
   ],
 })
-export class IonItem extends IonProxy {
-  constructor() {
-    super();
-    void defineMenuElements().catch(() => undefined);
-  }
-}
+export class IonItem extends IonProxy {}
 
 @ProxyCmp({ inputs: ['color', 'mode', 'position'] })
 @Component({
@@ -113,12 +102,7 @@ export class IonItem extends IonProxy {
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: ['color', 'mode', 'position'],
 })
-export class IonLabel extends IonProxy {
-  constructor() {
-    super();
-    void defineMenuElements().catch(() => undefined);
-  }
-}
+export class IonLabel extends IonProxy {}
 
 // the elements' own properties and methods, forwarded by the wrappers
 export declare interface IonMenu extends Components.IonMenu {}

@@ -5,11 +5,13 @@ import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion
 import { idleMoment } from '../../core/ui/next-task';
 
 /**
- * Defines the side menu's custom elements, loaded apart from the first screen, one
- * element a task: each definition renders every element of its kind already there.
+ * Defines the side menu's custom elements, loaded apart from the first screen. The menu
+ * itself at once (a menu button opens nothing until it is defined); the others one a
+ * task, each definition rendering every element of its kind already there.
  */
 export async function defineInIdleSteps(): Promise<void> {
-  for (const define of [defineIonLabel, defineIonItem, defineIonList, defineIonMenu]) {
+  defineIonMenu();
+  for (const define of [defineIonLabel, defineIonItem, defineIonList]) {
     await idleMoment();
     define();
   }
