@@ -36,28 +36,21 @@ export function svgDataUri(svg) {
   return 'data:image/svg+xml,' + text.replace(/["%#<>?[\\\]^`{|}&]/g, encodeURIComponent);
 }
 
-/**
- * The pages a start shows first (signed out, signed in), whose modules are asked for at once,
- * each with the modules its start waits for before it shows, asked for first: the sign-in
- * page waits for the storage library (a saved sign-in). Home waits for none: there the
- * library, asked for early, would share the line with what home shows first.
- */
-export const START_PAGES = { LoginPage: ['StorageLibrary'], HomePage: [] };
+/** The pages a start shows first (signed out, signed in): the app preloads their modules at once. */
+export const START_PAGES = ['LoginPage', 'HomePage'];
 
 /**
- * `<meta name="page-modules">` tags naming, per start page, what its start waits for, its
- * chunk and every chunk they import statically (the entry files excluded: they are loaded already).
+ * `<meta name="page-modules">` tags naming, per start page, its chunk and every chunk it
+ * imports statically (the entry files excluded: they are loaded already).
  */
 export function pageModuleTags(entries, readAsset) {
   const main = entries.map((e) => readAsset(e) ?? '').join('\n');
   const importsOf = (file) =>
     [...(readAsset(file) ?? '').matchAll(/(?:\bimport|\bfrom)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]);
-  // a registry's loader: `LoginPage:()=>import(`./chunk-X.js`)`
-  const chunkOf = (name) =>
-    new RegExp(`\\b${name}:\\(\\)=>import\\(["'\`]\\./([^"'\`]+\\.js)["'\`]\\)`).exec(main)?.[1];
   const tags = [];
-  for (const [page, awaited] of Object.entries(START_PAGES)) {
-    const chunk = chunkOf(page);
+  for (const page of START_PAGES) {
+    // the page registry's loader: `LoginPage:()=>import(`./chunk-X.js`)`
+    const chunk = new RegExp(`\\b${page}:\\(\\)=>import\\(["'\`]\\./([^"'\`]+\\.js)["'\`]\\)`).exec(main)?.[1];
     if (!chunk) continue;
     const files = new Set();
     const visit = (file) => {
@@ -65,7 +58,6 @@ export function pageModuleTags(entries, readAsset) {
       files.add(file);
       importsOf(file).forEach(visit);
     };
-    awaited.map(chunkOf).filter(Boolean).forEach(visit);
     visit(chunk);
     tags.push(`<meta name="page-modules" data-page="${page}" content="${[...files].join(' ')}">`);
   }

@@ -58,10 +58,9 @@
 
   // The page the start will most likely show (home with a stored sign-in, the sign-in page
   // without) has all its modules and its main picture asked for at once, not one round trip
-  // after another; the sign-in page's list begins with the storage library, as its start
-  // reads a saved sign-in first. That is done once the entry modules have run: asked for
-  // with them, they would share the line with the entry modules and hold up the start; now
-  // they come while the app is being built. A wrong guess costs a few unused downloads.
+  // after another. That is done once the entry modules have run: asked for with them, they
+  // would share the line with the entry modules and hold up the start; now they come while
+  // the app is being built. A wrong guess costs a few unused downloads.
   function preloadFirstPage(head) {
     var signedIn = false;
     try {

@@ -8,16 +8,12 @@ export const KV_STORE_CONFIG = new InjectionToken<StorageConfig | null>('KV_STOR
 });
 
 /**
- * The storage library's loader. A start without a sign-in reads the saved one before it
- * shows the sign-in page, so the build lists this file first among what that start asks
- * for, found by this name.
+ * The storage library's code, kept out of the entry modules (the first paint waits for none
+ * of it); the app asks for it as its code starts, since every start opens the store first.
  */
-export const STORE_MODULE = { StorageLibrary: () => import('@ionic/storage') };
+export const loadStorageLibrary = () => import('@ionic/storage');
 
-/**
- * The asynchronous key-value store; values are whole records and lists and survive restarts.
- * The storage library is fetched on first use: nothing on the first screen needs it.
- */
+/** The asynchronous key-value store; values are whole records and lists and survive restarts. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly config = inject(KV_STORE_CONFIG);
@@ -25,7 +21,7 @@ export class KeyValueStore {
 
   private store(): Promise<Storage> {
     this.ready =
-      this.ready ?? STORE_MODULE.StorageLibrary().then(({ Storage }) => new Storage(this.config ?? undefined).create());
+      this.ready ?? loadStorageLibrary().then(({ Storage }) => new Storage(this.config ?? undefined).create());
     return this.ready;
   }
 
