@@ -284,7 +284,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   /**
    * The entries drawn so far. Each one is a few of the UI library's elements, costly to
-   * create on a slow phone: once those are defined, two entries are added every idle
+   * create on a slow phone: once those are defined, one entry is added every idle
    * moment, and all of them as soon as the menu starts to open.
    */
   readonly menuEntries = signal<readonly MenuEntry[]>([]);
@@ -298,7 +298,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       async () => {
         while (this.menuEntries().length < MENU_ENTRIES.length) {
           await idleMoment();
-          const next = MENU_ENTRIES.slice(0, this.menuEntries().length + 2);
+          const next = MENU_ENTRIES.slice(0, this.menuEntries().length + 1);
           this.zone.run(() => this.menuEntries.set(next));
         }
       },
