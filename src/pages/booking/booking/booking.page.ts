@@ -1042,8 +1042,10 @@ export class BookingPage implements OnDestroy {
       this.form.get('promotionCode')!.setValue(reply.promotion.promotion_code ?? '');
       this.promotionCode = '';
     } finally {
-      await indicator.dismiss();
+      // the next tap counts as soon as the reply is in: the indicator may still be on its way
+      // (its code loads on first use), and a tap then must not be lost
       this.busy = false;
+      await indicator.dismiss();
     }
   }
 
