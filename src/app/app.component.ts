@@ -22,7 +22,7 @@ import { FirebaseService } from '../core/push/firebase.service';
 import { PushMessage } from '../core/push/push-message';
 import { PushOpenerService } from '../core/push/push-opener.service';
 import { MessagesService } from '../core/ui/alert.service';
-import { UpdateAlertService } from '../core/update/update-alert.service';
+import type { UpdateAlertService } from '../core/update/update-alert.service';
 import { UserService, questionnaireParamsOf } from '../core/user/user.service';
 import { UtilityService } from '../core/utility/utility.service';
 import { AppEvents } from '../platform/app-events';
@@ -204,7 +204,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly statusBar = inject(AppStatusBar);
   private readonly splashScreen = inject(AppSplashScreen);
   private readonly alert = inject(AlertController);
-  private readonly updateAlert = inject(UpdateAlertService);
+  /** The update check's code comes with the platform-ready steps: nothing before them needs it. */
+  private updateAlert: Promise<UpdateAlertService> | null = null;
   private readonly intercom = inject(IntercomService);
   private readonly deeplinks = inject(DeeplinkService);
   private readonly firebase = inject(FirebaseService);
@@ -226,7 +227,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     void this.splashScreen.hide().catch(() => undefined);
     this.errorMessageSubscription = this.error.messages$.subscribe((messages) => this.showErrorAlert(messages));
     if (UPDATE_CHECK_ENABLED) {
-      this.appEvents.onResume(() => void this.updateAlert.onResume());
+      this.appEvents.onResume(() => void this.updateAlerts().then((u) => u.onResume()));
       void this.checkUpdateAndAlert();
     }
     if (this.intercom.getPlugin()) void this.intercom.initialize().catch(() => undefined);
@@ -256,7 +257,19 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   private checkUpdateAndAlert(): Promise<void> {
-    return this.updateAlert.checkUpdateAndAlert();
+    return this.updateAlerts().then((u) => u.checkUpdateAndAlert());
+  }
+
+  private updateAlerts(): Promise<UpdateAlertService> {
+    this.updateAlert ??= import('../core/update/update-alert.service').then(
+      (m) => this.injector.get(m.UpdateAlertService),
+      (e) => {
+        // a later check tries again
+        this.updateAlert = null;
+        throw e;
+      },
+    );
+    return this.updateAlert;
   }
 
   /** Each matching link replaces the whole stack; other links are ignored. */
