@@ -161,6 +161,8 @@ test.describe('Quote Selection', () => {
       await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
       await noIndicator(page);
       await summary.locator('[data-test="edit-info"]').click();
+      // the first edit page is still there below: wait for the second before reading the last
+      await expect(page.locator('page-shipment-summary-edit')).toHaveCount(2);
       return editPage(page);
     })();
     await tab(lcl, 'Quote Selection');
