@@ -47,6 +47,18 @@ async function noIndicator(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/**
+ * Taps "Edit Info" on a summary and returns the edit page it opens. Earlier edit pages may
+ * still be in the stack below, so the new one is waited for before the last is read.
+ */
+async function tapEditInfo(page: Page, summary: Locator = summaryPage(page)): Promise<Locator> {
+  const edits = page.locator('page-shipment-summary-edit');
+  const before = await edits.count();
+  await summary.locator('[data-test="edit-info"]').click();
+  await expect(edits).toHaveCount(before + 1);
+  return editPage(page);
+}
+
 /** The list, the shipment's summary on its Booking Info tab, then "Edit Info". */
 async function openEdit(page: Page, id: number): Promise<Locator> {
   await openPageAsRoot(page, 'ShipmentPage', {}, USER);
@@ -55,8 +67,7 @@ async function openEdit(page: Page, id: number): Promise<Locator> {
   const summary = summaryPage(page);
   await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
   await noIndicator(page);
-  await summary.locator('[data-test="edit-info"]').click();
-  const edit = editPage(page);
+  const edit = await tapEditInfo(page, summary);
   await expect(edit.locator('ion-title')).toHaveText('Edit Shipment Summary');
   await expect(card(edit, 'booking-info')).toBeVisible();
   await noIndicator(page);
@@ -97,9 +108,8 @@ test.describe('entering and leaving', () => {
     await tab(summary, 'Booking Info');
     await noIndicator(page);
     const loadsBefore = (await sim.log(DETAIL)).length;
-    await summary.locator('[data-test="edit-info"]').click();
+    const edit = await tapEditInfo(page, summary);
 
-    const edit = editPage(page);
     await expect(edit.locator('ion-title')).toHaveText('Edit Shipment Summary');
     await expect(card(edit, 'booking-info')).toBeVisible();
     await expect(card(edit, 'quote-selection')).toBeHidden();
@@ -160,10 +170,7 @@ test.describe('Quote Selection', () => {
       const summary = summaryPage(page);
       await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
       await noIndicator(page);
-      await summary.locator('[data-test="edit-info"]').click();
-      // the first edit page is still there below: wait for the second before reading the last
-      await expect(page.locator('page-shipment-summary-edit')).toHaveCount(2);
-      return editPage(page);
+      return tapEditInfo(page, summary);
     })();
     await tab(lcl, 'Quote Selection');
     await expect(card(lcl, 'quote-selection').locator('[data-test="eta-range"]')).toHaveText('5 Mar ~ 12 Mar 2021');
@@ -275,27 +282,26 @@ test.describe('Shipment Window', () => {
     await expect(row(window, 'ATA')).toHaveText(/N\/A/);
 
     await pushPage(page, 'ShipmentSummaryPage', { id: LCL, activeTab: 2 });
-    await summaryPage(page).locator('[data-test="edit-info"]').click();
+    const lclEdit = await tapEditInfo(page);
     await noIndicator(page);
-    await tab(editPage(page), 'Shipment Window');
-    const lcl = card(editPage(page), 'shipment-window');
+    await tab(lclEdit, 'Shipment Window');
+    const lcl = card(lclEdit, 'shipment-window');
     await expect(row(lcl, 'CFS Closing')).toHaveText(/2021-02-26 17:00/);
     await expect(lcl.getByText('CY Closing', { exact: true })).toHaveCount(0);
 
     await pushPage(page, 'ShipmentSummaryPage', { id: UNKNOWN_MODE, activeTab: 2 });
-    await summaryPage(page).locator('[data-test="edit-info"]').click();
+    const otherEdit = await tapEditInfo(page);
     await noIndicator(page);
-    await tab(editPage(page), 'Shipment Window');
-    const other = card(editPage(page), 'shipment-window');
+    await tab(otherEdit, 'Shipment Window');
+    const other = card(otherEdit, 'shipment-window');
     await expect(other.locator('[data-test="carrier-row"] .label-cells')).toHaveText('');
     await expect(other.locator('[data-test="carrier-row"]')).toContainText('TransAsia Trucking');
     await expect(row(other, 'BL Reference')).toHaveText(/TAT-5512/);
     await expect(other.getByText('Vessel / Voyage', { exact: true })).toHaveCount(0);
 
     await pushPage(page, 'ShipmentSummaryPage', { id: BOOKED, activeTab: 2 });
-    await summaryPage(page).locator('[data-test="edit-info"]').click();
+    const booked = await tapEditInfo(page);
     await noIndicator(page);
-    const booked = editPage(page);
     await expect(booked.locator('[data-test="tab-shipment-window"]')).toHaveClass(/disabled/);
     await booked.locator('[data-test="tab-shipment-window"]').click({ force: true });
     await expect(card(booked, 'booking-info')).toBeVisible();
@@ -665,8 +671,7 @@ test.describe('courier booking info', () => {
 
     await sim.clearLog();
     await pushPage(page, 'ShipmentSummaryPage', { id: NO_PICKUP, activeTab: 2 });
-    await summaryPage(page).locator('[data-test="edit-info"]').click();
-    const bare = editPage(page);
+    const bare = await tapEditInfo(page);
     await expect(card(bare, 'booking-info')).toBeVisible();
     await noIndicator(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -742,7 +747,7 @@ test.describe('looks', () => {
 
     await useLanguage(page, 'en');
     await pushPage(page, 'ShipmentSummaryPage', { id: FCL, activeTab: 2 });
-    await summaryPage(page).locator('[data-test="edit-info"]').click();
+    await tapEditInfo(page);
     await noIndicator(page);
     for (const lang of ['en', 'zh-Hans'] as const) {
       await useLanguage(page, lang);
