@@ -1,44 +1,66 @@
 import { NgZone } from '@angular/core';
 import { FIRST_SCREENFUL, ProgressiveRender } from './progressive-render';
 
-/** A zone that runs everything at once, as outside Angular. */
-const zone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() } as unknown as NgZone;
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+/**
+ * A list page: leaving the zone runs a check, which takes `list` in again, as the page's
+ * `ngDoCheck` does; `checks` holds how many items each check rendered, `marks` the marks.
+ */
+function page(initial: readonly unknown[]) {
+  const state = { list: initial, checks: [] as number[], marks: 0 };
+  const zone = {
+    run: (fn: () => unknown) => {
+      const result = fn();
+      state.checks.push(render.count);
+      render.follow(state.list);
+      return result;
+    },
+    runOutsideAngular: (fn: () => unknown) => fn(),
+  } as unknown as NgZone;
+  const render = new ProgressiveRender(zone, { markForCheck: () => state.marks++ } as never);
+  render.follow(initial);
+  return { render, state };
+}
 
 describe('rendering a long list in steps', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('renders a screenful at once and the rest in later batches, never past the list', async () => {
-    const checks: number[] = [];
-    const render = new ProgressiveRender(zone, { detectChanges: () => checks.push(render.count) } as never);
-    const list = items(300);
-    render.follow(list);
+  it('renders a screenful at once and the rest in small batches, one per frame, each by its own check', async () => {
+    const { render, state } = page(items(300));
     expect(render.count).toBe(FIRST_SCREENFUL);
+    // nothing more before the screenful is on the screen
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.checks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.checks).toHaveLength(1);
     await vi.runAllTimersAsync();
     expect(render.count).toBeGreaterThanOrEqual(300);
-    expect(checks.length).toBeGreaterThan(1);
-    // each batch added cards, in order
-    expect(checks).toEqual([...checks].sort((a, b) => a - b));
+    expect(state.marks).toBe(state.checks.length);
+    const steps = state.checks.map((n, i) => n - (i === 0 ? FIRST_SCREENFUL : state.checks[i - 1]));
+    expect(Math.min(...steps)).toBeGreaterThan(0);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(5);
   });
 
   it('does not render a long list at once after a short one; a list as long as the last stays whole', async () => {
-    const render = new ProgressiveRender(zone, null);
-    render.follow(items(2));
+    const { render, state } = page(items(2));
     await vi.runAllTimersAsync();
-    render.follow(items(300));
+    state.list = items(300);
+    render.follow(state.list);
     expect(render.count).toBe(FIRST_SCREENFUL);
     await vi.runAllTimersAsync();
-    render.follow(items(300));
+    state.list = items(300);
+    render.follow(state.list);
     expect(render.count).toBeGreaterThanOrEqual(300);
   });
 
   it('stops for good', async () => {
-    const render = new ProgressiveRender(zone, null);
-    render.follow(items(100));
+    const { render, state } = page(items(100));
     render.stop();
     await vi.runAllTimersAsync();
-    render.follow(items(200));
+    state.list = items(200);
+    render.follow(state.list);
     await vi.runAllTimersAsync();
     expect(render.count).toBe(FIRST_SCREENFUL);
   });

@@ -3,18 +3,22 @@ import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** Cards a phone screen shows at once, rendered with the list itself. */
 export const FIRST_SCREENFUL = 6;
-/** What one batch may take, so that a frame is never held up for long. */
-const BATCH_BUDGET_MS = 45;
+/**
+ * Items per batch: with their styling and layout (which cost more than creating them) a
+ * short task even on a slow phone, so that a tap or a scroll is never held up behind the
+ * list.
+ */
+const BATCH_ITEMS = 5;
 
 /**
- * Renders a long list a screenful first and the rest in batches between frames; each
- * batch is sized to what the last one cost. The template shows the items
- * below `count`; the page calls `follow` with its list on every check.
+ * Renders a long list a screenful first and the rest in small batches, one after each
+ * drawn frame, the first once that screenful is on the screen. A batch is rendered by the
+ * check it asks for, which calls `follow` again. The template shows the items below
+ * `count`; the page calls `follow` with its list on every check.
  */
 export class ProgressiveRender {
   /** Items rendered so far. */
   count = FIRST_SCREENFUL;
-  private batch = FIRST_SCREENFUL;
   private list: readonly unknown[] | null = null;
   private previousLength = 0;
   private pending: FrameWait | null = null;
@@ -23,7 +27,7 @@ export class ProgressiveRender {
 
   constructor(
     private readonly zone: NgZone,
-    /** The list's view, checked at once for each batch (none outside a view). */
+    /** The list's view, marked for the check of each batch (none outside a view). */
     private readonly cdr: ChangeDetectorRef | null,
   ) {}
 
@@ -61,14 +65,11 @@ export class ProgressiveRender {
   private next(): void {
     this.pending = null;
     if (this.stopped || !this.list) return;
-    const started = performance.now();
+    // in the zone, so that the views are made there (their handlers run there too); the
+    // check that follows leaving it renders them: one check per batch, not two
     this.zone.run(() => {
-      this.count += this.batch;
-      this.cdr?.detectChanges();
+      this.count += BATCH_ITEMS;
+      this.cdr?.markForCheck();
     });
-    const took = performance.now() - started;
-    this.batch = Math.max(2, Math.min(150, Math.round((this.batch * BATCH_BUDGET_MS) / Math.max(took, 1))));
-    if (this.list.length > this.count)
-      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
   }
 }

@@ -280,10 +280,12 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     try {
       await this.checkIqSearchStatus();
       await this.loadIqResultsWhenPending(indicator);
+      // the toolbar comes with the cards, not once the indicator has gone: nothing moves
+      // under the user's eyes or finger
+      this.loaded = true;
     } finally {
       await indicator.dismiss();
     }
-    this.loaded = true;
   }
 
   /**
