@@ -8,11 +8,12 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
  * `ngDoCheck` does; `checks` holds how many items each check rendered, `marks` the marks.
  */
 function page(initial: readonly unknown[]) {
-  const state = { list: initial, checks: [] as number[], marks: 0 };
+  const state = { list: initial, checks: [] as number[], marks: 0, batching: [] as boolean[] };
   const zone = {
     run: (fn: () => unknown) => {
       const result = fn();
       state.checks.push(render.count);
+      state.batching.push(render.batching);
       render.follow(state.list);
       return result;
     },
@@ -41,6 +42,9 @@ describe('rendering a long list in steps', () => {
     const steps = state.checks.map((n, i) => n - (i === 0 ? FIRST_SCREENFUL : state.checks[i - 1]));
     expect(Math.min(...steps)).toBeGreaterThan(0);
     expect(Math.max(...steps)).toBeLessThanOrEqual(5);
+    // the cards each batch makes are told so (they leave out their fade), and only they
+    expect(state.batching.every(Boolean)).toBe(true);
+    expect(render.batching).toBe(false);
   });
 
   it('does not render a long list at once after a short one; a list as long as the last stays whole', async () => {

@@ -19,6 +19,11 @@ const BATCH_ITEMS = 5;
 export class ProgressiveRender {
   /** Items rendered so far. */
   count = FIRST_SCREENFUL;
+  /**
+   * True while a batch is being rendered. Its items come below the first screenful, out of
+   * sight, so the template can leave out what only shows on the screen (a card's fade).
+   */
+  batching = false;
   private list: readonly unknown[] | null = null;
   private previousLength = 0;
   private pending: FrameWait | null = null;
@@ -67,9 +72,14 @@ export class ProgressiveRender {
     if (this.stopped || !this.list) return;
     // in the zone, so that the views are made there (their handlers run there too); the
     // check that follows leaving it renders them: one check per batch, not two
-    this.zone.run(() => {
-      this.count += BATCH_ITEMS;
-      this.cdr?.markForCheck();
-    });
+    this.batching = true;
+    try {
+      this.zone.run(() => {
+        this.count += BATCH_ITEMS;
+        this.cdr?.markForCheck();
+      });
+    } finally {
+      this.batching = false;
+    }
   }
 }

@@ -34,6 +34,7 @@ import {
   SEARCH_MODE_FCL,
 } from '../../../core/iq-search/iq-searches.service';
 import { LoadingHandle, LoadingService } from '../../../core/ui/loading.service';
+import { nextTask } from '../../../core/ui/next-task';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';
@@ -380,10 +381,15 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
         },
       );
       if (result.hasError()) return false;
+      // reading the reply, converting a few hundred quotes and drawing the first of them are
+      // a task each: on a slow phone, together they would hold up a tap for a fifth of a second
+      await nextTask();
       if (generation !== this.generation) return true;
       const reply: IqResultSearchReply = result.getRaw() ?? {};
-      this.takeInReply(reply);
       const results = (Array.isArray(reply.results) ? reply.results : []).map((r) => this.convertIqResult(r));
+      await nextTask();
+      if (generation !== this.generation) return true;
+      this.takeInReply(reply);
       if (queued) {
         this.iqResults.push(...results);
       } else if (!sameIds(results, this.iqResults)) {
