@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import type { SafeHtml } from '@angular/platform-browser';
 import { ServerHtmlService } from '../../core/ui/server-html.service';
 
 /**
@@ -17,10 +18,10 @@ export class ServerHtmlComponent {
   private readonly serverHtml = inject(ServerHtmlService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  markup = '';
+  markup: SafeHtml = '';
 
   @Input() set html(value: unknown) {
-    this.markup = this.serverHtml.clean(value);
+    this.markup = this.serverHtml.trusted(value);
   }
 
   onClick(event: Event): void {

@@ -1,6 +1,9 @@
 import { isHttpUrl } from './url';
 
-// Server markup after the framework's sanitiser: what may still stay in it.
+// Server markup: what may stay in it, besides what the framework's sanitiser lets through.
+
+/** One document with no window for all markup: made once, it costs nothing per text. */
+let inert: Document | null = null;
 
 /** Where images of server markup may come from: these origins and inline `data:` pictures. */
 export interface ServerHtmlPolicy {
@@ -12,12 +15,13 @@ export interface ServerHtmlPolicy {
 /**
  * Keeps only absolute http(s) links (any other link becomes its plain content) and only images
  * from the allowed origins or `data:`; `srcset` goes, so no other picture can be fetched.
- * The markup must already be sanitised; this runs in an inert document, so nothing loads meanwhile.
+ * This runs in an inert document, so nothing in the markup loads or runs meanwhile; the
+ * framework's sanitiser is still needed after it.
  */
 export function restrictServerHtml(html: string, policy: ServerHtmlPolicy): string {
   if (!html) return '';
-  const doc = document.implementation.createHTMLDocument('');
-  const root = doc.createElement('div');
+  inert ??= document.implementation.createHTMLDocument('');
+  const root = inert.createElement('div');
   root.innerHTML = html;
   for (const link of Array.from(root.querySelectorAll('a, area'))) {
     const href = link.getAttribute('href');

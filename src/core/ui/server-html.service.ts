@@ -1,12 +1,12 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { buildApiUrl } from '../config';
 import { CustomTabService } from '../custom-tab.service';
 import { clickedServerLink, restrictServerHtml } from '../pure/server-html';
 
 /**
- * The one way server markup is shown (remarks, alert paragraphs): sanitised by the framework,
- * then only http(s) links and only images of the app, the API host or `data:` are kept; a link
+ * The one way server markup is shown (remarks, alert paragraphs): only http(s) links and only
+ * images of the app, the API host or `data:` are kept, then it is sanitised by the framework; a link
  * opens in the browser tab, so the app keeps its page.
  */
 @Injectable({ providedIn: 'root' })
@@ -14,16 +14,24 @@ export class ServerHtmlService {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly customTab = inject(CustomTabService);
 
-  /** Markup safe to show, for `[innerHTML]` or an alert message. */
+  /**
+   * Markup safe to show, for an alert message or `trusted`. Our own limits come first, in an
+   * inert document; the framework's sanitiser has the last word.
+   */
   clean(html: unknown): string {
-    const sanitized = this.sanitizer.sanitize(
-      SecurityContext.HTML,
-      html === null || html === undefined ? '' : String(html),
-    );
-    return restrictServerHtml(sanitized ?? '', {
+    const restricted = restrictServerHtml(html === null || html === undefined ? '' : String(html), {
       imageOrigins: [location.origin, new URL(buildApiUrl('/')).origin],
       baseUrl: document.baseURI,
     });
+    return this.sanitizer.sanitize(SecurityContext.HTML, restricted) ?? '';
+  }
+
+  /**
+   * `clean`'s markup for `[innerHTML]`: it has been through the framework's sanitiser, so the
+   * binding does not run it a second time.
+   */
+  trusted(html: unknown): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.clean(html));
   }
 
   /**

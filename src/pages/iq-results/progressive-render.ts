@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, NgZone } from '@angular/core';
 import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
-/** Cards a phone screen shows at once, rendered with the list itself. */
-export const FIRST_SCREENFUL = 6;
+/** Cards a phone screen shows at once (under three at 390×844), rendered with the list itself. */
+export const FIRST_SCREENFUL = 4;
 /**
  * Items per batch: with their styling and layout (which cost more than creating them) a
  * short task even on a slow phone, so that a tap or a scroll is never held up behind the
