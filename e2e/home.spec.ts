@@ -77,6 +77,16 @@ test('home shows the newest offers as slides and the five areas on their picture
   await page.screenshot({ path: test.info().outputPath('home-en.png') });
 });
 
+test('a signed-in start downloads the default dictionary once, with home\'s own files', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/i18n/')) asked.push(new URL(r.url()).pathname);
+  });
+  await openHome(page);
+  await expect(page.locator('page-home .offers-title')).toHaveText('Special Offers');
+  expect(asked).toEqual(['/assets/i18n/en.json']);
+});
+
 test('home in Traditional Chinese', async ({ page }) => {
   await openHome(page);
   await useLanguage(page, 'zh-Hant');

@@ -103,12 +103,16 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.translateConfig();
     // the likely first page's code comes while start-up decides, not after
     void this.navService.component(this.authState.authenticated() ? 'HomePage' : 'LoginPage').catch(() => undefined);
+    // signed in, the first page waits for the questionnaire's answer: it is asked for now,
+    // not a task later (a failure is handled where it is awaited)
+    const questionnaire = this.authState.authenticated() ? this.userService.getQuestionnaireInfo() : null;
+    questionnaire?.catch(() => undefined);
     // the frame (menu, navigation) is built; the first page is built in a task of its own
     await nextTask();
     try {
       if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {
-        const info = await this.userService.getQuestionnaireInfo();
+        const info = await (questionnaire ?? this.userService.getQuestionnaireInfo());
         if (info.is_questionnaire_required) {
           await this.navService.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
         } else {

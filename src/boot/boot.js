@@ -48,11 +48,13 @@
       });
   }
 
-  function preload(head, rel, href, as) {
+  // `crossOrigin` is set before the link goes in: the download starts with it
+  function preload(head, rel, href, as, crossOrigin) {
     var link = document.createElement('link');
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
+    if (crossOrigin) link.crossOrigin = crossOrigin;
     head.appendChild(link);
   }
 
@@ -79,6 +81,12 @@
     var pictures = document.querySelector('meta[name="page-pictures"][data-page="' + page + '"]');
     ((pictures && pictures.getAttribute('content')) || '').split(' ').forEach(function (href) {
       if (href) preload(head, 'preload', href, 'image');
+    });
+    // what the page reads as data (the default dictionary): as the app's own request asks for
+    // it, so that this download is the one that request gets
+    var data = document.querySelector('meta[name="page-data"][data-page="' + page + '"]');
+    ((data && data.getAttribute('content')) || '').split(' ').forEach(function (href) {
+      if (href) preload(head, 'preload', href, 'fetch', 'anonymous');
     });
   }
 

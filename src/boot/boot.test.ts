@@ -5,7 +5,9 @@ const POLYFILLS = 'data:text/javascript,export{}//polyfills';
 const MAIN = 'data:text/javascript,export{}//main';
 
 const linksOf = () =>
-  [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.getAttribute('href')}`);
+  [...document.head.querySelectorAll('link')].map(
+    (l) => `${l.rel}${l.as ? ':' + l.as : ''}${l.crossOrigin ? ':' + l.crossOrigin : ''} ${l.getAttribute('href')}`,
+  );
 
 /** Runs the start script once over a page with the build's start tags, up to the style sheet's arrival. */
 async function boot(signedIn: boolean): Promise<string[]> {
@@ -14,7 +16,8 @@ async function boot(signedIn: boolean): Promise<string[]> {
     `<meta name="app-start" data-styles="styles.css" data-modules="${POLYFILLS} ${MAIN}">` +
     '<meta name="page-modules" data-page="LoginPage" content="chunk-login.js chunk-shared.js">' +
     '<meta name="page-modules" data-page="HomePage" content="chunk-home.js chunk-shared.js">' +
-    '<meta name="page-pictures" data-page="HomePage" content="assets/imgs/home.jpg">';
+    '<meta name="page-pictures" data-page="HomePage" content="assets/imgs/home.jpg">' +
+    '<meta name="page-data" data-page="HomePage" content="assets/i18n/en.json">';
   if (signedIn) localStorage.setItem(ID_TOKEN_KEY, 'a.b.c');
   else localStorage.removeItem(ID_TOKEN_KEY);
   vi.resetModules();
@@ -33,7 +36,15 @@ describe('the start script', () => {
 
   it.each([
     [false, ['modulepreload chunk-login.js', 'modulepreload chunk-shared.js']],
-    [true, ['modulepreload chunk-home.js', 'modulepreload chunk-shared.js', 'preload:image assets/imgs/home.jpg']],
+    [
+      true,
+      [
+        'modulepreload chunk-home.js',
+        'modulepreload chunk-shared.js',
+        'preload:image assets/imgs/home.jpg',
+        'preload:fetch:anonymous assets/i18n/en.json',
+      ],
+    ],
   ])('with a stored sign-in %s asks for the likely first page once the entry modules ran', async (signedIn, page) => {
     const entries = ['stylesheet styles.css', `modulepreload ${POLYFILLS}`, `modulepreload ${MAIN}`];
     // the style sheet and the entry modules at once, the page's files not yet: they would share the line

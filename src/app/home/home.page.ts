@@ -115,6 +115,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly price = formatOfferPrice;
   readonly isOn = isOn;
 
+  private pendingOffers: FrameWait | null = null;
   private swiper: Swiper | null = null;
   private slidesEl: HTMLElement | null = null;
   /** A swiper to be made once the slides are on the screen. */
@@ -141,11 +142,20 @@ export class HomePage implements OnInit, OnDestroy {
     void this.menuCtrl.swipeGesture(false, 'main');
   }
 
+  /**
+   * The offers are asked for once home is on the screen: on a slow phone their reply, coming
+   * just before home's first frame, would make that frame wait for the slides.
+   */
   ionViewWillEnter(): void {
-    void this.loadSpecialOffers();
+    this.pendingOffers?.cancel();
+    this.pendingOffers = afterNextFrame(() => {
+      this.pendingOffers = null;
+      void this.loadSpecialOffers();
+    });
   }
 
   ngOnDestroy(): void {
+    this.pendingOffers?.cancel();
     this.destroySwiper();
   }
 
