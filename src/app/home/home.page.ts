@@ -116,6 +116,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isOn = isOn;
 
   private pendingOffers: FrameWait | null = null;
+  private destroyed = false;
   private swiper: Swiper | null = null;
   private slidesEl: HTMLElement | null = null;
   /** A swiper to be made once the slides are on the screen. */
@@ -155,12 +156,15 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.pendingOffers?.cancel();
     this.destroySwiper();
   }
 
   async loadSpecialOffers(): Promise<void> {
     const offers = await this.specialOfferService.listNewest();
+    // a page left meanwhile (a link replaced it) draws no slides and makes no carousel
+    if (this.destroyed) return;
     this.specialOffers = offers;
     this.specialOffersLoaded = true;
     // render the new slides now so the swiper measures them
