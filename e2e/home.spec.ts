@@ -77,7 +77,7 @@ test('home shows the newest offers as slides and the five areas on their picture
   await page.screenshot({ path: test.info().outputPath('home-en.png') });
 });
 
-test('a signed-in start downloads the default dictionary once, with home\'s own files', async ({ page }) => {
+test("a signed-in start downloads the default dictionary once, with home's own files", async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/assets/i18n/')) asked.push(new URL(r.url()).pathname);

@@ -13,7 +13,11 @@ describe('server markup shown by the app', () => {
     ['a script', '<script>window.hit = 1</script>ok', 'ok'],
     ['an event handler', '<b onmouseover="window.hit = 1">bold</b>', '<b>bold</b>'],
     ['a script link', '<a href="javascript:window.hit = 1">x</a>', 'x'],
-    ['a link with a handler', '<a href="https://docs.example/" onclick="go()">d</a>', '<a href="https://docs.example/">d</a>'],
+    [
+      'a link with a handler',
+      '<a href="https://docs.example/" onclick="go()">d</a>',
+      '<a href="https://docs.example/">d</a>',
+    ],
     ['an image with a handler', '<img src="assets/a.png" onerror="window.hit = 1">', '<img src="assets/a.png">'],
     ['a frame', 'a<iframe src="https://evil.example/"></iframe>b', 'ab'],
     ['plain text', 'Rates exclude <b>duties</b> & taxes', 'Rates exclude <b>duties</b> &amp; taxes'],
