@@ -196,6 +196,8 @@ test.describe('push messages', () => {
   }) => {
     await openSignedIn(page, await sim.token(), '/', { push: true });
     await started(page);
+    // the app listens for messages once it has its token and topics
+    await expect.poll(() => call(page, 'push', 'topics')).toContain('broadcast');
     const message = {
       type: 'PAGE',
       page: 'ShipmentSummaryPage',
