@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { signIn } from './support/account';
+import { openApp, openSignedIn } from './support/app';
 import { pushPage } from './support/iq-search';
 import { analyticsEvents, expectStack, goBack, openMenu, tapMenuEntry, topPage } from './support/shell';
 import { sim } from './support/sim';
@@ -37,6 +38,19 @@ test('the menu opens on the right with its ten entries, and reports opening and 
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(() => analyticsEvents(page)).toEqual(['Open Menu', 'Close Menu']);
+});
+
+test('signed out, the menu is made only after a sign-in, and then opens whole', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page.locator('page-login')).toBeVisible();
+  // hidden until it opens, it is not made for the sign-in page
+  await expect(page.locator('ion-menu ion-header, ion-menu ion-content')).toHaveCount(0);
+  await signIn(page);
+  await expect(page.locator('page-home [data-test="home-offers"]')).toBeVisible();
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-brand img')).toBeVisible();
+  await expect(page.locator('[data-test="side-menu"] ion-item')).toHaveCount(10);
+  await expect(page.locator('[data-test="side-menu"] ion-item').last()).toHaveText('Sign Out');
 });
 
 test('the menu cannot be dragged open from the screen edge', async ({ page }) => {

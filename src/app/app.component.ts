@@ -305,6 +305,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
    * moment, and all of them as soon as the menu starts to open.
    */
   readonly menuEntries = signal<readonly MenuEntry[]>([]);
+  /**
+   * The menu's header and list, hidden until the menu opens: made with the frame on a
+   * signed-in start, and only once the menu's code is in after a sign-in.
+   */
+  readonly menuBuilt = signal(this.authState.authenticated());
 
   private menuDrawn = false;
 
@@ -313,6 +318,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.menuDrawn = true;
     void defineMenuElements().then(
       async () => {
+        await idleMoment();
+        this.zone.run(() => this.menuBuilt.set(true));
         while (this.menuEntries().length < MENU_ENTRIES.length) {
           await idleMoment();
           const next = MENU_ENTRIES.slice(0, this.menuEntries().length + 1);
@@ -325,6 +332,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   showAllMenuEntries(): void {
+    this.menuBuilt.set(true);
     this.menuEntries.set(MENU_ENTRIES);
   }
 

@@ -1,16 +1,20 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideIonic } from '../components/ionic/provide-ionic';
 import { tokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/config';
+import { nextTask } from '../core/ui/next-task';
 import { PAGE_REGISTRY } from '../core/nav/nav.service';
 import { provideDeepLinks } from '../platform/deep-links';
 import { ionicPlatformOptions } from '../platform/ionic-options';
@@ -20,6 +24,21 @@ import { PAGES } from './pages';
 /** The dictionary loader: "./assets/i18n/" + language + ".json". */
 export function createTranslationLoader() {
   return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+}
+
+/**
+ * The app's services, the dictionary's request and then the frame are made in a task
+ * each: on a slow phone one task for all of it would hold up a paint or a tap for a
+ * third of a second.
+ */
+export function provideStartInSteps() {
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    return nextTask().then(() => {
+      injector.get(TranslateService);
+      return nextTask();
+    });
+  });
 }
 
 export const appConfig: ApplicationConfig = {
@@ -34,5 +53,6 @@ export const appConfig: ApplicationConfig = {
     DatePipe,
     { provide: SecureStore, useClass: MemorySecureStore },
     { provide: PAGE_REGISTRY, useValue: PAGES },
+    provideStartInSteps(),
   ],
 };
