@@ -47,15 +47,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // the code the app starts with: Ionic's Angular entry is one file with every component
-    // (and the router) in it; lazy pages may import it, the start path must not
+    // the code the app starts with, and the search page home opens: Ionic's Angular entry is
+    // one file with every component (and the router) in it; other lazy pages may import it,
+    // these must not
     files: [
       'src/main.ts',
       'src/app/**/*.ts',
       'src/core/**/*.ts',
       'src/platform/**/*.ts',
       'src/components/ionic/*.ts',
+      'src/components/calendar/calendar.service.ts',
+      'src/components/calendar/calendar-modal.component.ts',
       'src/pages/account/login/*.ts',
+      'src/pages/iq-search/iq-search/**/*.ts',
+      'src/pages/iq-search/shared/*.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

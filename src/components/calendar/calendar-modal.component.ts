@@ -1,5 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '../ionic/icon';
+import { IonButton, IonButtons, IonTitle } from '../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../ionic/start-components';
 import { ModalController } from '../ionic/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../ionic/overlay-controllers';
 import { isValidDate } from '../../core/pure/dates';
 import { dayText, parseDayText } from './calendar-days';
-import { CalendarModalComponent, CalendarOptions } from './calendar-modal.component';
-import { DayColumnOption, DayColumnPickerComponent } from './day-column-picker.component';
+import type { CalendarOptions } from './calendar-modal.component';
+import type { DayColumnOption } from './day-column-picker.component';
 
 /** A closed calendar with the chosen day as a date at the start of that day. */
 export interface CalendarDateResult {
@@ -32,6 +32,8 @@ export class CalendarService {
   private readonly modalCtrl = inject(ModalController);
 
   async open(options: CalendarOptions): Promise<CalendarResult> {
+    // the pickers' code comes when one opens, not with every page that has a date field
+    const { CalendarModalComponent } = await import('./calendar-modal.component');
     const modal = await this.modalCtrl.create({
       component: CalendarModalComponent,
       componentProps: {
@@ -52,6 +54,7 @@ export class CalendarService {
    * and to null for any other close or an empty column.
    */
   async openDayColumn(options: DayColumnOption[], value?: string | null): Promise<string | null> {
+    const { DayColumnPickerComponent } = await import('./day-column-picker.component');
     const modal = await this.modalCtrl.create({
       component: DayColumnPickerComponent,
       // the button reads "Done" in every language

@@ -14,7 +14,7 @@ import {
 } from '@ionic/core/components';
 import { AngularDelegate } from './angular-delegate';
 
-interface Controller<Opts, Overlay> {
+export interface Controller<Opts, Overlay> {
   create(opts?: Opts): Promise<Overlay>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
   getTop(): Promise<Overlay | undefined>;
@@ -24,7 +24,7 @@ interface Controller<Opts, Overlay> {
  * Ionic's overlay controller, with the overlay element's code fetched on the first
  * `create`: no overlay weighs on the start of the app.
  */
-class LazyOverlayController<Opts, Overlay> {
+export class LazyOverlayController<Opts, Overlay> {
   private defined: Promise<void> | null = null;
 
   constructor(

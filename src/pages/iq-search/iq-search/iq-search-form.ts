@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../components/ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { MixpanelService } from '../../../core/analytics/mixpanel.service';

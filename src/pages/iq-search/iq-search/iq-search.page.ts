@@ -1,18 +1,11 @@
 import { Component, Input, OnDestroy, ViewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonFooter } from '../../../components/ionic/footer';
+import { IonIcon } from '../../../components/ionic/icon';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';

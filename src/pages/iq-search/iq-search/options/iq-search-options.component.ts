@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActionSheetController, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../../components/ionic/icon';
+import { ActionSheetController } from '../../../../components/ionic/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
