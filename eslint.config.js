@@ -60,7 +60,6 @@ module.exports = defineConfig([
       'src/components/calendar/calendar-modal.component.ts',
       'src/pages/account/login/*.ts',
       'src/pages/iq-search/iq-search/**/*.ts',
-      'src/pages/iq-search/shared/*.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {
