@@ -31,7 +31,7 @@ export function createTranslationLoader() {
  * each: on a slow phone one task for all of it would hold up a paint or a tap for a
  * third of a second.
  */
-export function provideStartInSteps() {
+function provideStartInSteps() {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     return nextTask().then(() => {

@@ -14,7 +14,7 @@ import {
 } from '@ionic/core/components';
 import { AngularDelegate } from './angular-delegate';
 
-export interface Controller<Opts, Overlay> {
+interface Controller<Opts, Overlay> {
   create(opts?: Opts): Promise<Overlay>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
   getTop(): Promise<Overlay | undefined>;
