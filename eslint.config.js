@@ -47,21 +47,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // the code the app starts with, and the search page home opens: Ionic's Angular entry is
-    // one file with every component (and the router) in it; other lazy pages may import it,
-    // these must not
-    files: [
-      'src/main.ts',
-      'src/app/**/*.ts',
-      'src/core/**/*.ts',
-      'src/platform/**/*.ts',
-      'src/components/ionic/*.ts',
-      'src/components/calendar/calendar.service.ts',
-      'src/components/calendar/calendar-modal.component.ts',
-      'src/pages/account/login/*.ts',
-      'src/pages/iq-search/iq-search/**/*.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    // Ionic's Angular entry is one file with every component (and the router) in it: the
+    // first page that imported it would download all of them
+    files: ['src/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -69,7 +57,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@ionic/angular/standalone',
-              message: 'On the start path use the wrappers and controllers in src/components/ionic.',
+              message: 'Use the wrappers and controllers in src/components/ionic.',
             },
             {
               name: '@ionic/angular/common',
@@ -77,24 +65,9 @@ module.exports = defineConfig([
             },
             {
               name: '@ionic/angular',
-              message: 'On the start path use the wrappers and controllers in src/components/ionic.',
+              message: 'Use the wrappers and controllers in src/components/ionic.',
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    // overlays whose content is an Angular component need the app's delegate, which only
-    // these controllers use
-    files: ['src/**/*.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='@ionic/angular/standalone'] ImportSpecifier[imported.name=/^(ModalController|PopoverController)$/]",
-          message: 'Use ModalController / PopoverController from src/components/ionic/overlay-controllers.',
         },
       ],
     },

@@ -21,7 +21,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
@@ -191,6 +191,7 @@ const TARGETS = {
   cls: 0.05,
 };
 const FIRST_SCREEN_TARGET_BYTES = 150_000;
+const LAZY_FILE_TARGET_BYTES = 30_000;
 
 /** One cold Lighthouse navigation in a fresh browser profile; `token` signs in first. */
 async function lighthouseRun(url, token, saveAs) {
@@ -324,6 +325,20 @@ function firstScreen(dir) {
   for (const ref of refs) visit(ref);
   const total = [...files.values()].reduce((a, b) => a + b, 0);
   return { brotliBytes: total, files: Object.fromEntries([...files].sort((a, b) => b[1] - a[1])) };
+}
+
+/** The script files loaded later, by page, largest first (brotli). */
+function lazyFiles(dir, start) {
+  const sizes = [];
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.js') || start.files[file] !== undefined) continue;
+    const size = brotliCompressSync(readFileSync(join(dir, file)), {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+    sizes.push([file, size]);
+  }
+  sizes.sort((a, b) => b[1] - a[1]);
+  return { count: sizes.length, largest: Object.fromEntries(sizes.slice(0, 5)) };
 }
 
 // ---------------------------------------------------------------- measures
@@ -681,6 +696,7 @@ const previous = existsSync('bench-results/latest.json')
   : {};
 const results = { at: new Date().toISOString(), cpuThrottling: THROTTLE, viewport: '390x844' };
 results.firstScreen = firstScreen('dist/bench/browser');
+results.lazyFiles = lazyFiles('dist/bench/browser', results.firstScreen);
 try {
   if (!ONLY || ONLY === 'lighthouse') results.lighthouse = await lighthousePages();
   if (!ONLY || ONLY === 'coldStart') results.coldStart = await coldStart();
@@ -759,6 +775,15 @@ function printLighthouse(now, before) {
       `${Object.keys(fs.files).length} files (previous ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
       (fs.brotliBytes <= FIRST_SCREEN_TARGET_BYTES ? 'met' : 'MISSED'),
   );
+  if (now.lazyFiles) {
+    const [file, size] = Object.entries(now.lazyFiles.largest)[0] ?? ['-', 0];
+    const sizeBefore = Object.values(before.lazyFiles?.largest ?? {})[0];
+    console.log(
+      `Largest of the ${now.lazyFiles.count} files loaded later (brotli): ${kb(size)}, ${file} ` +
+        `(previous ${kb(sizeBefore)}; target <= ${kb(LAZY_FILE_TARGET_BYTES)}) ` +
+        (size <= LAZY_FILE_TARGET_BYTES ? 'met' : 'MISSED'),
+    );
+  }
   if (!now.lighthouse) return;
   const metrics = [
     ['score', 'score', (v) => (v === null ? '-' : v.toFixed(2)), (v, page) => v >= TARGETS.score[page]],

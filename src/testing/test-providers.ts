@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideIonic } from '../components/ionic/provide-ionic';
 import { KV_STORE_CONFIG } from '../platform/kv-store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -16,8 +15,6 @@ export function appTestProviders(extra: (Provider | EnvironmentProviders)[] = []
   return [
     provideHttpClient(withInterceptors([tokenInterceptor])),
     provideIonic({ innerHTMLTemplatesEnabled: true }),
-    // pages built on Ionic's own Angular package find its providers too
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: KV_STORE_CONFIG, useValue: { name: 'test-' + Math.random().toString(36).slice(2) } },
     provideTranslateService({ fallbackLang: 'en' }),
     { provide: SecureStore, useClass: MemorySecureStore },

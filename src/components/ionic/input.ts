@@ -1,18 +1,9 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  HostListener,
-  Injector,
-  OnDestroy,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import type { Subscription } from 'rxjs';
-import { IonProxy, ProxyCmp, proxyOutputs } from './ionic-proxy';
+import { ProxyCmp, proxyOutputs } from './ionic-proxy';
+import { IonValueAccessor } from './value-accessor';
 
 const INPUT_INPUTS = [
   'accept',
@@ -53,10 +44,7 @@ const INPUT_INPUTS = [
   'value',
 ];
 
-/**
- * A text field that is also a form control: reactive forms write and read its value,
- * and the control's state shows as Ionic's `ion-touched` / `ion-invalid` … classes.
- */
+/** A text field that is also a form control (see `value-accessor.ts`). */
 @ProxyCmp({ defineCustomElementFn: defineIonInput, inputs: INPUT_INPUTS, methods: ['setFocus', 'getInputElement'] })
 @Component({
   selector: 'ion-input',
@@ -66,96 +54,22 @@ const INPUT_INPUTS = [
   inputs: INPUT_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends IonProxy implements ControlValueAccessor, AfterViewInit, OnDestroy {
-  private readonly injector = inject(Injector);
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-  private lastValue: unknown;
-  private statusChanges?: Subscription;
-
+export class IonInput extends IonValueAccessor {
   constructor() {
     super();
     proxyOutputs(this, this.el, ['ionInput', 'ionChange', 'ionBlur', 'ionFocus']);
   }
 
-  private get input(): HTMLIonInputElement {
-    return this.el as unknown as HTMLIonInputElement;
-  }
-
-  writeValue(value: unknown): void {
-    this.input.value = this.lastValue = value as string;
-    this.syncClasses();
-  }
-
-  registerOnChange(fn: (value: unknown) => void): void {
+  override registerOnChange(fn: (value: unknown) => void): void {
     // a number field gives a number, or null when empty
-    this.onChange = (value) => fn(this.type === 'number' ? (value === '' ? null : parseFloat(value as string)) : value);
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    this.input.disabled = isDisabled;
+    super.registerOnChange((value) =>
+      fn(this.type === 'number' ? (value === '' ? null : parseFloat(value as string)) : value),
+    );
   }
 
   @HostListener('ionInput', ['$event.target'])
   handleIonInput(el: EventTarget | null): void {
-    if (el !== this.el) return;
-    const value = this.input.value;
-    if (value !== this.lastValue) {
-      this.lastValue = value;
-      this.onChange(value);
-    }
-    this.syncClasses();
-  }
-
-  @HostListener('ionBlur', ['$event.target'])
-  handleIonBlur(el: EventTarget | null): void {
-    if (el !== this.el) return;
-    this.onTouched();
-    this.syncClasses();
-  }
-
-  ngAfterViewInit(): void {
-    const ngControl = this.injector.get(NgControl, null, { optional: true });
-    if (!ngControl) return;
-    this.statusChanges = ngControl.statusChanges?.subscribe(() => this.syncClasses());
-    // marking touched or dirty emits no status change: follow those calls too
-    const control = ngControl.control as unknown as Record<string, (...args: unknown[]) => void> | null;
-    if (!control) return;
-    for (const method of ['markAsTouched', 'markAllAsTouched', 'markAsUntouched', 'markAsDirty', 'markAsPristine']) {
-      const original = control[method]?.bind(control);
-      if (!original) continue;
-      control[method] = (...args: unknown[]) => {
-        original(...args);
-        this.syncClasses();
-      };
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.statusChanges?.unsubscribe();
-  }
-
-  /** Copies Angular's `ng-` state classes as Ionic's `ion-` ones, on the field and its item. */
-  private syncClasses(): void {
-    requestAnimationFrame(() => {
-      const el = this.input;
-      const classes = [...el.classList].filter((c) => c.startsWith('ng-')).map((c) => 'ion-' + c.substring(3));
-      setClasses(el, classes);
-      const item = el.closest('ion-item');
-      if (item) {
-        const hasValue = el.value != null && el.value.toString().length > 0;
-        setClasses(item, hasValue ? [...classes, 'item-has-value'] : classes);
-      }
-    });
+    this.handleValueChange(el);
   }
 }
 export declare interface IonInput extends Components.IonInput {}
-
-function setClasses(element: Element, classes: string[]): void {
-  element.classList.remove('ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine');
-  element.classList.add(...classes);
-}

@@ -2,10 +2,10 @@ import { ChangeDetectorRef, Directive, ElementRef, NgZone, inject } from '@angul
 import { fromEvent } from 'rxjs';
 
 /*
- * The thin Angular wrappers over Ionic's custom elements, for the pages the app starts
- * with. Ionic's own Angular entry (`@ionic/angular/standalone`) is one file that imports
- * every component, and its shared part imports the Angular router; these wrappers
- * import only the element modules they wrap.
+ * The thin Angular wrappers over Ionic's custom elements, for every page. Ionic's own
+ * Angular entry (`@ionic/angular/standalone`) is one file that imports every component,
+ * and its shared part imports the Angular router; these wrappers import only the element
+ * modules they wrap, so each page downloads the elements it shows.
  */
 
 /** The element renders itself, so Angular's change detection stays off it. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../ionic/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { PreparedUploadFile } from '../../core/payments/payment-records';
 import { DeviceService } from '../../platform/device';

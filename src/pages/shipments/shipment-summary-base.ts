@@ -1,5 +1,5 @@
 import { Directive, Input, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/start-components';
 import { TranslateService } from '@ngx-translate/core';
 import { UploadFilesService } from '../../components/upload/upload-files.service';
 import { isSet } from '../../core/api/api-result';

@@ -1,13 +1,7 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { AuthService, HiddenRegistrationRecord } from '../../../core/auth/auth.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';

@@ -1,16 +1,10 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonCheckbox } from '../../../components/ionic/checkbox';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, debounceTime } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';

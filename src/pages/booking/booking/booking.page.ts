@@ -2,18 +2,12 @@ import { Component, Input, OnDestroy, SecurityContext, inject } from '@angular/c
 import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
 import { FormArray, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { DomSanitizer } from '@angular/platform-browser';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonFooter } from '../../../components/ionic/footer';
+import { IonIcon } from '../../../components/ionic/icon';
+import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';

@@ -1,16 +1,10 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import {
-  InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
+import { IonButtons } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
 import { NavService } from '../../../core/nav/nav.service';

@@ -1,14 +1,9 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CityLocation, CountryLocation, parseCityOfCountry } from '../../../core/location/location-records';

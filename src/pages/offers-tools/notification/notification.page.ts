@@ -1,18 +1,9 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
+import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonItem, IonLabel, IonList } from '../../../components/ionic/items';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NotificationRecord, UtilityService } from '../../../core/utility/utility.service';

@@ -1,6 +1,8 @@
 import { NgStyle } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../components/ionic/page-components';
+import { IonContent } from '../../../components/ionic/start-components';
+import { IonIcon } from '../../../components/ionic/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';

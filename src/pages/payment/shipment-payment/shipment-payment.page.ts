@@ -1,18 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, ValidatorFn, Validators } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonFooter } from '../../../components/ionic/footer';
+import { IonIcon } from '../../../components/ionic/icon';
+import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';

@@ -1,15 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../components/ionic/list-components';
+import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonLabel } from '../../../components/ionic/items';
+import { IonSegment, IonSegmentButton } from '../../../components/ionic/segment';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';

@@ -1,7 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../components/ionic/page-components';
+import { IonIcon } from '../../../../components/ionic/icon';
+import { IonInput } from '../../../../components/ionic/input';
+import { IonSelect, IonSelectOption } from '../../../../components/ionic/select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
