@@ -327,7 +327,7 @@ function firstScreen(dir) {
   return { brotliBytes: total, files: Object.fromEntries([...files].sort((a, b) => b[1] - a[1])) };
 }
 
-/** The script files loaded later, by page, largest first (brotli). */
+/** The script files not on the first screen (pages, their parts, overlays), largest first (brotli). */
 function lazyFiles(dir, start) {
   const sizes = [];
   for (const file of readdirSync(dir)) {

@@ -4,7 +4,7 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { ProxyCmp, proxyOutputs } from './ionic-proxy';
-import { IonChangeAccessor } from './value-accessor';
+import { IonCheckedAccessor } from './value-accessor';
 
 const CHECKBOX_INPUTS = [
   'checked',
@@ -29,9 +29,7 @@ const CHECKBOX_INPUTS = [
   inputs: CHECKBOX_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
 })
-export class IonCheckbox extends IonChangeAccessor {
-  protected override readonly valueProperty = 'checked';
-
+export class IonCheckbox extends IonCheckedAccessor {
   constructor() {
     super();
     proxyOutputs(this, this.el, ['ionChange', 'ionFocus', 'ionBlur']);

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { ProxyCmp, proxyOutputs } from './ionic-proxy';
-import { IonValueAccessor } from './value-accessor';
+import { IonTextAccessor } from './value-accessor';
 
 const INPUT_INPUTS = [
   'accept',
@@ -54,7 +54,7 @@ const INPUT_INPUTS = [
   inputs: INPUT_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends IonValueAccessor {
+export class IonInput extends IonTextAccessor {
   constructor() {
     super();
     proxyOutputs(this, this.el, ['ionInput', 'ionChange', 'ionBlur', 'ionFocus']);
@@ -65,11 +65,6 @@ export class IonInput extends IonValueAccessor {
     super.registerOnChange((value) =>
       fn(this.type === 'number' ? (value === '' ? null : parseFloat(value as string)) : value),
     );
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget | null): void {
-    this.handleValueChange(el);
   }
 }
 export declare interface IonInput extends Components.IonInput {}

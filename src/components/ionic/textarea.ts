@@ -1,10 +1,10 @@
 /** Wrapper of the multi-line text field (see `ionic-proxy.ts`), a form control. */
-import { ChangeDetectionStrategy, Component, HostListener, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
 import { ProxyCmp, proxyOutputs } from './ionic-proxy';
-import { IonValueAccessor } from './value-accessor';
+import { IonTextAccessor } from './value-accessor';
 
 const TEXTAREA_INPUTS = [
   'autoGrow',
@@ -51,15 +51,10 @@ const TEXTAREA_INPUTS = [
   inputs: TEXTAREA_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true }],
 })
-export class IonTextarea extends IonValueAccessor {
+export class IonTextarea extends IonTextAccessor {
   constructor() {
     super();
     proxyOutputs(this, this.el, ['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget | null): void {
-    this.handleValueChange(el);
   }
 }
 

@@ -4,7 +4,7 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { ProxyCmp, proxyOutputs } from './ionic-proxy';
-import { IonChangeAccessor } from './value-accessor';
+import { IonCheckedAccessor } from './value-accessor';
 
 const TOGGLE_INPUTS = [
   'checked',
@@ -29,9 +29,7 @@ const TOGGLE_INPUTS = [
   inputs: TOGGLE_INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true }],
 })
-export class IonToggle extends IonChangeAccessor {
-  protected override readonly valueProperty = 'checked';
-
+export class IonToggle extends IonCheckedAccessor {
   constructor() {
     super();
     proxyOutputs(this, this.el, ['ionChange', 'ionFocus', 'ionBlur']);

@@ -11,7 +11,7 @@ import { IonProxy } from './ionic-proxy';
 @Directive()
 export abstract class IonValueAccessor extends IonProxy implements ControlValueAccessor, AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
-  protected onChange: (value: unknown) => void = () => undefined;
+  private onChange: (value: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private lastValue: unknown;
   private statusChanges?: Subscription;
@@ -109,6 +109,21 @@ function setClasses(element: Element, classes: string[]): void {
 export abstract class IonChangeAccessor extends IonValueAccessor {
   @HostListener('ionChange', ['$event.target'])
   handleIonChange(el: EventTarget | null): void {
+    this.handleValueChange(el);
+  }
+}
+
+/** A control whose value is the element's `checked`: checkbox, toggle. */
+@Directive()
+export abstract class IonCheckedAccessor extends IonChangeAccessor {
+  protected override readonly valueProperty = 'checked';
+}
+
+/** A text control, whose new value comes with each `ionInput`: text field, multi-line field. */
+@Directive()
+export abstract class IonTextAccessor extends IonValueAccessor {
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(el: EventTarget | null): void {
     this.handleValueChange(el);
   }
 }
