@@ -421,6 +421,12 @@ export class CalculatorPage implements OnDestroy {
     return plainNumber(totalCbm(this.rows), 2);
   }
 
+  /** A typed value that breaks the field's rules (with a message or without): its box turns red. */
+  breaksRule(row: AbstractControl, field: string): boolean {
+    const control = row.get(field)!;
+    return control.invalid && !control.hasError('required');
+  }
+
   /** The message keys now standing on a row field. */
   rowErrors(row: AbstractControl, field: string): { key: string; bound?: number }[] {
     const control = row.get(field)!;
