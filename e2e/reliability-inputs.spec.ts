@@ -143,7 +143,7 @@ test.describe('number rules', () => {
     await shot(page, 'calculator-invalid-rows-zh-Hans');
   });
 
-  test('the declared value shows one message for a text that is no number', async ({ page }) => {
+  test('the search shows one message for a text that is no number', async ({ page }) => {
     await openPageAsRoot(page);
     const cell = page.locator('page-iq-search [data-test="options-section"] .value-cell');
     const value = cell.locator('[data-test="declared-value"]');
@@ -159,6 +159,25 @@ test.describe('number rules', () => {
     ] as [string, string[]][]) {
       await value.fill(text);
       await expect(cell.locator('.error'), text).toHaveText(messages);
+    }
+
+    // the cargo rows: whole numbers say "Number only" alone, the weight its decimals rule
+    const row = page.locator('page-iq-search [data-test="dimension-row"]').first();
+    for (const [field, text, messages] of [
+      ['length', 'abc', ['Number only']],
+      ['width', '1,000', ['Number only']],
+      ['quantity', '2.5', ['Number only']],
+      ['quantity', '-5', ['Number only']],
+      ['length', '0', ['Min. 1']],
+      ['height', '99999999999999999999', ['Max. 9999']],
+      ['weight', 'abc', ['Please enter at most 2 decimal places']],
+      ['weight', '1e3', ['Please enter at most 2 decimal places']],
+      ['weight', '0.05', ['Min. 0.1']],
+      ['weight', '12.5', []],
+    ] as [string, string, string[]][]) {
+      const input = row.locator(`[data-test="${field}"]`);
+      await input.fill(text);
+      await expect(input.locator('xpath=..').locator('.error'), `${field} ${text}`).toHaveText(messages);
     }
   });
 

@@ -155,15 +155,18 @@ export abstract class IqSearchCargo extends IqSearchRoute {
     const type = this.control('calculateType').value;
     const dims = type === this.CALCULATE_TYPE_DIMENSIONS;
     const total = type === this.CALCULATE_TYPE_TOTAL_SHIPMENT;
-    // the bounds read the number a text starts with; the number rule itself is the field's own
-    // (digits alone, without a message, or the decimals rule with its message)
+    // the bounds read the number a text starts with; whole-number fields say "Number only"
+    // alone for a text of anything but digits, the weight keeps its decimals rule beside them
     const bounded = (min: number, max: number, ...more: ValidatorFn[]) => [
       Validators.required,
       FormValidators.numberMin(min),
       FormValidators.numberMax(max),
       ...more,
     ];
-    const boundedWhole = (min: number, max: number) => bounded(min, max, FormValidators.mustBeDigits);
+    const boundedWhole = (min: number, max: number) => [
+      Validators.required,
+      FormValidators.numberWithin(min, max, FormValidators.mustBeDigits),
+    ];
     const rowValidators: Record<(typeof ROW_FIELDS)[number], ValidatorFn[]> = dims
       ? {
           quantity: boundedWhole(L.DIMENSION_QUANTITY_MIN, L.DIMENSION_QUANTITY_MAX),
@@ -214,9 +217,11 @@ export abstract class IqSearchCargo extends IqSearchRoute {
         .setValidators(
           this.isFcl
             ? [
-                FormValidators.numberMin(this.LIMITS.CONTAINERS_MIN),
-                FormValidators.numberMax(this.LIMITS.CONTAINERS_MAX),
-                FormValidators.mustBeDigits,
+                FormValidators.numberWithin(
+                  this.LIMITS.CONTAINERS_MIN,
+                  this.LIMITS.CONTAINERS_MAX,
+                  FormValidators.mustBeDigits,
+                ),
               ]
             : [],
         );

@@ -181,9 +181,7 @@ export abstract class IqSearchOptions extends IqSearchCargo {
     } else if (status === true) {
       commodities.setValidators([
         Validators.required,
-        FormValidators.numberMin(this.COMMODITIES_MIN),
-        FormValidators.numberMax(this.COMMODITIES_MAX),
-        FormValidators.mustBeDigits,
+        FormValidators.numberWithin(this.COMMODITIES_MIN, this.COMMODITIES_MAX, FormValidators.mustBeDigits),
       ]);
     } else if (status === false) {
       commodities.clearValidators();
