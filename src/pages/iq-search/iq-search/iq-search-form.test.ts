@@ -185,6 +185,7 @@ describe('the search sections and the request', () => {
     ['a length that is no number', 'dimensions.0.length', 'abc', 'mustBeDigits'],
     ['a length with a separator', 'dimensions.0.width', '1,000', 'mustBeDigits'],
     ['a decimal quantity', 'dimensions.0.quantity', '2.5', 'mustBeDigits'],
+    ['a negative quantity', 'dimensions.0.quantity', '-5', 'mustBeDigits'],
     ['a weight that is no number', 'dimensions.0.weight', 'abc', 'mustBeDecimalTwo'],
     ['a decimal container count', 'containers.size20', '1.5', 'mustBeDigits'],
     ['commodities that are no number', 'customsClearance.commodities', 'abc', 'mustBeDigits'],
@@ -203,7 +204,7 @@ describe('the search sections and the request', () => {
 
   it.each([
     ['dimensions.0.length', '0', 'min'],
-    ['dimensions.0.quantity', '-5', 'min'],
+    ['dimensions.0.quantity', '10000', 'max'],
     ['dimensions.0.height', '99999999999999999999', 'max'],
     ['containers.size40', '10000', 'max'],
     ['declaredValue.value', '0', 'min'],
