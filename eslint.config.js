@@ -77,4 +77,19 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
   },
+  {
+    // server markup is cleaned in one place: its links, images and script go through the
+    // server-markup component, which alone binds markup into the page
+    files: ['src/**/*.html'],
+    ignores: ['src/components/server-html/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[name=/^(inner|outer)html$/i]',
+          message: 'Show markup through <comp-server-html [html]="…" />.',
+        },
+      ],
+    },
+  },
 ]);

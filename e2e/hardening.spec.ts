@@ -180,7 +180,9 @@ test('a length that is no number and a decimal quantity show their messages and 
     weight: '12',
   });
   const row = search.locator('[data-test="dimension-row"]').first();
-  await expect(row.locator('.error', { hasText: 'Min.' })).toHaveCount(2);
+  // neither breaks a bound: each says what it is not
+  await expect(row.locator('.error', { hasText: 'Number only' })).toHaveCount(2);
+  await expect(row.locator('.error', { hasText: 'Min.' })).toHaveCount(0);
   const searchQuote = search.locator('[data-test="search-quote"]');
   await expect(searchQuote).toHaveAttribute('disabled', /.*/);
   await searchQuote.click({ force: true });

@@ -135,9 +135,13 @@ test.describe('options card', () => {
     const search = await openSearch(page);
     const options = search.locator('[data-test="options-section"]');
     const value = options.locator('[data-test="declared-value"]');
+    // a text that is no plain number says only that
     await value.fill('-5');
     await expect(options.getByText('Number only')).toBeVisible();
+    await expect(options.getByText('Minimum 1')).toHaveCount(0);
+    await value.fill('0');
     await expect(options.getByText('Minimum 1')).toBeVisible();
+    await expect(options.getByText('Number only')).toHaveCount(0);
     await value.fill('1000000');
     await expect(options.getByText('Maximum 999999')).toBeVisible();
     await expect(options.getByText('Number only')).toHaveCount(0);

@@ -221,13 +221,13 @@ test.describe('volume calculator', () => {
     await fillRow(page, 1, ['50', '40', '30', '1', '12.5']);
     expect(await totals(page)).toEqual(['330 KG', '312.5 KG', '1.98 CBM']);
 
-    // bounds: a decimal length is invalid without a message, a text shows the minimum
+    // bounds: a decimal length or a text is invalid without a message (it breaks no bound)
     await row(page, 1).locator('[data-test="row-weight"]').fill('0.05');
     await expect(row(page, 1).locator('[data-test="error-weight"]')).toHaveText('Minimum 0.1');
     await row(page, 1).locator('[data-test="row-quantity"]').fill('10000');
     await expect(row(page, 1).locator('[data-test="error-quantity"]')).toHaveText('Maximum 9999');
     await row(page, 1).locator('[data-test="row-length"]').fill('abc');
-    await expect(row(page, 1).locator('[data-test="error-length"]')).toHaveText('Minimum 1');
+    await expect(row(page, 1).locator('[data-test="error-length"]')).toHaveCount(0);
     await row(page, 1).locator('[data-test="row-length"]').fill('2.5');
     await expect(row(page, 1).locator('[data-test="error-length"]')).toHaveCount(0);
 

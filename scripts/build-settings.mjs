@@ -20,12 +20,18 @@ export function settingsFromEnv(env) {
     ZENTROVA_ENQUIRY_EMAIL: 'enquiryEmail',
     ZENTROVA_BOOKING_DESK_EMAIL: 'bookingDeskEmail',
     ZENTROVA_STAFF_EMAIL_DOMAIN: 'staffEmailDomain',
+    ZENTROVA_UPLOAD_MAX_MB: 'uploadMaxMb',
   };
   for (const [name, key] of Object.entries(map)) {
     if (env[name]) settings[key] = env[name];
   }
   if (env.ZENTROVA_API_URL && !/^https?:\/\/[^/]+$/.test(env.ZENTROVA_API_URL)) {
     throw new Error(`ZENTROVA_API_URL must be scheme://host[:port], got "${env.ZENTROVA_API_URL}"`);
+  }
+  if (env.ZENTROVA_UPLOAD_MAX_MB && !(Number(env.ZENTROVA_UPLOAD_MAX_MB) > 0)) {
+    throw new Error(
+      `ZENTROVA_UPLOAD_MAX_MB must be a number of megabytes above 0, got "${env.ZENTROVA_UPLOAD_MAX_MB}"`,
+    );
   }
   if (env.ZENTROVA_TEST_HOOKS === '1') settings.testHooks = true;
   return settings;

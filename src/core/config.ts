@@ -9,6 +9,7 @@ interface BuildSettings {
   enquiryEmail?: string;
   bookingDeskEmail?: string;
   staffEmailDomain?: string;
+  uploadMaxMb?: string | number;
   testHooks?: boolean;
 }
 
@@ -59,6 +60,11 @@ export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com
 export const BOOKING_DESK_EMAIL: string = BUILD.bookingDeskEmail || 'booking@zentrova.com';
 
 export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
+
+/** The largest file the payment-proof upload sends, in megabytes of 1,048,576 bytes. */
+export const UPLOAD_MAX_MB: number = Number(BUILD.uploadMaxMb) > 0 ? Number(BUILD.uploadMaxMb) : 10;
+
+export const UPLOAD_MAX_BYTES: number = Math.floor(UPLOAD_MAX_MB * 1024 * 1024);
 
 /** Test hooks on `window` exist only in builds made for the end-to-end tests. */
 export const TEST_HOOKS_ENABLED: boolean = BUILD.testHooks === true;

@@ -130,24 +130,69 @@ describe('FormValidators', () => {
 
 describe('numeric controls', () => {
   const check = (validator: ValidatorFn, value: unknown) => validator(new FormControl(value));
+  const keys = (validator: ValidatorFn, value: unknown) => Object.keys(check(validator, value) ?? {});
+
+  // the bounds read the number a text starts with; a text without one is the number rule's concern
   it.each([
-    [1, '', false, null],
-    [1, null, false, null],
-    [1, '2', false, null],
-    [1, 2.5, false, null],
-    [1, '2.5', false, null],
-    [1, ' 3 ', false, null],
-    [1, '0', false, 'min'],
-    [1, 'abc', false, 'min'],
-    [1, '1e3', false, 'min'],
-    [1, '2,5', false, 'min'],
-    [1, '2.5', true, 'min'],
-    [1, 2.5, true, 'min'],
-    [1, '3', true, null],
-    [0, '0', true, null],
-  ])('min %s, value %j, whole %s -> %s', (min, value, whole, key) => {
-    const errors = check(FormValidators.numberMin(min, whole), value);
-    expect(errors ? Object.keys(errors)[0] : null).toBe(key);
+    ['', []],
+    [null, []],
+    ['1', []],
+    [2.5, []],
+    [' 3 ', []],
+    ['9999', []],
+    ['0', ['min']],
+    ['-5', ['min']],
+    [-5, ['min']],
+    ['10000', ['max']],
+    ['99999999999999999999', ['max']],
+    ['1,000', []],
+    ['1e3', []],
+    ['5e5', []],
+    ['abc', []],
+    ['.5', ['min']],
+  ])('bounds 1 to 9999, value %j -> %j', (value, expected) => {
+    const bounds = (c: FormControl) => ({ ...FormValidators.numberMin(1)(c), ...FormValidators.numberMax(9999)(c) });
+    expect(Object.keys(bounds(new FormControl(value)))).toEqual(expected);
+  });
+
+  it('keeps the bound and the value in the error', () => {
+    expect(check(FormValidators.numberMin(0.1), '0.05')).toEqual({ min: { min: 0.1, actual: '0.05' } });
+    expect(check(FormValidators.numberMax(80), '81 days')).toEqual({ max: { max: 80, actual: '81 days' } });
+  });
+
+  // a control with its own "Number only" message shows that message alone
+  it.each([
+    ['1,000', ['mustBeNumber']],
+    ['abc', ['mustBeNumber']],
+    ['-5', ['mustBeNumber']],
+    ['12abc', ['mustBeNumber']],
+    ['0', ['min']],
+    ['1000000', ['max']],
+    ['99999999999999999999', ['max']],
+    ['12.5', []],
+    ['', []],
+  ])('numberWithin(1, 999999), value %j -> %j', (value, expected) => {
+    expect(keys(FormValidators.numberWithin(1, 999999), value)).toEqual(expected);
+  });
+
+  it.each([
+    ['12', true, true],
+    ['', true, true],
+    [null, true, true],
+    [7, true, true],
+    ['12.5', false, true],
+    ['12.', false, true],
+    ['2.5', false, true],
+    ['-5', false, false],
+    ['+5', false, false],
+    ['1e3', false, false],
+    ['1,000', false, false],
+    [' 12', false, false],
+    ['abc', false, false],
+    [2.5, false, true],
+  ])('%j: digits only %s, plain decimal %s', (value, digits, decimal) => {
+    expect(check(FormValidators.mustBeDigits, value) === null).toBe(digits);
+    expect(check(FormValidators.mustBePlainDecimal, value) === null).toBe(decimal);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AbstractControl, FormArray, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { isAbove, isBelow, isBlankNumber, isDigitsOnly, isPlainDecimal } from './pure/number-text';
 
 // The app's shared validators. Each reports one error key whose value is true.
 
@@ -191,22 +192,38 @@ export class FormValidators {
   }
 
   /**
-   * A number not below `min`. Empty passes (pair with `required`); a text that is not a number, or a
-   * decimal where `whole` is set, fails under the same `min` key, so the control's minimum message shows.
+   * Not below `min`, by the number the text starts with ("1,000" reads 1, "-5" reads -5). Empty
+   * passes (pair with `required`), and so does a text that starts with no number: whether the
+   * whole text is a number is the control's own rule (`mustBeDigits`, `mustBeNumber`, …).
    */
-  static numberMin(min: number, whole = false): ValidatorFn {
-    return (control) => {
-      const v = control.value;
-      if (isEmpty(v)) return null;
-      const n = toNumber(v);
-      if (n === null || (whole && !Number.isInteger(n)) || n < min) return { min: { min, actual: v } };
-      return null;
-    };
+  static numberMin(min: number): ValidatorFn {
+    return (control) => (isBelow(control.value, min) ? { min: { min, actual: control.value } } : null);
   }
 
-  /** A whole number not below `min` (quantities, counts, containers). */
-  static wholeNumberMin(min: number): ValidatorFn {
-    return FormValidators.numberMin(min, true);
+  /** Not above `max`, read as `numberMin` reads. */
+  static numberMax(max: number): ValidatorFn {
+    return (control) => (isAbove(control.value, max) ? { max: { max, actual: control.value } } : null);
+  }
+
+  /**
+   * The bounds of a control whose number rule has its own message ("Number only"): a text that
+   * fails `numberRule` fails with that error alone, so no bound message stands beside it; a number
+   * outside the bounds fails `min` or `max`.
+   */
+  static numberWithin(min: number, max: number, numberRule: ValidatorFn = FormValidators.mustBeNumber): ValidatorFn {
+    const below = FormValidators.numberMin(min);
+    const above = FormValidators.numberMax(max);
+    return (control) => numberRule(control) ?? below(control) ?? above(control);
+  }
+
+  /** Digits alone (whole pieces, centimetres, counts); empty passes. Breaking it shows no message of its own. */
+  static mustBeDigits(control: AbstractControl): ValidationErrors | null {
+    return isBlankNumber(control.value) || isDigitsOnly(control.value) ? null : fail('mustBeDigits');
+  }
+
+  /** A plain decimal ("12", "12.5"): no sign, exponent or separator; empty passes. No message of its own. */
+  static mustBePlainDecimal(control: AbstractControl): ValidationErrors | null {
+    return isBlankNumber(control.value) || isPlainDecimal(control.value) ? null : fail('mustBePlainDecimal');
   }
 
   static arrayItemsValid(control: AbstractControl): ValidationErrors | null {

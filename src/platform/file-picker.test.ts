@@ -39,6 +39,14 @@ describe('the browser file picker', () => {
     expect(await pick).toMatchObject({ name: 'Photo', mimeType: 'image/jpeg' });
   });
 
+  it('gives a file above the limit back unread, with its size', async () => {
+    const readAsDataURL = vi.spyOn(FileReader.prototype, 'readAsDataURL');
+    const pick = picker.chooseFile('application/pdf', 4);
+    choose(new File(['%PDF-1.4'], 'big.pdf', { type: 'application/pdf' }));
+    expect(await pick).toEqual({ dataUrl: '', name: 'big.pdf', mimeType: 'application/pdf', size: 8 });
+    expect(readAsDataURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['cancelled', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
     ['left without a file', (input: HTMLInputElement) => input.dispatchEvent(new Event('change'))],

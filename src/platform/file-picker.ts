@@ -9,6 +9,8 @@ export interface PickedFile {
   dataUrl: string;
   name: string;
   mimeType: string;
+  /** Bytes, where the chooser tells them; a file above the caller's limit is not read (empty `dataUrl`). */
+  size?: number;
 }
 
 /** Where a picture comes from: the camera, or the phone's saved photo album. */
@@ -30,8 +32,8 @@ export class FilePicker {
     exposeTestHook('filePicker', this);
   }
 
-  /** A JPEG picture; the name is always "Photo". */
-  async takePicture(source: PictureSource): Promise<PickedFile | null> {
+  /** A JPEG picture; the name is always "Photo". A browser reads no file above `readUpTo` bytes. */
+  async takePicture(source: PictureSource, readUpTo = Infinity): Promise<PickedFile | null> {
     if (this.device.isNative()) {
       try {
         const photo = await Camera.getPhoto({
@@ -46,16 +48,19 @@ export class FilePicker {
         return null;
       }
     }
-    const file = await this.chooseInBrowser('image/jpeg', source === 'camera' ? 'environment' : null);
-    return file ? { dataUrl: file.dataUrl, name: 'Photo', mimeType: 'image/jpeg' } : null;
+    const file = await this.chooseInBrowser('image/jpeg', source === 'camera' ? 'environment' : null, readUpTo);
+    return file ? { ...file, name: 'Photo', mimeType: 'image/jpeg' } : null;
   }
 
-  /** A stored file of the accepted types ("image/jpeg,image/png", "application/pdf"). */
-  async chooseFile(accept: string): Promise<PickedFile | null> {
-    return this.chooseInBrowser(accept, null);
+  /**
+   * A stored file of the accepted types ("image/jpeg,image/png", "application/pdf"); one above
+   * `readUpTo` bytes comes back unread, with its size.
+   */
+  async chooseFile(accept: string, readUpTo = Infinity): Promise<PickedFile | null> {
+    return this.chooseInBrowser(accept, null, readUpTo);
   }
 
-  private chooseInBrowser(accept: string, capture: string | null): Promise<PickedFile | null> {
+  private chooseInBrowser(accept: string, capture: string | null, readUpTo: number): Promise<PickedFile | null> {
     if (typeof document === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -84,11 +89,21 @@ export class FilePicker {
           finish(null);
           return;
         }
+        const size = chosen.size;
+        if (size > readUpTo) {
+          finish({ dataUrl: '', name: chosen.name, mimeType: chosen.type, size });
+          return;
+        }
         const reader = new FileReader();
         reader.onload = () =>
           finish(
             typeof reader.result === 'string'
-              ? { dataUrl: reader.result, name: chosen.name, mimeType: chosen.type || mediaTypeOf(reader.result) }
+              ? {
+                  dataUrl: reader.result,
+                  name: chosen.name,
+                  mimeType: chosen.type || mediaTypeOf(reader.result),
+                  size,
+                }
               : null,
           );
         reader.onerror = () => finish(null);

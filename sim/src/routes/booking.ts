@@ -19,12 +19,18 @@ type Rec = Record<string, any>;
  * without CNCC reminders, "courier-zones" the full one with a zone whose slots fail to load.
  */
 export const FLAG_BOOKING_VARIANT = 'booking.variant';
-/** "normal" | "unsafe" (markup in the notices that must not run). */
+/** "normal" | "unsafe" (markup in the notices that must not run) | "links" (links of every scheme in both notices). */
 export const FLAG_BOOKING_NOTICE = 'booking.notice';
 /** A reply message of the shipment create, used as the success title ("" for none). */
 export const FLAG_BOOKING_MESSAGE = 'booking.createMessage';
 
 const SLOW_MS = 1500;
+
+/** Links a hostile or careless platform text could hold: only the last is a web address. */
+export const LINKS_OF_EVERY_SCHEME =
+  '<a href="intent://pay#Intent;scheme=zpay;package=com.example.evil;end">Open app</a> ' +
+  '<a href="tel:+85200000000">Call us</a> <a href="javascript:window.__linkRan=1">Run</a> ' +
+  '<a href="https://www.zentrova.com/help">Help</a>';
 
 interface BookingContactsSeed {
   clients: Record<string, Rec>;
@@ -119,18 +125,22 @@ function variantOf(ctx: SimContext, iqResult: Rec): string {
 
 function notices(ctx: SimContext, lang: Lang): { english: string; invoice: string } {
   const unsafe = ctx.state.flags[FLAG_BOOKING_NOTICE] === 'unsafe';
+  const links = ctx.state.flags[FLAG_BOOKING_NOTICE] === 'links' ? ' ' + LINKS_OF_EVERY_SCHEME : '';
   // the platform speaks the request's language in its notices too
   const english =
     {
       en: 'Please fill in the booking in <b>English</b> only.',
       'zh-Hans': '请只用<b>英文</b>填写订舱资料。',
       'zh-Hant': '請只用<b>英文</b>填寫訂艙資料。',
-    }[lang] + (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '');
-  const invoice = {
-    en: 'Please attach a <b>commercial invoice</b> to the parcel.',
-    'zh-Hans': '请在包裹上附上<b>商业发票</b>。',
-    'zh-Hant': '請在包裹上附上<b>商業發票</b>。',
-  }[lang];
+    }[lang] +
+    (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '') +
+    links;
+  const invoice =
+    {
+      en: 'Please attach a <b>commercial invoice</b> to the parcel.',
+      'zh-Hans': '请在包裹上附上<b>商业发票</b>。',
+      'zh-Hant': '請在包裹上附上<b>商業發票</b>。',
+    }[lang] + links;
   return { english, invoice };
 }
 

@@ -32,6 +32,9 @@ interface PaymentsState {
   campaignChoices: { shipmentId: string; campaignId: string; option: unknown; answer: unknown }[];
 }
 
+/** A text the success detail gives as the VAT reminder of every shipment ("" for the seeded ones). */
+export const FLAG_VAT_REMIND = 'payments.vatRemind';
+
 const METHOD_NAMES: Record<string, string> = {
   '1': 'PayPal',
   '2': 'Wire Transfer',
@@ -222,6 +225,7 @@ function markPaid(record: Rec): void {
 export function paymentsRoutes(ctx: SimContext): void {
   const { router } = ctx;
   ctx.state.flag('paypalWithoutUrl', false);
+  ctx.state.flag(FLAG_VAT_REMIND, '');
 
   router.get('/api/mobile/payment/payment-detail', (req) => {
     const record = ownShipment(ctx, req, req.query['shipment_id']);
@@ -286,7 +290,13 @@ export function paymentsRoutes(ctx: SimContext): void {
     const own = seed.vat_remind_by_shipment[String(record['id'])];
     const byDefault =
       own === 'default' || (own === undefined && String(record['is_v2']) === '1' && paidBy === 'sender');
-    const remind = byDefault ? seed.vat_remind[langOf(req.query)] : (own ?? '');
+    const forced = ctx.state.flags[FLAG_VAT_REMIND];
+    const remind =
+      typeof forced === 'string' && forced !== ''
+        ? forced
+        : byDefault
+          ? seed.vat_remind[langOf(req.query)]
+          : (own ?? '');
     return raw({ messages: { success_vat_paid_by_shipper_remind: remind }, data: [] });
   });
 

@@ -7,7 +7,10 @@ import { DOCUMENT_TYPES, IMAGE_TYPES, UploadFilesService } from './upload-files.
 describe('the upload file sources', () => {
   let service: UploadFilesService;
   let picker: FilePicker;
-  const chosen: PickedFile = { dataUrl: 'data:image/png;base64,iVBO', name: 'slip.png', mimeType: 'image/png' };
+  const PNG =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHR8eHRoc';
+  const chosen: PickedFile = { dataUrl: PNG, name: 'slip.png', mimeType: 'image/png' };
 
   function setUp(platform: 'ios' | 'android') {
     TestBed.configureTestingModule({ providers: appTestProviders() });
@@ -21,15 +24,15 @@ describe('the upload file sources', () => {
     setUp('ios');
     const take = vi
       .spyOn(picker, 'takePicture')
-      .mockResolvedValue({ ...chosen, name: 'Photo', mimeType: 'image/jpeg' });
+      .mockResolvedValue({ dataUrl: JPEG, name: 'Photo', mimeType: 'image/jpeg' });
     const choose = vi.spyOn(picker, 'chooseFile');
     expect(await service.fromImages()).toEqual({
       fileType: 'img',
-      base64Data: chosen.dataUrl,
+      base64Data: JPEG,
       name: 'Photo',
       mimeType: 'image/jpeg',
     });
-    expect(take).toHaveBeenCalledWith('album');
+    expect(take).toHaveBeenCalledWith('album', 10 * 1024 * 1024);
     expect(choose).not.toHaveBeenCalled();
   });
 
@@ -38,7 +41,7 @@ describe('the upload file sources', () => {
     const choose = vi.spyOn(picker, 'chooseFile').mockResolvedValue(chosen);
     expect(await service.fromImages()).toMatchObject({ fileType: 'img', name: 'slip.png', mimeType: 'image/png' });
     choose.mockResolvedValue({
-      dataUrl: 'data:application/pdf;base64,JVBE',
+      dataUrl: 'data:application/pdf;base64,' + btoa('%PDF-1.4\n%%EOF\n'),
       name: 'a.pdf',
       mimeType: 'application/pdf',
     });
@@ -46,5 +49,19 @@ describe('the upload file sources', () => {
     expect(choose.mock.calls.map((c) => c[0])).toEqual([IMAGE_TYPES, DOCUMENT_TYPES]);
     choose.mockResolvedValue(null);
     expect(await service.fromDocuments()).toBeNull();
+  });
+
+  it('checks every source the same way: what is no picture or PDF comes back refused', async () => {
+    setUp('android');
+    const program = 'data:image/png;base64,' + btoa('MZ\x90\x00\x03\x00\x00\x00\x04\x00\x00\x00');
+    vi.spyOn(picker, 'takePicture').mockResolvedValue({ dataUrl: program, name: 'Photo', mimeType: 'image/jpeg' });
+    vi.spyOn(picker, 'chooseFile').mockResolvedValue({
+      dataUrl: program,
+      name: 'x/../setup.png',
+      mimeType: 'image/png',
+    });
+    expect(await service.fromCamera()).toEqual({ refused: 'type', name: 'Photo' });
+    expect(await service.fromImages()).toEqual({ refused: 'type', name: 'setup.png' });
+    expect(await service.fromDocuments()).toEqual({ refused: 'type', name: 'setup.png' });
   });
 });

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '../ionic/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { UPLOAD_MAX_BYTES } from '../../core/config';
 import type { PreparedUploadFile } from '../../core/payments/payment-records';
 import { DeviceService } from '../../platform/device';
-import { FilePicker } from '../../platform/file-picker';
+import { FilePicker, PickedFile } from '../../platform/file-picker';
+import { RefusedUploadFile, checkUpload } from './upload-check';
 
 /** What each button of the source sheet runs. */
 export interface UploadSourceHandlers {
@@ -15,10 +17,14 @@ export interface UploadSourceHandlers {
 export const IMAGE_TYPES = 'image/jpeg,image/png';
 export const DOCUMENT_TYPES = 'application/pdf';
 
+/** A pick: the file as it will be sent, or why it will not be; null when nothing was picked. */
+export type UploadPick = PreparedUploadFile | RefusedUploadFile | null;
+
 /**
  * Picks payment proof for the pages that send it: the source sheet, a picture from the
- * camera or the album, a stored picture or a PDF, each as a prepared file. A cancelled
- * or failed pick gives null.
+ * camera or the album, a stored picture or a PDF, each as a prepared file. Every pick is
+ * checked here, whatever its source (`checkUpload`): what is no picture or PDF, is empty or is
+ * too large comes back refused. A cancelled or failed pick gives null.
  */
 @Injectable({ providedIn: 'root' })
 export class UploadFilesService {
@@ -43,23 +49,22 @@ export class UploadFilesService {
     await sheet.present();
   }
 
-  async fromCamera(): Promise<PreparedUploadFile | null> {
-    return picture(await this.picker.takePicture('camera'));
+  async fromCamera(): Promise<UploadPick> {
+    return checked(await this.picker.takePicture('camera', UPLOAD_MAX_BYTES), 'Photo');
   }
 
-  /** iOS takes the album through the camera; elsewhere the chooser keeps the file's own name and type. */
-  async fromImages(): Promise<PreparedUploadFile | null> {
-    if (this.device.isIos()) return picture(await this.picker.takePicture('album'));
-    const file = await this.picker.chooseFile(IMAGE_TYPES);
-    return file ? { fileType: 'img', base64Data: file.dataUrl, name: file.name, mimeType: file.mimeType } : null;
+  /** iOS takes the album through the camera; elsewhere the chooser keeps the file's own name. */
+  async fromImages(): Promise<UploadPick> {
+    if (this.device.isIos()) return checked(await this.picker.takePicture('album', UPLOAD_MAX_BYTES), 'Photo');
+    return checked(await this.picker.chooseFile(IMAGE_TYPES, UPLOAD_MAX_BYTES), 'Photo');
   }
 
-  async fromDocuments(): Promise<PreparedUploadFile | null> {
-    const file = await this.picker.chooseFile(DOCUMENT_TYPES);
-    return file ? { fileType: 'file', base64Data: file.dataUrl, name: file.name, mimeType: file.mimeType } : null;
+  async fromDocuments(): Promise<UploadPick> {
+    return checked(await this.picker.chooseFile(DOCUMENT_TYPES, UPLOAD_MAX_BYTES), 'Document');
   }
 }
 
-function picture(file: { dataUrl: string } | null): PreparedUploadFile | null {
-  return file ? { fileType: 'img', base64Data: file.dataUrl, name: 'Photo', mimeType: 'image/jpeg' } : null;
+/** The kind and media type follow the bytes, not the name or the chooser's guess. */
+function checked(file: PickedFile | null, fallbackName: string): UploadPick {
+  return file ? checkUpload(file, UPLOAD_MAX_BYTES, fallbackName) : null;
 }

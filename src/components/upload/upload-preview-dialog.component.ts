@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '../ionic/page-components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { UPLOAD_MAX_MB } from '../../core/config';
 import type { PreparedUploadFile } from '../../core/payments/payment-records';
+import type { RefusedUploadFile } from './upload-check';
 
 /**
  * The picked files before they are sent: a dimmed backdrop over the content with a
- * centred panel, one row per file (the picture itself, or a PDF mark), "Add File",
- * "Cancel" and "Upload".
+ * centred panel, one row per file (the picture itself, or a PDF mark), then one row per
+ * refused file with the reason it stays behind, "Add File", "Cancel" and "Upload".
  */
 @Component({
   selector: 'comp-upload-preview-dialog',
@@ -21,6 +23,17 @@ import type { PreparedUploadFile } from '../../core/payments/payment-records';
               <span class="thumb pdf" aria-hidden="true"><i class="zenti-picture_as_pdf"></i></span>
             }
             <span class="file-name">{{ file.name }}</span>
+          </div>
+        }
+        @for (file of refused; track $index) {
+          <div class="upload-row refused" data-test="upload-refused">
+            <span class="thumb mark" aria-hidden="true"><i class="zenti-alert-triangle"></i></span>
+            <span class="refused-text">
+              <span class="file-name">{{ file.name }}</span>
+              <span class="reason" data-test="upload-refused-reason">{{
+                'shipmentSummary.uploadRefused.' + file.refused | translate: { size: maxMb }
+              }}</span>
+            </span>
           </div>
         }
         <ion-button expand="block" fill="outline" class="add-file" data-test="add-file" (click)="addFile.emit()">
@@ -86,6 +99,32 @@ import type { PreparedUploadFile } from '../../core/payments/payment-records';
       font-size: 14px;
       color: #1f2a3d;
     }
+    .refused .thumb {
+      width: 48px;
+      height: 48px;
+    }
+    .mark {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 26px;
+      color: #b42318;
+      background: #fdecea;
+    }
+    .refused-text {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      min-width: 0;
+    }
+    .refused .file-name {
+      color: #5b6577;
+    }
+    .reason {
+      font-size: 13px;
+      line-height: 1.35;
+      color: #b42318;
+    }
     .add-file {
       margin-top: 12px;
     }
@@ -106,6 +145,9 @@ import type { PreparedUploadFile } from '../../core/payments/payment-records';
 })
 export class UploadPreviewDialogComponent {
   @Input() files: readonly PreparedUploadFile[] = [];
+  /** Picked files that are not sent, each with the reason. */
+  @Input() refused: readonly RefusedUploadFile[] = [];
+  readonly maxMb = UPLOAD_MAX_MB;
   /** True while an upload is under way: a second tap sends nothing. */
   @Input() busy = false;
   @Output() readonly addFile = new EventEmitter<void>();

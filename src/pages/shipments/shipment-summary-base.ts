@@ -1,7 +1,8 @@
 import { Directive, Input, ViewChild, inject } from '@angular/core';
 import { IonContent } from '../../components/ionic/start-components';
 import { TranslateService } from '@ngx-translate/core';
-import { UploadFilesService } from '../../components/upload/upload-files.service';
+import { RefusedUploadFile, isRefusedUpload } from '../../components/upload/upload-check';
+import { UploadFilesService, UploadPick } from '../../components/upload/upload-files.service';
 import { isSet } from '../../core/api/api-result';
 import { CustomTabService } from '../../core/custom-tab.service';
 import { HelpersService } from '../../core/helpers.service';
@@ -48,6 +49,8 @@ export abstract class ShipmentSummaryBase {
   isTransactionVisible: boolean[] = [];
   isUploadPreviewDialogVisible = false;
   preparedUploadFiles: PreparedUploadFile[] = [];
+  /** Picked files that are not sent, shown in the dialog with the reason. */
+  refusedUploadFiles: RefusedUploadFile[] = [];
   /** True while an upload runs: further taps are ignored. */
   isUploading = false;
 
@@ -140,11 +143,15 @@ export abstract class ShipmentSummaryBase {
   closeUploadPreviewDialog(): void {
     this.isUploadPreviewDialogVisible = false;
     this.preparedUploadFiles = [];
+    this.refusedUploadFiles = [];
   }
 
-  /** Sends the picked files to the first transaction while it is unpaid, then reloads whatever the outcome. */
+  /**
+   * Sends the picked files to the first transaction while it is unpaid, then reloads whatever the
+   * outcome. Refused files are never among them; with none left to send, it does nothing.
+   */
   async uploadFiles(): Promise<void> {
-    if (this.isUploading) return;
+    if (this.isUploading || this.preparedUploadFiles.length === 0) return;
     const transaction = this.firstTransaction;
     if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
     this.isUploading = true;
@@ -157,9 +164,10 @@ export abstract class ShipmentSummaryBase {
     this.reloadPage();
   }
 
-  private addPrepared(file: PreparedUploadFile | null): void {
+  private addPrepared(file: UploadPick): void {
     if (!file) return;
-    this.preparedUploadFiles = [...this.preparedUploadFiles, file];
+    if (isRefusedUpload(file)) this.refusedUploadFiles = [...this.refusedUploadFiles, file];
+    else this.preparedUploadFiles = [...this.preparedUploadFiles, file];
     this.openUploadPreviewDialog();
   }
 

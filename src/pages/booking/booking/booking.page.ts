@@ -15,6 +15,7 @@ import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { CalendarService } from '../../../components/calendar/calendar.service';
 import { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { AlertService } from '../../../core/alert.service';
@@ -171,6 +172,7 @@ type Rec = Record<string, any>;
     ShadowCardComponent,
     BookingCargoSectionComponent,
     BookingPickupSectionComponent,
+    ServerHtmlComponent,
   ],
 })
 export class BookingPage implements OnDestroy {

@@ -179,20 +179,41 @@ describe('the search sections and the request', () => {
 
   const fillRow = (values: Record<string, unknown>) => page.dimensions.at(0).patchValue(values);
 
+  // the bounds read the number a text starts with, so what is no number fails the number rule
+  // of its control, and never shows a minimum it does not break
   it.each([
-    ['a length that is no number', 'dimensions.0.length', 'abc'],
-    ['a decimal quantity', 'dimensions.0.quantity', '2.5'],
-    ['a decimal container count', 'containers.size20', '1.5'],
-    ['commodities that are no number', 'customsClearance.commodities', 'abc'],
-    ['a declared value that is no number', 'declaredValue.value', '12abc'],
-  ])('%s fails the minimum rule of its control', (_name, path, text) => {
+    ['a length that is no number', 'dimensions.0.length', 'abc', 'mustBeDigits'],
+    ['a length with a separator', 'dimensions.0.width', '1,000', 'mustBeDigits'],
+    ['a decimal quantity', 'dimensions.0.quantity', '2.5', 'mustBeDigits'],
+    ['a negative quantity', 'dimensions.0.quantity', '-5', 'mustBeDigits'],
+    ['a weight that is no number', 'dimensions.0.weight', 'abc', 'mustBeDecimalTwo'],
+    ['a decimal container count', 'containers.size20', '1.5', 'mustBeDigits'],
+    ['commodities that are no number', 'customsClearance.commodities', 'abc', 'mustBeDigits'],
+    ['a declared value that is no number', 'declaredValue.value', '12abc', 'mustBeNumber'],
+    ['a declared value with a separator', 'declaredValue.value', '1,000', 'mustBeNumber'],
+    ['a negative declared value', 'declaredValue.value', '-5', 'mustBeNumber'],
+  ])('%s fails its number rule alone', (_name, path, text, key) => {
     page.setAirLcl();
     if (path.startsWith('containers')) page.setFcl();
     fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2 });
     page.control(path).setValue(text);
-    expect(page.control(path).hasError('min')).toBe(true);
+    expect(Object.keys(page.control(path).errors ?? {})).toEqual([key]);
     page.control(path).setValue('2');
-    expect(page.control(path).hasError('min')).toBe(false);
+    expect(page.control(path).errors).toBeNull();
+  });
+
+  it.each([
+    ['dimensions.0.length', '0', 'min'],
+    ['dimensions.0.quantity', '10000', 'max'],
+    ['dimensions.0.height', '99999999999999999999', 'max'],
+    ['containers.size40', '10000', 'max'],
+    ['declaredValue.value', '0', 'min'],
+    ['declaredValue.value', '99999999999999999999', 'max'],
+  ])('%s = %j breaks its bound: %s', (path, text, key) => {
+    page.setAirLcl();
+    if (path.startsWith('containers')) page.setFcl();
+    page.control(path).setValue(text);
+    expect(page.control(path).hasError(key)).toBe(true);
   });
 
   it('sends the typed numbers as numbers and keeps empty fields as they are', () => {

@@ -167,9 +167,11 @@ export abstract class IqSearchForm extends IqSearchConstants {
       declaredValue: new FormGroup({
         value: new FormControl('', [
           Validators.required,
-          FormValidators.numberMin(IQ_SEARCH_LIMITS.CARGO_VALUE_MIN),
-          Validators.max(IQ_SEARCH_LIMITS.CARGO_VALUE_MAX),
-          FormValidators.mustBeNumber,
+          FormValidators.numberWithin(
+            IQ_SEARCH_LIMITS.CARGO_VALUE_MIN,
+            IQ_SEARCH_LIMITS.CARGO_VALUE_MAX,
+            FormValidators.mustBeNumber,
+          ),
         ]),
         currency: new FormControl('', Validators.required),
       }),

@@ -1,13 +1,50 @@
-// Totals of the calculator's cargo rows, computed from whatever the fields hold.
+// Totals of the calculator's cargo rows. A row whose typed values break its rules adds nothing;
+// an empty field counts as 0, so a row being filled in counts what it holds so far.
+import {
+  isAbove,
+  isBelow,
+  isBlankNumber,
+  isDigitsOnly,
+  isPlainDecimal,
+  startingNumber,
+} from '../../../core/pure/number-text';
 import { airVolumeWeight } from '../../iq-search/iq-search/cargo/cargo-totals';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 
-/** Empty counts as 0; a text that is no number gives NaN, so its row adds nothing. */
+export const ROW_FIELDS = ['quantity', 'length', 'width', 'height', 'weight'] as const;
+export type RowField = (typeof ROW_FIELDS)[number];
+export type RowBounds = Readonly<Record<RowField, { readonly min: number; readonly max: number }>>;
+
+/** The whole-number fields take digits alone; the weight a plain decimal. */
+export function rowFieldTakesDecimals(field: RowField): boolean {
+  return field === 'weight';
+}
+
+/**
+ * Whether a row's typed values keep the row rules, read as the row's validators read them:
+ * digits (or a plain decimal for the weight) within the bounds. Empty fields are missing, not wrong.
+ */
+export function rowKeepsRules(row: Row, bounds: RowBounds): boolean {
+  return ROW_FIELDS.every((field) => {
+    const value = row[field];
+    if (isBlankNumber(value)) return true;
+    const { min, max } = bounds[field];
+    const shaped = rowFieldTakesDecimals(field) ? isPlainDecimal(value) : isDigitsOnly(value);
+    return shaped && !isBelow(value, min) && !isAbove(value, max);
+  });
+}
+
+/** The rows that count towards the totals. */
+export function countedRows<T extends Row>(rows: readonly T[], bounds: RowBounds): T[] {
+  return rows.filter((row) => rowKeepsRules(row, bounds));
+}
+
+/** Empty counts as 0; otherwise the number the text starts with (NaN when none), as the bounds read it. */
 function num(value: unknown): number {
-  if (value === '' || value === null || value === undefined) return 0;
-  return typeof value === 'number' ? value : Number(String(value).trim());
+  if (isBlankNumber(value)) return 0;
+  return startingNumber(value) ?? NaN;
 }
 
 /** To the hundredth from the floating-point value itself (0.125 → 0.13, 0.015 → 0.01). */

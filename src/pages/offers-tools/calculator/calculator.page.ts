@@ -22,12 +22,19 @@ import {
 import { NavService } from '../../../core/nav/nav.service';
 import { LocationPickerResult } from '../../iq-search/shared/location-picker';
 import { PressDirective } from '../../iq-search/shared/press.directive';
-import { grossWeight, plainNumber, totalCbm, volumeWeight } from './calculator-totals';
+import {
+  ROW_FIELDS,
+  RowBounds,
+  RowField,
+  countedRows,
+  grossWeight,
+  plainNumber,
+  rowFieldTakesDecimals,
+  totalCbm,
+  volumeWeight,
+} from './calculator-totals';
 
 type Side = 'origin' | 'destination';
-const ROW_FIELDS = ['quantity', 'length', 'width', 'height', 'weight'] as const;
-type RowField = (typeof ROW_FIELDS)[number];
-const DIGITS = /^[0-9]*$/;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function portTypeOf(value: any): string | undefined {
@@ -85,7 +92,7 @@ export class CalculatorPage implements OnDestroy {
   readonly LOCATION_PORT_TYPE_CITY = LOCATION_PORT_TYPE_CITY;
 
   /** Bounds of each row field, for the messages. */
-  readonly bounds: Record<RowField, { min: number; max: number }> = {
+  readonly bounds: RowBounds = {
     quantity: { min: this.DIMENSION_QUANTITY_MIN, max: this.DIMENSION_QUANTITY_MAX },
     length: { min: this.DIMENSION_LENGTH_MIN, max: this.DIMENSION_LENGTH_MAX },
     width: { min: this.DIMENSION_WIDTH_MIN, max: this.DIMENSION_WIDTH_MAX },
@@ -189,10 +196,16 @@ export class CalculatorPage implements OnDestroy {
   private applyRowRules(row: FormGroup): void {
     for (const field of ROW_FIELDS) {
       const { min, max } = this.bounds[field];
-      const rules = [Validators.required, FormValidators.numberMin(min), Validators.max(max)];
-      // whole centimetres and pieces; a decimal there makes the row invalid without a message
-      if (field !== 'weight') rules.push(Validators.pattern(DIGITS));
-      row.get(field)!.setValidators(rules);
+      // whole centimetres and pieces, a plain decimal weight: breaking that makes the row
+      // invalid without a message; the bounds read the number the text starts with
+      row
+        .get(field)!
+        .setValidators([
+          Validators.required,
+          FormValidators.numberMin(min),
+          FormValidators.numberMax(max),
+          rowFieldTakesDecimals(field) ? FormValidators.mustBePlainDecimal : FormValidators.mustBeDigits,
+        ]);
     }
   }
 
@@ -388,8 +401,12 @@ export class CalculatorPage implements OnDestroy {
 
   // ---------------------------------------------------------------- totals
 
+  /** The rows that count: one whose typed values break its rules adds nothing, in either mode. */
   private get rows(): Record<string, unknown>[] {
-    return this.dimensions.controls.map((row) => row.value);
+    return countedRows(
+      this.dimensions.controls.map((row) => row.value),
+      this.bounds,
+    );
   }
 
   get volumeWeight(): string {
@@ -402,6 +419,12 @@ export class CalculatorPage implements OnDestroy {
 
   get totalCbm(): string {
     return plainNumber(totalCbm(this.rows), 2);
+  }
+
+  /** A typed value that breaks the field's rules (with a message or without): its box turns red. */
+  breaksRule(row: AbstractControl, field: string): boolean {
+    const control = row.get(field)!;
+    return control.invalid && !control.hasError('required');
   }
 
   /** The message keys now standing on a row field. */

@@ -1,6 +1,7 @@
 import { NgStyle } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton } from '../../../components/ionic/page-components';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { IonContent } from '../../../components/ionic/start-components';
 import { IonIcon } from '../../../components/ionic/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,7 +34,7 @@ function isText(value: unknown): value is string {
   selector: 'page-shipment-payment-success',
   templateUrl: './shipment-payment-success.page.html',
   styleUrls: ['../payment-result.scss', './shipment-payment-success.page.scss'],
-  imports: [IonContent, IonButton, IonIcon, NgStyle, TranslatePipe, PaymentResultFooterComponent],
+  imports: [IonContent, IonButton, IonIcon, NgStyle, TranslatePipe, PaymentResultFooterComponent, ServerHtmlComponent],
 })
 export class ShipmentPaymentSuccessPage {
   private readonly paymentService = inject(PaymentsService);

@@ -8,6 +8,8 @@ import { IonToggle } from '../../../components/ionic/toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { ENV } from '../../../core/config';
+import { FormValidators } from '../../../core/form-validators';
+import { IQ_SEARCH_LIMITS } from '../../../core/iq-search/iq-searches.service';
 import { NavService } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -48,6 +50,8 @@ export class IqBookingStep3Page {
   readonly DANGEROUS_NO = '0';
   readonly VAS_SERVICE_YES = '1';
   readonly VAS_SERVICE_NO = '0';
+  readonly CARGO_VALUE_MIN = IQ_SEARCH_LIMITS.CARGO_VALUE_MIN;
+  readonly CARGO_VALUE_MAX = IQ_SEARCH_LIMITS.CARGO_VALUE_MAX;
 
   commodities: Commodity[] = [];
   currencies: CurrencyCode[] = [];
@@ -61,7 +65,13 @@ export class IqBookingStep3Page {
     commodity: new FormControl<number | string | null>('', Validators.required),
     dangerous: new FormControl<string | number | null>('', Validators.required),
     cargoCurrency: new FormControl<string | null>('', Validators.required),
-    cargoValue: new FormControl<string | number | null>('', [Validators.required, Validators.pattern('[0-9]*')]),
+    // digits alone, and within the bounds of a declared cargo value
+    cargoValue: new FormControl<string | number | null>('', [
+      Validators.required,
+      Validators.pattern('[0-9]*'),
+      FormValidators.numberMin(this.CARGO_VALUE_MIN),
+      FormValidators.numberMax(this.CARGO_VALUE_MAX),
+    ]),
     cargoDescription: new FormControl<string | null>(ENV === 'DEV' ? '1' : '', Validators.required),
     cargoInsurance: new FormControl<boolean | null>(false),
     vasService: new FormControl<string | null>(this.VAS_SERVICE_NO),

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton } from '../../../components/ionic/page-components';
+import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { IonContent } from '../../../components/ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
@@ -12,11 +13,11 @@ import { BookingClosingPage, textOf } from '../booking-closing';
   selector: 'page-iq-booking-success',
   templateUrl: './iq-booking-success.page.html',
   styleUrl: './iq-booking-success.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent],
+  imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent, ServerHtmlComponent],
 })
 export class IqBookingSuccessPage extends BookingClosingPage {
   readonly shipmentId: string = textOf(this.bookingService.getBookingResult()?.shipment_id_string);
-  /** Markup from the platform: shown through Angular's sanitiser, never trusted as it is. */
+  /** Markup from the platform: shown through the server-markup component, never trusted as it is. */
   readonly message: string = textOf(this.bookingService.getBookingResult()?.complete_message_html);
 
   async goToShipmentSummary(): Promise<void> {

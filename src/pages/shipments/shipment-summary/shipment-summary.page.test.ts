@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { UploadFilesService } from '../../../components/upload/upload-files.service';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { ShipmentRecord } from '../../../core/shipments/shipment-record';
@@ -211,6 +212,34 @@ describe('the shipment summary actions', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(page.isUploadPreviewDialogVisible).toBe(true);
     expect(page.preparedUploadFiles).toHaveLength(1);
+  });
+
+  it('shows refused picks beside the others, sends only the others, and sends nothing without them', async () => {
+    const { page } = await createSummary({ id: 1014 });
+    await page.loadRecord(1014);
+    const uploads = TestBed.inject(UploadFilesService);
+    const upload = vi.spyOn(TestBed.inject(PaymentsService), 'upload').mockResolvedValue();
+    const pdf = {
+      fileType: 'file' as const,
+      base64Data: 'data:application/pdf;base64,JVBERi0=',
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+    };
+    vi.spyOn(uploads, 'fromDocuments')
+      .mockResolvedValueOnce({ refused: 'empty', name: 'empty.pdf' })
+      .mockResolvedValueOnce(pdf);
+    await page.addDocumentsToUpload();
+    expect(page.isUploadPreviewDialogVisible).toBe(true);
+    expect(page.refusedUploadFiles).toEqual([{ refused: 'empty', name: 'empty.pdf' }]);
+    await page.uploadFiles();
+    expect(upload).not.toHaveBeenCalled();
+    expect(page.isUploadPreviewDialogVisible).toBe(true);
+
+    await page.addDocumentsToUpload();
+    expect(page.preparedUploadFiles).toEqual([pdf]);
+    await page.uploadFiles();
+    expect(upload).toHaveBeenCalledWith(90141, [pdf]);
+    expect(page.refusedUploadFiles).toEqual([]);
   });
 
   it('keeps the newest of two overlapping loads', async () => {

@@ -255,7 +255,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
       shipmentFrequencyTimes.setValidators([
         Validators.required,
         FormValidators.numberMin(1),
-        Validators.max(9999),
+        FormValidators.numberMax(9999),
         Validators.pattern(DIGITS_ONLY),
       ]);
       shipmentFrequencyPer.setValidators(Validators.required);

@@ -156,7 +156,7 @@ export class TsNewRequestStep3Page {
       Validators.required,
       Validators.pattern(DIGITS_ONLY),
       FormValidators.numberMin(1),
-      Validators.max(9999),
+      FormValidators.numberMax(9999),
     ];
     return this.fb.group({
       length: ['', rule],
@@ -211,7 +211,7 @@ export class TsNewRequestStep3Page {
   }
 
   private containerForm(): FormGroup {
-    const count = ['', [Validators.pattern(DIGITS_ONLY), Validators.max(9999)]];
+    const count = ['', [Validators.pattern(DIGITS_ONLY), FormValidators.numberMax(9999)]];
     return this.fb.group(
       {
         containersSize20: count,

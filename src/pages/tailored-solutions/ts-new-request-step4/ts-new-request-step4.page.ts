@@ -7,6 +7,7 @@ import { IonFooter } from '../../../components/ionic/footer';
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { FormValidators } from '../../../core/form-validators';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -73,7 +74,7 @@ export class TsNewRequestStep4Page {
 
   readonly form = inject(FormBuilder).group({
     quoteValidity: ['' as Any],
-    transitTimeRequirement: ['', [Validators.pattern(DIGITS_ONLY), Validators.max(TRANSIT_TIME_MAXIMUM)]],
+    transitTimeRequirement: ['', [Validators.pattern(DIGITS_ONLY), FormValidators.numberMax(TRANSIT_TIME_MAXIMUM)]],
     declaredCargoCurrency: [''],
     declaredCargoValue: ['', Validators.pattern(DIGITS_ONLY)],
     targetRatePerShipmentCurrency: [''],

@@ -1,4 +1,5 @@
 // Totals of the dimension rows. Framework-free so the rules can be read and tested alone.
+import { startingNumber } from '../../../../core/pure/number-text';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
@@ -45,7 +46,8 @@ export function grossWeight(rows: Row[]): number | '' {
   let sum = 0;
   for (const row of rows) {
     const quantity = parseInt(String(row['quantity'] ?? ''), 10);
-    const weight = parseFloat(String(row['weight'] ?? ''));
+    // read as the weight's bounds read it ("1e3" is 1)
+    const weight = startingNumber(row['weight']) ?? NaN;
     if (isNaN(quantity) || isNaN(weight)) continue;
     sum += roundTo(quantity * weight, 2);
   }

@@ -155,24 +155,24 @@ export abstract class IqSearchCargo extends IqSearchRoute {
     const type = this.control('calculateType').value;
     const dims = type === this.CALCULATE_TYPE_DIMENSIONS;
     const total = type === this.CALCULATE_TYPE_TOTAL_SHIPMENT;
-    // a text that is no number fails the minimum rule, so the minimum message shows
+    // the bounds read the number a text starts with; whole-number fields say "Number only"
+    // alone for a text of anything but digits, the weight keeps its decimals rule beside them
     const bounded = (min: number, max: number, ...more: ValidatorFn[]) => [
       Validators.required,
       FormValidators.numberMin(min),
-      Validators.max(max),
+      FormValidators.numberMax(max),
       ...more,
     ];
     const boundedWhole = (min: number, max: number) => [
       Validators.required,
-      FormValidators.wholeNumberMin(min),
-      Validators.max(max),
+      FormValidators.numberWithin(min, max, FormValidators.mustBeDigits),
     ];
     const rowValidators: Record<(typeof ROW_FIELDS)[number], ValidatorFn[]> = dims
       ? {
           quantity: boundedWhole(L.DIMENSION_QUANTITY_MIN, L.DIMENSION_QUANTITY_MAX),
-          length: bounded(L.DIMENSION_LENGTH_MIN, L.DIMENSION_LENGTH_MAX),
-          width: bounded(L.DIMENSION_WIDTH_MIN, L.DIMENSION_WIDTH_MAX),
-          height: bounded(L.DIMENSION_HEIGHT_MIN, L.DIMENSION_HEIGHT_MAX),
+          length: boundedWhole(L.DIMENSION_LENGTH_MIN, L.DIMENSION_LENGTH_MAX),
+          width: boundedWhole(L.DIMENSION_WIDTH_MIN, L.DIMENSION_WIDTH_MAX),
+          height: boundedWhole(L.DIMENSION_HEIGHT_MIN, L.DIMENSION_HEIGHT_MAX),
           weight: bounded(L.DIMENSION_WEIGHT_MIN, L.DIMENSION_WEIGHT_MAX, FormValidators.mustBeDecimalTwo),
         }
       : { quantity: [], length: [], width: [], height: [], weight: total ? [FormValidators.mustBeDecimalTwo] : [] };
@@ -216,7 +216,13 @@ export abstract class IqSearchCargo extends IqSearchRoute {
         .get(name)!
         .setValidators(
           this.isFcl
-            ? [FormValidators.wholeNumberMin(this.LIMITS.CONTAINERS_MIN), Validators.max(this.LIMITS.CONTAINERS_MAX)]
+            ? [
+                FormValidators.numberWithin(
+                  this.LIMITS.CONTAINERS_MIN,
+                  this.LIMITS.CONTAINERS_MAX,
+                  FormValidators.mustBeDigits,
+                ),
+              ]
             : [],
         );
     }

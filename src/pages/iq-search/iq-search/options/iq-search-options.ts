@@ -162,11 +162,10 @@ export abstract class IqSearchOptions extends IqSearchCargo {
       value.clearValidators();
       currency.clearValidators();
     } else {
+      // a text that is no number shows "Number only" alone
       value.setValidators([
         Validators.required,
-        FormValidators.numberMin(this.CARGO_VALUE_MIN),
-        Validators.max(this.CARGO_VALUE_MAX),
-        FormValidators.mustBeNumber,
+        FormValidators.numberWithin(this.CARGO_VALUE_MIN, this.CARGO_VALUE_MAX, FormValidators.mustBeNumber),
       ]);
       currency.setValidators(Validators.required);
     }
@@ -182,8 +181,7 @@ export abstract class IqSearchOptions extends IqSearchCargo {
     } else if (status === true) {
       commodities.setValidators([
         Validators.required,
-        FormValidators.wholeNumberMin(this.COMMODITIES_MIN),
-        Validators.max(this.COMMODITIES_MAX),
+        FormValidators.numberWithin(this.COMMODITIES_MIN, this.COMMODITIES_MAX, FormValidators.mustBeDigits),
       ]);
     } else if (status === false) {
       commodities.clearValidators();
