@@ -217,13 +217,15 @@ async function lighthouseRun(url, token, saveAs) {
       undefined,
       page,
     );
+    if (!result) throw new Error('Lighthouse gave no result for ' + url);
     const lhr = result.lhr;
     if (saveAs) {
       mkdirSync('bench-results', { recursive: true });
       writeFileSync(`bench-results/lhr-${saveAs}.json`, JSON.stringify(lhr));
     }
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
-    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    /** @type {any} the table-shaped details of the audits read here */
+    const requests = lhr.audits['network-requests']?.details;
     await browser.disconnect();
     return {
       score: lhr.categories.performance.score,
@@ -234,9 +236,10 @@ async function lighthouseRun(url, token, saveAs) {
       cls: audit('cumulative-layout-shift'),
       speedIndexMs: audit('speed-index'),
       transferBytes: audit('total-byte-weight'),
-      requests: requests.length,
+      requests: requests?.items?.length ?? 0,
       lcpElement:
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+        /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]?.node
+          ?.snippet ?? null,
     };
   } finally {
     await chrome.kill();
@@ -329,6 +332,7 @@ function firstScreen(dir) {
 
 /** The script files not on the first screen (pages, their parts, overlays), largest first (brotli). */
 function lazyFiles(dir, start) {
+  /** @type {[string, number][]} */
   const sizes = [];
   for (const file of readdirSync(dir)) {
     if (!file.endsWith('.js') || start.files[file] !== undefined) continue;
@@ -469,7 +473,7 @@ async function longListOnce(round) {
   // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
   // scroller), watching every frame; the median pass is reported beside the worst
   const scroller = await page.evaluateHandle(() =>
-    document.querySelector('page-iq-result-list ion-content').getScrollElement(),
+    /** @type {any} */ (document.querySelector('page-iq-result-list ion-content')).getScrollElement(),
   );
   const passes = [];
   const tasks = [];
@@ -493,7 +497,7 @@ async function longListOnce(round) {
       window.__longFrames = [];
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
+          for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries())) {
             window.__longFrames.push({
               duration: e.duration,
               blocking: e.blockingDuration,
@@ -785,6 +789,7 @@ function printLighthouse(now, before) {
     );
   }
   if (!now.lighthouse) return;
+  /** @type {[string, string, (v: any) => string, ((v: any, page: string) => boolean) | null][]} */
   const metrics = [
     ['score', 'score', (v) => (v === null ? '-' : v.toFixed(2)), (v, page) => v >= TARGETS.score[page]],
     ['FCP', 'fcpMs', ms, (v) => v <= TARGETS.fcpMs],

@@ -44,15 +44,14 @@ const child = spawn('npx', ['ng', ...ngArgs], {
 });
 // a build prints no warning: one that does fails, so that none creeps in unseen
 let printed = '';
-for (const [from, to] of [
-  [child.stdout, process.stdout],
-  [child.stderr, process.stderr],
-]) {
-  from?.on('data', (chunk) => {
-    to.write(chunk);
-    printed += String(chunk);
-  });
-}
+child.stdout?.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  printed += String(chunk);
+});
+child.stderr?.on('data', (chunk) => {
+  process.stderr.write(chunk);
+  printed += String(chunk);
+});
 child.on('close', (code) => {
   if (code === 0 && command === 'build') {
     if (stripVTControlCharacters(printed).includes('[WARNING]')) {

@@ -13,7 +13,11 @@ const SHELL_IMAGE = /(<div id="app-shell"[^>]*>\s*<img[^>]*\bsrc=")([^"]+\.svg)"
 /** The entry modules a built index.html names, in their order. */
 export const entriesOf = (html) => [...html.matchAll(ENTRY)].map((m) => m[1]);
 
-/** index.html with its style sheets and entry modules started by boot.js; unchanged when it has none. */
+/**
+ * index.html with its style sheets and entry modules started by boot.js; unchanged when it has none.
+ * @param {string} html
+ * @param {(path: string) => string | null} [readAsset]
+ */
 export function deferStartScripts(html, readAsset = () => null) {
   const entries = entriesOf(html);
   if (!entries.length || html.includes('src="boot.js"')) return html;

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: lint, unit tests, production build, end-to-end tests in Debian's Chromium.
+// `npm test`: lint, type check, unit tests, production build, end-to-end tests in Debian's Chromium.
+// The app's own code (src/) is type-checked by its build and the unit tests' build.
 import { execSync, spawnSync } from 'node:child_process';
 
 function run(title, command, env = {}) {
@@ -32,5 +33,6 @@ if (!process.env.CHROMIUM_PATH && !hasChromium()) {
 }
 
 run('Lint', 'npx ng lint && npx prettier --check .');
+run('Type check', 'npm run typecheck');
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');

@@ -67,7 +67,7 @@
     var signedIn = false;
     try {
       signedIn = !!window.localStorage.getItem(SIGN_IN_KEY);
-    } catch (e) {
+    } catch {
       // no storage: the sign-in page
     }
     var page = signedIn ? 'HomePage' : 'LoginPage';
