@@ -24,6 +24,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { START } from './start-scripts.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -138,7 +139,7 @@ async function phone({ signedIn = false } = {}) {
   });
   if (signedIn) {
     const t = await token();
-    await context.addInitScript((v) => localStorage.setItem('id_token', v), t);
+    await context.addInitScript(([key, v]) => localStorage.setItem(key, v), [START.tokenKey, t]);
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -204,10 +205,11 @@ async function lighthouseRun(url, token, saveAs) {
     const page = await browser.newPage();
     if (token) {
       await page.evaluateOnNewDocument(
-        (origin, t) => {
-          if (location.origin === origin) localStorage.setItem('id_token', t);
+        (origin, key, t) => {
+          if (location.origin === origin) localStorage.setItem(key, t);
         },
         new URL(APP).origin,
+        START.tokenKey,
         token,
       );
     }
@@ -358,7 +360,7 @@ async function coldStart() {
     out.firstPageMs = await Promise.race([visibleAt(page, login), visibleAt(page, home)]);
     out.firstPage = await firstPage(page);
     const email = page.locator('page-login input[type="email"]');
-    if (out.firstPage === 'LoginPage' && (await email.count()) > 0) {
+    if (out.firstPage === START.signedOutPage && (await email.count()) > 0) {
       // sign in as a user would, and time the way to home from the tap
       await email.fill(DEMO.email);
       await page.locator('page-login input[type="password"]').fill(DEMO.password);

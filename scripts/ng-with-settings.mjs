@@ -58,7 +58,12 @@ child.on('close', (code) => {
       console.error('The build printed warnings (above): it must print none.');
       process.exit(1);
     }
-    deferStartScriptsIn(join(outputPath(args), 'browser', 'index.html'));
+    try {
+      deferStartScriptsIn(join(outputPath(args), 'browser', 'index.html'));
+    } catch (e) {
+      console.error(String(e instanceof Error ? e.message : e));
+      process.exit(1);
+    }
   }
   process.exit(code ?? 1);
 });

@@ -34,5 +34,6 @@ if (!process.env.CHROMIUM_PATH && !hasChromium()) {
 
 run('Lint', 'npx ng lint && npx prettier --check .');
 run('Type check', 'npm run typecheck');
+run('Script tests', 'node --test scripts/*.test.mjs');
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');

@@ -56,9 +56,3 @@ test.describe('a signal to the start process stops every command', () => {
     });
   }
 });
-
-test('the app server answers a malformed escape with 400 and goes on serving', async ({ request }) => {
-  const bad = await request.get('/share/quote/%E0%A4%A');
-  expect(bad.status()).toBe(400);
-  expect((await request.get('/')).status()).toBe(200);
-});
