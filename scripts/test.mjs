@@ -3,13 +3,18 @@
 // The app's own code (src/) is type-checked by its build and the unit tests' build.
 import { execSync, spawnSync } from 'node:child_process';
 
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
 function run(title, command, env = {}) {
   console.log(`\n=== ${title}\n$ ${command}`);
+  const at = Date.now();
   const r = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(r.status ?? 1);
   }
+  console.log(`=== ${title}: ${seconds(at)}`);
 }
 
 function hasChromium() {
@@ -37,3 +42,4 @@ run('Type check', 'npm run typecheck');
 run('Script tests', 'node --test scripts/*.test.mjs');
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');
+console.log(`\nAll checks passed in ${seconds(started)}.`);

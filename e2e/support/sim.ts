@@ -1,8 +1,10 @@
 import { request } from '@playwright/test';
+import { simUrl } from './ports';
 
 // The simulator's control interface, for end-to-end tests.
 
-export const SIM_URL = `http://127.0.0.1:${process.env['E2E_SIM_PORT'] || 4101}`;
+/** This worker's simulator (each worker has its own: see ports.ts). */
+export const SIM_URL = simUrl();
 
 export interface LoggedCall {
   method: string;

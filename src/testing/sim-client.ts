@@ -1,9 +1,10 @@
 // Drives the unit-test simulator's control interface.
 import type { Fault } from '../../sim/src/lib/faults';
 
-import { inject } from 'vitest';
+import { unitSimUrl } from './unit-sim-url';
 
-export const SIM_URL = inject('unitSimUrl');
+/** This test worker's simulator. */
+export const SIM_URL = unitSimUrl();
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(SIM_URL + '/__sim/' + path, {
