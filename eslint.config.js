@@ -4,7 +4,18 @@ const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** What the start script, served as it is, may use of the browser. */
+const BROWSER_GLOBALS = Object.fromEntries(
+  ['window', 'document', 'setTimeout', 'requestAnimationFrame', 'PerformanceObserver', 'URL'].map((n) => [
+    n,
+    'readonly',
+  ]),
+);
+
 module.exports = defineConfig([
+  {
+    ignores: ['dist/', '.angular/', 'out-tsc/', 'coverage/', 'test-results/', 'playwright-report/', 'bench-results/'],
+  },
   {
     files: ['**/*.ts'],
     extends: [
@@ -71,6 +82,22 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // the build and test tools (Node, some of it run in the test browser): their names are
+    // checked by TypeScript (checkJs), which knows each file's globals
+    files: ['**/*.mjs', '*.js'],
+    extends: [eslint.configs.recommended],
+    rules: {
+      'no-undef': 'off',
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // the start script is served as it is written: a plain script of the browser
+    files: ['src/boot/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: BROWSER_GLOBALS },
   },
   {
     files: ['**/*.html'],

@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { appUrl } from './e2e/support/ports';
 
 // End-to-end tests: Debian's Chromium (never a downloaded browser) at a phone viewport,
-// against the built app and the platform simulator.
+// against the built app and the platform simulator. Tests run in parallel, each worker
+// against a simulator and an app server of its own (e2e/support/servers.ts): half the
+// cores by default, E2E_WORKERS or --workers to choose.
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -13,21 +16,20 @@ function chromiumPath(): string {
   }
 }
 
-const simPort = Number(process.env['E2E_SIM_PORT'] || 4101);
-const appPort = Number(process.env['E2E_APP_PORT'] || 4201);
-
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: Number(process.env['E2E_WORKERS']) || '50%',
   // one retry absorbs a slow machine; a test that needs it is still reported as flaky
   retries: 1,
+  globalSetup: './e2e/support/servers.ts',
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://localhost:${appPort}`,
+    // evaluated in each worker too: its own app server
+    baseURL: appUrl(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -39,20 +41,4 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx sim/src/main.ts',
-      url: `http://127.0.0.1:${simPort}/__sim/flags`,
-      env: { SIM_PORT: String(simPort), SIM_APP_ORIGIN: `http://localhost:${appPort}` },
-      reuseExistingServer: false,
-    },
-    {
-      command: 'node scripts/serve-app.mjs',
-      url: `http://localhost:${appPort}/`,
-      env: { APP_PORT: String(appPort), APP_DIR: 'dist/e2e/browser' },
-      reuseExistingServer: false,
-    },
-  ],
 });
-
-export const E2E_SIM_URL = `http://127.0.0.1:${simPort}`;

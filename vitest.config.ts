@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit tests run against a real simulator (one for the whole run, on a free port).
+// Unit tests run against a real simulator: each worker its own (src/testing/sim-global-setup.ts),
+// so test files run in parallel. Half the cores by default, UNIT_WORKERS to choose.
 export default defineConfig({
   test: {
     globalSetup: ['./src/testing/sim-global-setup.ts'],
     testTimeout: 15000,
-    // one simulator serves every file, and each test resets it: files take turns
-    fileParallelism: false,
+    maxWorkers: Number(process.env['UNIT_WORKERS']) || '50%',
     // Ionic ships ES modules with directory imports that Node cannot resolve on its own
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },

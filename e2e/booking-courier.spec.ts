@@ -1,4 +1,4 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';

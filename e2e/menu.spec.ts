@@ -59,7 +59,7 @@ test('the menu cannot be dragged open from the screen edge', async ({ page }) =>
   await page.waitForFunction(() => !!customElements.get('ion-menu'));
   await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],

@@ -447,7 +447,7 @@ test.describe('shipment summary page', () => {
   });
 
   test('older booking info: containers, one dimension item, payment method names', async ({ page }) => {
-    let summary = await openSummary(page, 1003, { activeTab: 2 });
+    const summary = await openSummary(page, 1003, { activeTab: 2 });
     let sheet = summary.locator('[data-test="booking-info-legacy"]');
     await expect(sheet.locator('[data-test="container-row"]')).toHaveText([/20'\s*0/, /40'\s*1/, /40'HQ\s*0/]);
 

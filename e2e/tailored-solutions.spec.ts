@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
-import { expectStack, openMenu, tapMenuEntry, useLanguage } from './support/shell';
+import { expectStack, openMenu, tapMenuEntry } from './support/shell';
 import { sim } from './support/sim';
 
 // Tailored solutions: the request list, the four-step new-request wizard with its text

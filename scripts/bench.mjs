@@ -24,6 +24,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { START } from './start-scripts.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -138,7 +139,7 @@ async function phone({ signedIn = false } = {}) {
   });
   if (signedIn) {
     const t = await token();
-    await context.addInitScript((v) => localStorage.setItem('id_token', v), t);
+    await context.addInitScript(([key, v]) => localStorage.setItem(key, v), [START.tokenKey, t]);
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -204,10 +205,11 @@ async function lighthouseRun(url, token, saveAs) {
     const page = await browser.newPage();
     if (token) {
       await page.evaluateOnNewDocument(
-        (origin, t) => {
-          if (location.origin === origin) localStorage.setItem('id_token', t);
+        (origin, key, t) => {
+          if (location.origin === origin) localStorage.setItem(key, t);
         },
         new URL(APP).origin,
+        START.tokenKey,
         token,
       );
     }
@@ -217,13 +219,15 @@ async function lighthouseRun(url, token, saveAs) {
       undefined,
       page,
     );
+    if (!result) throw new Error('Lighthouse gave no result for ' + url);
     const lhr = result.lhr;
     if (saveAs) {
       mkdirSync('bench-results', { recursive: true });
       writeFileSync(`bench-results/lhr-${saveAs}.json`, JSON.stringify(lhr));
     }
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
-    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    /** @type {any} the table-shaped details of the audits read here */
+    const requests = lhr.audits['network-requests']?.details;
     await browser.disconnect();
     return {
       score: lhr.categories.performance.score,
@@ -234,9 +238,10 @@ async function lighthouseRun(url, token, saveAs) {
       cls: audit('cumulative-layout-shift'),
       speedIndexMs: audit('speed-index'),
       transferBytes: audit('total-byte-weight'),
-      requests: requests.length,
+      requests: requests?.items?.length ?? 0,
       lcpElement:
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? null,
+        /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]?.node
+          ?.snippet ?? null,
     };
   } finally {
     await chrome.kill();
@@ -329,6 +334,7 @@ function firstScreen(dir) {
 
 /** The script files not on the first screen (pages, their parts, overlays), largest first (brotli). */
 function lazyFiles(dir, start) {
+  /** @type {[string, number][]} */
   const sizes = [];
   for (const file of readdirSync(dir)) {
     if (!file.endsWith('.js') || start.files[file] !== undefined) continue;
@@ -354,7 +360,7 @@ async function coldStart() {
     out.firstPageMs = await Promise.race([visibleAt(page, login), visibleAt(page, home)]);
     out.firstPage = await firstPage(page);
     const email = page.locator('page-login input[type="email"]');
-    if (out.firstPage === 'LoginPage' && (await email.count()) > 0) {
+    if (out.firstPage === START.signedOutPage && (await email.count()) > 0) {
       // sign in as a user would, and time the way to home from the tap
       await email.fill(DEMO.email);
       await page.locator('page-login input[type="password"]').fill(DEMO.password);
@@ -469,7 +475,7 @@ async function longListOnce(round) {
   // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
   // scroller), watching every frame; the median pass is reported beside the worst
   const scroller = await page.evaluateHandle(() =>
-    document.querySelector('page-iq-result-list ion-content').getScrollElement(),
+    /** @type {any} */ (document.querySelector('page-iq-result-list ion-content')).getScrollElement(),
   );
   const passes = [];
   const tasks = [];
@@ -493,7 +499,7 @@ async function longListOnce(round) {
       window.__longFrames = [];
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
+          for (const e of /** @type {PerformanceLongAnimationFrameTiming[]} */ (list.getEntries())) {
             window.__longFrames.push({
               duration: e.duration,
               blocking: e.blockingDuration,
@@ -785,6 +791,7 @@ function printLighthouse(now, before) {
     );
   }
   if (!now.lighthouse) return;
+  /** @type {[string, string, (v: any) => string, ((v: any, page: string) => boolean) | null][]} */
   const metrics = [
     ['score', 'score', (v) => (v === null ? '-' : v.toFixed(2)), (v, page) => v >= TARGETS.score[page]],
     ['FCP', 'fcpMs', ms, (v) => v <= TARGETS.fcpMs],

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Builds the app for the end-to-end tests (pointed at the test simulator, test hooks on)
-// and runs Playwright. Ports come from E2E_SIM_PORT / E2E_APP_PORT (4101 / 4201).
+// Builds the app for the end-to-end tests (test hooks on, made for the placeholder platform
+// address that each worker's app server replaces with its own simulator's) and runs
+// Playwright. Ports from E2E_SIM_PORT / E2E_APP_PORT (4101 / 4201), workers from E2E_WORKERS
+// (half the cores); see e2e/support/ports.ts.
 // Extra arguments go to Playwright, e.g. `node scripts/e2e.mjs e2e/account.spec.ts`.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
-const simPort = process.env.E2E_SIM_PORT || '4101';
+const build = JSON.parse(readFileSync(new URL('../e2e/support/build.json', import.meta.url), 'utf8'));
 const args = process.argv.slice(2);
 const skipBuild = args[0] === '--no-build';
 if (skipBuild) args.shift();
@@ -15,8 +18,8 @@ function run(command, env = {}) {
 }
 
 if (!skipBuild) {
-  run('node scripts/ng-with-settings.mjs build --output-path dist/e2e', {
-    ZENTROVA_API_URL: `http://127.0.0.1:${simPort}`,
+  run(`node scripts/ng-with-settings.mjs build --output-path ${build.dir}`, {
+    ZENTROVA_API_URL: build.apiUrl,
     ZENTROVA_TEST_HOOKS: '1',
   });
 }

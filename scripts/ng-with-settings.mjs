@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { DEFAULT_API_URL, settingsFromEnv, withApiOrigin } from './build-settings.mjs';
 import { deferStartScriptsIn } from './start-scripts.mjs';
 
@@ -38,11 +39,32 @@ const ngArgs = [
 ];
 // merge the many small shared chunks, so that the first screen comes in a few files
 const child = spawn('npx', ['ng', ...ngArgs], {
-  stdio: 'inherit',
+  stdio: command === 'build' ? ['inherit', 'pipe', 'pipe'] : 'inherit',
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-child.on('exit', (code) => {
-  if (code === 0 && command === 'build') deferStartScriptsIn(join(outputPath(args), 'browser', 'index.html'));
+// a build prints no warning: one that does fails, so that none creeps in unseen
+let printed = '';
+child.stdout?.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  printed += String(chunk);
+});
+child.stderr?.on('data', (chunk) => {
+  process.stderr.write(chunk);
+  printed += String(chunk);
+});
+child.on('close', (code) => {
+  if (code === 0 && command === 'build') {
+    if (stripVTControlCharacters(printed).includes('[WARNING]')) {
+      console.error('The build printed warnings (above): it must print none.');
+      process.exit(1);
+    }
+    try {
+      deferStartScriptsIn(join(outputPath(args), 'browser', 'index.html'));
+    } catch (e) {
+      console.error(String(e instanceof Error ? e.message : e));
+      process.exit(1);
+    }
+  }
   process.exit(code ?? 1);
 });
 

@@ -3,6 +3,9 @@
 // such as /share/quote/7f3a9c open the app.
 // APP_BROTLI=1 compresses every text file once at start and sends it brotli-encoded to
 // browsers that accept it, as a production host would.
+// APP_API_BUILT and APP_API_URL serve a build made for the platform address APP_API_BUILT as
+// if it had been made for APP_API_URL (in its code and its page's security policy): the
+// end-to-end tests serve one build to every worker, each against its own simulator.
 import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -29,19 +32,36 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+const apiBuilt = process.env.APP_API_BUILT;
+const apiUrl = process.env.APP_API_URL;
+if (!apiBuilt !== !apiUrl) {
+  console.error('APP_API_BUILT and APP_API_URL go together.');
+  process.exit(2);
+}
+/** Text files whose served body is not the file: with the platform address replaced. */
+const rewritten = new Map();
 /** Brotli bodies by file path, when APP_BROTLI is set. */
 const brotli = new Map();
-if (process.env.APP_BROTLI === '1') {
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (compressible.has(extname(path))) {
-        brotli.set(path, brotliCompressSync(readFileSync(path), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+const walk = (dir) => {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) walk(path);
+    else if (compressible.has(extname(path))) {
+      let body = readFileSync(path);
+      if (apiBuilt && apiUrl && body.includes(apiBuilt)) {
+        body = Buffer.from(body.toString('utf8').split(apiBuilt).join(apiUrl));
+        rewritten.set(path, body);
+      }
+      if (process.env.APP_BROTLI === '1') {
+        brotli.set(path, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
       }
     }
-  };
-  walk(root);
+  }
+};
+if (apiBuilt || process.env.APP_BROTLI === '1') walk(root);
+if (apiBuilt && !rewritten.has(join(root, 'index.html'))) {
+  console.error(`${root} was not built for ${apiBuilt}; build it with ZENTROVA_API_URL=${apiBuilt}.`);
+  process.exit(1);
 }
 
 createServer((req, res) => {
@@ -80,6 +100,10 @@ createServer((req, res) => {
     res.end(compressed);
     return;
   }
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`[app] serving ${root} on http://localhost:${port}`));
+  const body = rewritten.get(file);
+  res.writeHead(200, body ? { ...headers, 'Content-Length': body.length } : headers);
+  if (body) res.end(body);
+  else createReadStream(file).pipe(res);
+}).listen(port, '127.0.0.1', () =>
+  console.log(`[app] serving ${root} on http://localhost:${port}` + (apiUrl ? ` against ${apiUrl}` : '')),
+);

@@ -19,7 +19,7 @@ export function exitCodeOf(code, signal) {
  * `commands`: [{ name, command, args, env }]. Call it as the first thing of a script: the script
  * starts again as the leader of a new process group, and the commands run inside that group.
  */
-export function supervise(commands, { onStart } = {}) {
+export function supervise(commands, /** @type {{ onStart?: () => void }} */ { onStart } = {}) {
   if (process.env[INNER] !== '1') {
     runLeader();
     return;
@@ -37,7 +37,7 @@ function runLeader() {
   });
   const forward = (signal) => {
     try {
-      process.kill(-leader.pid, signal);
+      if (leader.pid) process.kill(-leader.pid, signal);
     } catch {
       // the group has ended already
     }

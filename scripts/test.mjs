@@ -1,14 +1,44 @@
 #!/usr/bin/env node
-// `npm test`: lint, unit tests, production build, end-to-end tests in Debian's Chromium.
-import { execSync, spawnSync } from 'node:child_process';
+// `npm test`: lint, type check, unit tests, production build, end-to-end tests in Debian's Chromium.
+// The app's own code (src/) is type-checked by its build and the unit tests' build.
+import { exec, execSync, spawnSync } from 'node:child_process';
+
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 function run(title, command, env = {}) {
   console.log(`\n=== ${title}\n$ ${command}`);
+  const at = Date.now();
   const r = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(r.status ?? 1);
   }
+  console.log(`=== ${title}: ${seconds(at)}`);
+}
+
+/** Runs quick checks at once, each one's output printed whole once it ends; stops when any fails. */
+async function runTogether(title, commands) {
+  console.log(`\n=== ${title}`);
+  const at = Date.now();
+  const results = await Promise.all(
+    commands.map(
+      (command) =>
+        new Promise((resolve) => {
+          exec(command, { maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) =>
+            resolve({ command, failed: !!error, output: stdout + stderr }),
+          );
+        }),
+    ),
+  );
+  for (const { command, failed, output } of results) {
+    console.log(`$ ${command}${failed ? '  (failed)' : ''}\n${output.trim()}`);
+  }
+  if (results.some((r) => r.failed)) {
+    console.error(`\n${title} failed.`);
+    process.exit(1);
+  }
+  console.log(`=== ${title}: ${seconds(at)}`);
 }
 
 function hasChromium() {
@@ -31,6 +61,12 @@ if (!process.env.CHROMIUM_PATH && !hasChromium()) {
   }
 }
 
-run('Lint', 'npx ng lint && npx prettier --check .');
+await runTogether('Lint, type check and the scripts’ tests', [
+  'npx ng lint',
+  'npx prettier --check .',
+  'npm run typecheck',
+  'node --test --test-reporter=spec scripts/*.test.mjs',
+]);
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');
+console.log(`\nAll checks passed in ${seconds(started)}.`);

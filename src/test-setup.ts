@@ -1,8 +1,8 @@
 // Runs before every unit test file, after the TestBed is initialised.
-import { inject } from 'vitest';
 import { registerAppLocales } from './app/locales';
+import { unitSimUrl } from './testing/unit-sim-url';
 
-// The build settings a test build would define: the unit-test simulator's address.
-(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = { env: 'PROD', apiUrl: inject('unitSimUrl') };
+// The build settings a test build would define: this test worker's simulator's address.
+(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = { env: 'PROD', apiUrl: unitSimUrl() };
 
 registerAppLocales();

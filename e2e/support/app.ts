@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import start from '../../src/boot/start.json';
 
 /** Platform emulation read by the test build before the app starts. */
 export interface TestPlatformConfig {
@@ -32,6 +33,6 @@ export async function openSignedIn(
   path = '/',
   config: TestPlatformConfig = {},
 ): Promise<void> {
-  await page.addInitScript((t) => window.localStorage.setItem('id_token', t), token);
+  await page.addInitScript(([key, t]) => window.localStorage.setItem(key, t), [start.tokenKey, token]);
   await openApp(page, path, config);
 }

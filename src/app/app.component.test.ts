@@ -48,6 +48,7 @@ describe('AppComponent start-up', () => {
   let nav: RecordingNav;
   let alerts: string[];
   let ready: () => void;
+  let readied: boolean;
   let dismissAlerts: () => void;
 
   beforeEach(async () => {
@@ -55,7 +56,14 @@ describe('AppComponent start-up', () => {
     localStorage.clear();
     nav = new RecordingNav();
     alerts = [];
-    const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+    readied = false;
+    const platformReady = new Promise<string>(
+      (resolve) =>
+        (ready = () => {
+          readied = true;
+          resolve('dom');
+        }),
+    );
     TestBed.configureTestingModule({
       providers: appTestProviders([
         { provide: NavService, useValue: nav },
@@ -75,6 +83,11 @@ describe('AppComponent start-up', () => {
       const closed = dismissed.promise;
       return { present: async () => undefined, onDidDismiss: () => closed } as unknown as HTMLIonAlertElement;
     });
+  });
+
+  // the ready steps start an update check: it ends within its test, not in the next one's
+  afterEach(async () => {
+    if (readied) await sim.waitForCalls('/api/mobile/utilities/app-version');
   });
 
   const start = () => TestBed.runInInjectionContext(() => new AppComponent());

@@ -17,6 +17,7 @@ import { DeeplinkService } from '../core/deeplinks/deeplinks.service';
 import { IntercomService } from '../core/intercom/intercom.service';
 import { NavService, ROOT_TRANSITION, WP_TRANSITION } from '../core/nav/nav.service';
 import { PageName } from '../core/nav/page-names';
+import { SIGNED_IN_START_PAGE, SIGNED_OUT_START_PAGE } from '../core/nav/start-pages';
 import { MessageText, escapeHtml, joinMessagesAsHtml } from '../core/pure/html';
 import { FirebaseService } from '../core/push/firebase.service';
 import { PushMessage } from '../core/push/push-message';
@@ -102,7 +103,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   async initializeApp(): Promise<void> {
     this.translateConfig();
     // the likely first page's code comes while start-up decides, not after
-    void this.navService.component(this.authState.authenticated() ? 'HomePage' : 'LoginPage').catch(() => undefined);
+    void this.navService
+      .component(this.authState.authenticated() ? SIGNED_IN_START_PAGE : SIGNED_OUT_START_PAGE)
+      .catch(() => undefined);
     // signed in, the first page waits for the questionnaire's answer: it is asked for now,
     // not a task later (a failure is handled where it is awaited)
     const questionnaire = this.authState.authenticated() ? this.userService.getQuestionnaireInfo() : null;
@@ -116,10 +119,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         if (info.is_questionnaire_required) {
           await this.navService.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
         } else {
-          await this.navService.setRoot('HomePage');
+          await this.navService.setRoot(SIGNED_IN_START_PAGE);
         }
       } else {
-        await this.navService.setRoot('LoginPage');
+        await this.navService.setRoot(SIGNED_OUT_START_PAGE);
       }
     } catch (e) {
       console.error('start-up could not open its first page', e);

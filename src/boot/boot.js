@@ -4,10 +4,12 @@
 // main) are fetched at once, and the modules run, in order, once the style sheet is in,
 // so that no page ever shows unstyled.
 (function () {
-  // where the app keeps its sign-in token (local storage)
-  var SIGN_IN_KEY = 'id_token';
   var start = document.querySelector('meta[name="app-start"]');
   if (!start) return;
+  // the build names the sign-in token's key (local storage) and the two start pages
+  var tokenKey = start.getAttribute('data-token-key');
+  var signedInPage = start.getAttribute('data-signed-in');
+  var signedOutPage = start.getAttribute('data-signed-out');
   var styles = (start.getAttribute('data-styles') || '').split(' ').filter(Boolean);
   var modules = (start.getAttribute('data-modules') || '').split(' ').filter(Boolean);
   var started = false;
@@ -66,11 +68,11 @@
   function preloadFirstPage(head) {
     var signedIn = false;
     try {
-      signedIn = !!window.localStorage.getItem(SIGN_IN_KEY);
-    } catch (e) {
+      signedIn = !!window.localStorage.getItem(tokenKey);
+    } catch {
       // no storage: the sign-in page
     }
-    var page = signedIn ? 'HomePage' : 'LoginPage';
+    var page = signedIn ? signedInPage : signedOutPage;
     var modules = document.querySelector('meta[name="page-modules"][data-page="' + page + '"]');
     if (modules) {
       (modules.getAttribute('content') || '').split(' ').forEach(function (href) {

@@ -1,3 +1,5 @@
+import { isPageName } from '../core/nav/page-names';
+import { SIGNED_IN_START_PAGE, SIGNED_OUT_START_PAGE } from '../core/nav/start-pages';
 import { ID_TOKEN_KEY } from '../core/persisted-keys';
 
 // entry modules that load and run (and do nothing)
@@ -13,11 +15,12 @@ const linksOf = () =>
 async function boot(signedIn: boolean): Promise<string[]> {
   vi.useFakeTimers();
   document.head.innerHTML =
-    `<meta name="app-start" data-styles="styles.css" data-modules="${POLYFILLS} ${MAIN}">` +
-    '<meta name="page-modules" data-page="LoginPage" content="chunk-login.js chunk-shared.js">' +
-    '<meta name="page-modules" data-page="HomePage" content="chunk-home.js chunk-shared.js">' +
-    '<meta name="page-pictures" data-page="HomePage" content="assets/imgs/home.jpg">' +
-    '<meta name="page-data" data-page="HomePage" content="assets/i18n/en.json">';
+    `<meta name="app-start" data-styles="styles.css" data-modules="${POLYFILLS} ${MAIN}"` +
+    ` data-token-key="${ID_TOKEN_KEY}" data-signed-in="${SIGNED_IN_START_PAGE}" data-signed-out="${SIGNED_OUT_START_PAGE}">` +
+    `<meta name="page-modules" data-page="${SIGNED_OUT_START_PAGE}" content="chunk-login.js chunk-shared.js">` +
+    `<meta name="page-modules" data-page="${SIGNED_IN_START_PAGE}" content="chunk-home.js chunk-shared.js">` +
+    `<meta name="page-pictures" data-page="${SIGNED_IN_START_PAGE}" content="assets/imgs/home.jpg">` +
+    `<meta name="page-data" data-page="${SIGNED_IN_START_PAGE}" content="assets/i18n/en.json">`;
   if (signedIn) localStorage.setItem(ID_TOKEN_KEY, 'a.b.c');
   else localStorage.removeItem(ID_TOKEN_KEY);
   vi.resetModules();
@@ -53,7 +56,11 @@ describe('the start script', () => {
     sheet.onload!(new Event('load'));
     await vi.waitFor(() => expect(linksOf()).toEqual([...entries, ...page]));
     // the app's own preload of that page then asks for nothing twice
-    const first = signedIn ? 'HomePage' : 'LoginPage';
+    const first = signedIn ? SIGNED_IN_START_PAGE : SIGNED_OUT_START_PAGE;
     expect(document.querySelector(`meta[data-page="${first}"]`)!.hasAttribute('data-requested')).toBe(true);
+  });
+
+  it('starts on pages the app has', () => {
+    expect([SIGNED_IN_START_PAGE, SIGNED_OUT_START_PAGE].filter((page) => !isPageName(page))).toEqual([]);
   });
 });

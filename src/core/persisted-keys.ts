@@ -1,8 +1,10 @@
 // Every value the app keeps on the phone, with the store that holds it.
+import start from '../boot/start.json';
 
 export type PersistedStore = 'local' | 'kv' | 'secure';
 
-export const ID_TOKEN_KEY = 'id_token';
+/** The sign-in token (boot.js reads it too, to guess the first page). */
+export const ID_TOKEN_KEY = start.tokenKey;
 export const STORAGE_KEY_AUTH_LOGIN_EMAIL = 'STORAGE_KEY_AUTH_LOGIN_EMAIL';
 export const STORAGE_KEY_AUTH_LOGIN_PASSWORD = 'STORAGE_KEY_AUTH_LOGIN_PASSWORD';
 export const STORAGE_KEY_AUTH_LOGIN_METHOD_ID = 'STORAGE_KEY_AUTH_LOGIN_METHOD_ID';

@@ -1,9 +1,11 @@
 // Drives the unit-test simulator's control interface.
 import type { Fault } from '../../sim/src/lib/faults';
+import { vi } from 'vitest';
 
-import { inject } from 'vitest';
+import { unitSimUrl } from './unit-sim-url';
 
-export const SIM_URL = inject('unitSimUrl');
+/** This test worker's simulator. */
+export const SIM_URL = unitSimUrl();
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(SIM_URL + '/__sim/' + path, {
@@ -33,6 +35,36 @@ export const sim = {
   log: async (path?: string) =>
     (await control('log' + (path ? '?path=' + encodeURIComponent(path) : ''))) as LoggedCall[],
   token: async (userId = '1') => ((await control('token', { userId })) as { token: string }).token,
+
+  /**
+   * Waits until the simulator has answered `count` calls (default 1) whose path starts with
+   * `path` (of `method`, when given); gives all such calls. Wait for the call, not for a time.
+   */
+  waitForCalls: (
+    path: string,
+    { method, count = 1, timeout = 5000 }: { method?: string; count?: number; timeout?: number } = {},
+  ): Promise<LoggedCall[]> =>
+    vi.waitFor(
+      async () => {
+        const calls = (await sim.log(path)).filter((c) => !method || c.method === method);
+        const answered = calls.filter((c) => c.status !== undefined).length;
+        if (answered < count) throw new Error(`${answered} of ${count} calls to ${path} answered`);
+        return calls;
+      },
+      { timeout, interval: 20 },
+    ),
+
+  /** Waits until the simulator has answered every call it has received; gives the whole log. */
+  settled: ({ timeout = 5000 }: { timeout?: number } = {}): Promise<LoggedCall[]> =>
+    vi.waitFor(
+      async () => {
+        const calls = await sim.log();
+        const open = calls.filter((c) => c.status === undefined).map((c) => `${c.method} ${c.path}`);
+        if (open.length) throw new Error('not answered yet: ' + open.join(', '));
+        return calls;
+      },
+      { timeout, interval: 20 },
+    ),
 };
 
 /** The seeded demo account. */

@@ -7,6 +7,7 @@ import { ProxyCmp, proxyOutputs } from './ionic-proxy';
 import { IonCheckedAccessor } from './value-accessor';
 
 const CHECKBOX_INPUTS = [
+  'alignment',
   'checked',
   'color',
   'disabled',
@@ -17,6 +18,7 @@ const CHECKBOX_INPUTS = [
   'labelPlacement',
   'mode',
   'name',
+  'required',
   'value',
 ];
 

@@ -6,12 +6,12 @@ import { ProxyCmp, proxyOutputs } from './ionic-proxy';
 import { IonTextAccessor } from './value-accessor';
 
 const INPUT_INPUTS = [
-  'accept',
   'autocapitalize',
   'autocomplete',
   'autocorrect',
   'autofocus',
   'clearInput',
+  'clearInputIcon',
   'clearOnEdit',
   'color',
   'counter',
@@ -37,7 +37,6 @@ const INPUT_INPUTS = [
   'readonly',
   'required',
   'shape',
-  'size',
   'spellcheck',
   'step',
   'type',

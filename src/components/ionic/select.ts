@@ -26,6 +26,7 @@ const SELECT_INPUTS = [
   'name',
   'okText',
   'placeholder',
+  'required',
   'selectedText',
   'shape',
   'toggleIcon',

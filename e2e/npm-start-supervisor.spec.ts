@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
+import { sparePorts } from './support/ports';
 
 // `npm start`'s rule: its commands start and stop as one; the first to end sets the exit code.
 
-const PORTS = [Number(process.env['E2E_SIM_PORT'] || 4101) + 200, Number(process.env['E2E_APP_PORT'] || 4201) + 200];
+const PORTS = sparePorts();
 
 const server = (port: number) => ({
   name: 'server-' + port,
@@ -55,10 +56,4 @@ test.describe('a signal to the start process stops every command', () => {
       for (const port of PORTS) expect(await isOpen(port)).toBe(false);
     });
   }
-});
-
-test('the app server answers a malformed escape with 400 and goes on serving', async ({ request }) => {
-  const bad = await request.get('/share/quote/%E0%A4%A');
-  expect(bad.status()).toBe(400);
-  expect((await request.get('/')).status()).toBe(200);
 });
