@@ -11,7 +11,7 @@ import type { PreparedUploadFile } from '../../core/payments/payment-records';
 @Component({
   selector: 'comp-upload-preview-dialog',
   template: `
-    <div class="upload-backdrop" data-test="upload-dialog">
+    <div class="upload-backdrop page-overlay" data-test="upload-dialog">
       <div class="upload-panel" role="dialog" aria-modal="true">
         @for (file of files; track $index) {
           <div class="upload-row" data-test="upload-row">
