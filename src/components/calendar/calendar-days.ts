@@ -60,6 +60,65 @@ export function monthTitle(cursor: MonthCursor, lang?: string | null): string {
   );
 }
 
+function boundText(value: unknown): string | null {
+  return parseDayText(value) ? (value as string) : null;
+}
+
+function canChoose(date: Date, minText: string | null, maxText: string | null, weekdays: readonly number[]): boolean {
+  const text = dayText(date);
+  return (
+    (minText === null || text >= minText) && (maxText === null || text <= maxText) && !weekdays.includes(date.getDay())
+  );
+}
+
+/**
+ * The first day that can be chosen: from `min` on (from today without one) up to `max`;
+ * null when none can. Weekdays repeat, so the first week of the window settles it.
+ */
+export function firstSelectableDay(
+  min: unknown,
+  max: unknown,
+  today: Date,
+  disabledWeekdays: readonly number[] = [],
+): string | null {
+  const minText = boundText(min);
+  const maxText = boundText(max);
+  let start = parseDayText(minText) ?? new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  // without a first day, the days up to a past last day still count: look at its last week
+  if (minText === null && maxText !== null && dayText(start) > maxText) {
+    const last = parseDayText(maxText)!;
+    start = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 6);
+  }
+  for (let i = 0; i < 7; i++) {
+    const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    if (maxText !== null && dayText(date) > maxText) return null;
+    if (canChoose(date, minText, maxText, disabledWeekdays)) return dayText(date);
+  }
+  return null;
+}
+
+/**
+ * The month a calendar opens on: the chosen day's when it can be chosen, else the first
+ * day's that can; when no day can, the chosen day's, the first bound's or today's.
+ */
+export function openingMonth(
+  value: unknown,
+  min: unknown,
+  max: unknown,
+  today: Date,
+  disabledWeekdays: readonly number[] = [],
+): MonthCursor {
+  const chosen = parseDayText(value);
+  const first = parseDayText(firstSelectableDay(min, max, today, disabledWeekdays));
+  const open =
+    (chosen && canChoose(chosen, boundText(min), boundText(max), disabledWeekdays) ? chosen : null) ??
+    first ??
+    chosen ??
+    parseDayText(min) ??
+    today;
+  return { year: open.getFullYear(), month: open.getMonth() };
+}
+
 /**
  * The cells of a month from Sunday on: null before the first day, then each day. Days
  * outside min to max, and on the given weekdays (0 Sunday to 6 Saturday), can't be chosen.
@@ -73,8 +132,8 @@ export function monthGrid(
 ): (CalendarDay | null)[] {
   const first = new Date(cursor.year, cursor.month, 1);
   const count = new Date(cursor.year, cursor.month + 1, 0).getDate();
-  const minText = parseDayText(min) ? (min as string) : null;
-  const maxText = parseDayText(max) ? (max as string) : null;
+  const minText = boundText(min);
+  const maxText = boundText(max);
   const todayText = dayText(today);
   const cells: (CalendarDay | null)[] = Array.from({ length: first.getDay() }, () => null);
   for (let d = 1; d <= count; d++) {
@@ -83,10 +142,7 @@ export function monthGrid(
     cells.push({
       day: d,
       text,
-      disabled:
-        (minText !== null && text < minText) ||
-        (maxText !== null && text > maxText) ||
-        disabledWeekdays.includes(date.getDay()),
+      disabled: !canChoose(date, minText, maxText, disabledWeekdays),
       isToday: text === todayText,
     });
   }

@@ -5,12 +5,14 @@ import { IonContent, IonHeader, IonToolbar } from '../ionic/start-components';
 import { ModalController } from '../ionic/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   CalendarDay,
   MonthCursor,
+  firstSelectableDay,
   monthGrid,
   monthTitle,
+  openingMonth,
   parseDayText,
   shiftMonth,
   weekdayNames,
@@ -64,6 +66,9 @@ export interface CalendarOptions {
           <ion-icon name="chevron-forward" />
         </button>
       </div>
+      @if (noDayToChoose) {
+        <p class="no-day" role="status" data-test="calendar-no-day">{{ 'calendar.noDayToChoose' | translate }}</p>
+      }
       <div class="grid" role="grid">
         @for (w of weekdays; track $index) {
           <span class="weekday">{{ w }}</span>
@@ -89,6 +94,11 @@ export interface CalendarOptions {
     </ion-content>
   `,
   styles: `
+    /* a title as long as "Request Closing Date" fits between the two buttons */
+    ion-title {
+      padding-inline: 4px;
+      font-size: 17px;
+    }
     .month-bar {
       display: flex;
       align-items: center;
@@ -111,6 +121,16 @@ export interface CalendarOptions {
       background: var(--ion-color-light);
       color: var(--ion-color-primary);
       font-size: 20px;
+    }
+    .no-day {
+      margin: 0 0 12px;
+      padding: 10px 12px;
+      border-radius: 8px;
+      background: var(--ion-color-light);
+      color: var(--ion-color-dark);
+      font-size: 14px;
+      line-height: 1.4;
+      text-align: center;
     }
     .grid {
       display: grid;
@@ -144,7 +164,7 @@ export interface CalendarOptions {
       color: var(--ion-color-light-shade);
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, TranslatePipe],
 })
 export class CalendarModalComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -164,15 +184,19 @@ export class CalendarModalComponent implements OnInit {
   day: string | null = null;
   cursor!: MonthCursor;
   days: (CalendarDay | null)[] = [];
+  /** The bounds and weekdays leave no day to choose. */
+  noDayToChoose = false;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
   }
 
   ngOnInit(): void {
-    const start = parseDayText(this.value) ?? parseDayText(this.min) ?? new Date();
+    const today = new Date();
+    const weekdays = this.disabledWeekdays ?? [];
     this.day = parseDayText(this.value) ? this.value : null;
-    this.cursor = { year: start.getFullYear(), month: start.getMonth() };
+    this.cursor = openingMonth(this.value, this.min, this.max, today, weekdays);
+    this.noDayToChoose = firstSelectableDay(this.min, this.max, today, weekdays) === null;
     this.language ??= this.translate.getCurrentLang() ?? undefined;
     this.weekdays = weekdayNames(this.language);
     this.build();

@@ -2,7 +2,14 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServiceModeCardComponent } from '../service-mode-card/service-mode-card.component';
 import { SpecialOffer } from '../../core/special-offers/special-offer';
-import { fclPrices, fclSizes, formatOfferPrice, isOn, offerRoute } from '../../core/special-offers/offer-format';
+import {
+  fclPrices,
+  fclSizes,
+  formatOfferPrice,
+  isOn,
+  offerPeriodText,
+  offerRoute,
+} from '../../core/special-offers/offer-format';
 
 const MODE_ICONS: Record<string, string> = {
   air: 'air',
@@ -49,6 +56,10 @@ export class SpecialOfferCardComponent {
 
   get fclPrices(): string {
     return fclPrices(this.offer);
+  }
+
+  get offerPeriod(): string {
+    return offerPeriodText(this.offer.offer_period);
   }
 
   price(value: unknown): string {

@@ -13,7 +13,7 @@ import type { RefusedUploadFile } from './upload-check';
 @Component({
   selector: 'comp-upload-preview-dialog',
   template: `
-    <div class="upload-backdrop" data-test="upload-dialog">
+    <div class="upload-backdrop page-overlay" data-test="upload-dialog">
       <div class="upload-panel" role="dialog" aria-modal="true">
         @for (file of files; track $index) {
           <div class="upload-row" data-test="upload-row">

@@ -65,7 +65,7 @@ describe('booking services against the simulator', () => {
     expect(published).toEqual([['The booking form was not found.']]);
   });
 
-  it('applies a promotion code; a refusal is shown once and returned', async () => {
+  it('applies a promotion code; every refusal is shown once with its reason and returned', async () => {
     const booking = TestBed.inject(BookingFormsService);
     const num = (await booking.create(await quoteId()))!.booking_num!;
     const service = TestBed.inject(PromotionCodesService);
@@ -76,7 +76,7 @@ describe('booking services against the simulator', () => {
     expect(refused.hasError()).toBe(true);
     const expired = await service.applyBooking(num, 'EXPIRED');
     expect(expired.hasError()).toBe(true);
-    expect(published).toEqual([['The promotion code is not valid.']]);
+    expect(published).toEqual([['The promotion code is not valid.'], ['Your session has expired.']]);
   });
 
   it('loads pickup slots, null when the zone is refused', async () => {

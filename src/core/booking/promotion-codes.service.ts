@@ -17,23 +17,14 @@ export class PromotionCodesService {
   private readonly api = inject(ApiService);
 
   /**
-   * The apply reply itself. A refusal is shown like any failure, except one that says the
-   * sign-in expired: that one is left to the renewed sign-in.
+   * The apply reply itself. A refusal is shown like any failure, with the server's reason,
+   * also when the server marks the token as expired: the user typed a code and waits for
+   * a word about it.
    */
   async applyBooking(bookingNum: string, promotionCode: string): Promise<ApiResult<PromotionApplyResult>> {
     const url = buildApiUrl(
       `/api/v2/booking-forms/${encodePathSegment(bookingNum)}/promotion-codes/apply${BOOKING_NUM_QUERY}`,
     );
-    const result = await this.api.post<PromotionApplyResult>(
-      url,
-      { promotion_code: promotionCode },
-      {},
-      { shouldHandleApiError: false },
-    );
-    if (!result.hasNativeError() && result.hasError() && result.getError()?.is_expired_token !== true) {
-      this.api.handleApiError(result);
-      result.setErrorHandled();
-    }
-    return result;
+    return this.api.post<PromotionApplyResult>(url, { promotion_code: promotionCode });
   }
 }

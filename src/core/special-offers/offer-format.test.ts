@@ -1,4 +1,4 @@
-import { fclPrices, fclSizes, formatOfferPrice, offerRoute, searchParamsOf } from './offer-format';
+import { fclPrices, fclSizes, formatOfferPrice, offerPeriodText, offerRoute, searchParamsOf } from './offer-format';
 import { SpecialOffer } from './special-offer';
 
 describe('offer formats', () => {
@@ -16,6 +16,16 @@ describe('offer formats', () => {
     [null, ''],
   ])('prices %s as "%s"', (value, expected) => {
     expect(formatOfferPrice(value)).toBe(expected);
+  });
+
+  it.each([
+    ['01 Dec 2026 - 31 Dec 2026', '01\u00a0Dec\u00a02026 - 31\u00a0Dec\u00a02026'],
+    ['1 Sept. 2026 - 30 September 2026', '1\u00a0Sept.\u00a02026 - 30\u00a0September\u00a02026'],
+    ['2026年12月1日 - 2026年12月31日', '2026年12月1日 - 2026年12月31日'],
+    ['Until further notice', 'Until further notice'],
+    [undefined, ''],
+  ])('keeps each date of the period "%s" on one line', (period, expected) => {
+    expect(offerPeriodText(period)).toBe(expected);
   });
 
   const base: SpecialOffer = {

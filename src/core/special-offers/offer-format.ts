@@ -38,6 +38,14 @@ export function fclPrices(offer: SpecialOffer): string {
   return (offer.fcl?.container_currency ?? '') + ' ' + prices;
 }
 
+/**
+ * An offer period as one line or two, never a date split in the middle: the blanks inside
+ * "31 Dec 2026" become non-breaking, so a line ends only between the dates.
+ */
+export function offerPeriodText(period: unknown): string {
+  return String(period ?? '').replace(/(\d{1,2}) (\p{L}{3,9}\.?) (\d{4})/gu, '$1\u00a0$2\u00a0$3');
+}
+
 /** The navigation parameters of the search page for an offer; no air id without an air part. */
 export function searchParamsOf(offer: SpecialOffer): { specialOfferId: number; specialAirOfferId?: number | string } {
   const params: { specialOfferId: number; specialAirOfferId?: number | string } = { specialOfferId: offer.id };

@@ -22,8 +22,7 @@ import { MailClient } from '../../platform/mail-client';
   styles: `
     :host {
       display: block;
-      /* clear of the floating support button in the corner */
-      padding: 16px 12px 72px;
+      padding: 16px 12px;
       text-align: center;
       font-size: 12px;
       color: #6b7486;

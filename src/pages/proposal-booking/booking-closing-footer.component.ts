@@ -15,9 +15,10 @@ import type { BookingClosingPage } from './booking-closing';
         <button type="button" data-test="privacy" (click)="host.showPrivacy()">
           {{ 'iqBooking.privacyPolicy' | translate }}
         </button>
-        <span aria-hidden="true">|</span>
-        <span>{{ 'iqBooking.copyright' | translate }}</span>
       </div>
+      <!-- on a line of its own: at a phone's width the three never fit one line, and a bar
+           must not end a line -->
+      <div class="copyright" data-test="copyright">{{ 'iqBooking.copyright' | translate }}</div>
       <a
         [href]="'mailto:' + host.bookingDeskEmail"
         data-test="booking-desk"
@@ -32,7 +33,7 @@ import type { BookingClosingPage } from './booking-closing';
     }
 
     .closing-footer {
-      padding: 8px 16px 88px;
+      padding: 8px 16px;
       text-align: center;
       font-size: 12px;
       color: var(--ion-color-medium);
@@ -50,6 +51,10 @@ import type { BookingClosingPage } from './booking-closing';
         background: transparent;
         color: var(--ion-color-primary);
         font: inherit;
+      }
+
+      .copyright {
+        margin-top: 4px;
       }
 
       a {

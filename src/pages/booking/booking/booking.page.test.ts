@@ -93,6 +93,32 @@ describe('the booking page', () => {
     expect(await sim.log('/api/v2/couriers/41/commodities/validate')).toHaveLength(4);
   });
 
+  it('checks again what it re-validates: the cargo description on coming back, every row on "Copy to items"', async () => {
+    const { page } = await loadedPage('courier');
+    await sleep(700);
+    const path = '/api/v2/couriers/41/commodities/validate';
+    const before = (await sim.log(path)).length;
+    const sentSince = async (from: number) => (await sim.log(path)).slice(from).map((c) => c.body.data);
+
+    // back from a child page: the unchanged text is checked again, and the page waits for it
+    await page.ionViewWillEnter();
+    await sleep(550);
+    expect(page.isFormInvalid).toBe(true);
+    await sleep(300);
+    expect(await sentSince(before)).toEqual([['Documents']]);
+
+    // the rows already hold the text: one batch call, then one call per row
+    const afterEnter = before + 1;
+    page.copyCargoDescriptionToDimensions();
+    await sleep(900);
+    expect(await sentSince(afterEnter)).toEqual([
+      ['Documents', 'Documents', 'Documents'],
+      ['Documents'],
+      ['Documents'],
+      ['Documents'],
+    ]);
+  });
+
   it('finishes loading without a client contact: an empty shipper', async () => {
     const { page, dismissed } = await loadedPage('no-contact');
     expect(page.clientContact).toEqual({});

@@ -11,7 +11,7 @@ import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';
-import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Subscription, debounceTime } from 'rxjs';
 import { CalendarService } from '../../../components/calendar/calendar.service';
 import { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
@@ -446,10 +446,13 @@ export class BookingPage implements OnDestroy {
   // ---------------------------------------------------------------- loading
 
   async ionViewWillEnter(): Promise<void> {
+    const loads = !this.prepared;
     await this.prepare();
     this.updateValidatorsOfPickupTimezone();
     this.updateValidatorsOfPickupSchedule();
-    this.updateValidatorsOfCargoDescription();
+    // the enter that loads has the preset text checked by the loading itself; a slow-closing
+    // indicator must not make it checked twice. Every later enter checks it again.
+    this.updateValidatorsOfCargoDescription(!loads);
     this.updateValidatorsOfShipperAndConsignee();
   }
 
@@ -553,8 +556,8 @@ export class BookingPage implements OnDestroy {
       this.cargoDescriptionSubscription?.unsubscribe();
       this.cargoDescriptionSubscription = this.form
         .get('cargoDescription')!
-        // a rule change re-emits the same text; only a new text is checked
-        .valueChanges.pipe(distinctUntilChanged(), debounceTime(500))
+        // a re-validation re-emits the same text and checks it again, as typing would
+        .valueChanges.pipe(debounceTime(500))
         .subscribe((value) => void this.validateCargoDescription(value));
       if (presetCargoDescription !== '') {
         this.selectedCargoDescription = presetCargoDescription;
@@ -573,7 +576,7 @@ export class BookingPage implements OnDestroy {
     this.dimensionDescriptionSubscriptions = this.dimensions.controls.map((row, index) =>
       row
         .get('description')!
-        .valueChanges.pipe(distinctUntilChanged(), debounceTime(500))
+        .valueChanges.pipe(debounceTime(500))
         .subscribe((value) => void this.validateDimensionDescription(index, value)),
     );
 
@@ -601,10 +604,10 @@ export class BookingPage implements OnDestroy {
     if (this.shouldShowCreditInsurance) this.setRules('creditInsuranceCode', [FormValidators.mustNullOrString]);
   }
 
-  private setRules(name: string, rules: Parameters<FormGroup['setValidators']>[0]): void {
+  private setRules(name: string, rules: Parameters<FormGroup['setValidators']>[0], emitEvent = true): void {
     const control = this.form.get(name)!;
     control.setValidators(rules);
-    control.updateValueAndValidity();
+    control.updateValueAndValidity({ emitEvent });
   }
 
   updateValidatorsOfPickupTimezone(): void {
@@ -617,13 +620,18 @@ export class BookingPage implements OnDestroy {
     for (const name of ['date', 'from', 'to']) this.setRules('pickupSchedule.' + name, [Validators.required]);
   }
 
-  updateValidatorsOfCargoDescription(): void {
+  /** `recheck` false re-validates without counting as a change, so no remote check follows. */
+  updateValidatorsOfCargoDescription(recheck = true): void {
     if (!this.isCourier) return;
-    this.setRules('cargoDescription', [
-      Validators.required,
-      Validators.maxLength(COURIER_CARGO_DESCRIPTION_MAX_LENGTH),
-      FormValidators.mustBeAlphanumericAndSymbols,
-    ]);
+    this.setRules(
+      'cargoDescription',
+      [
+        Validators.required,
+        Validators.maxLength(COURIER_CARGO_DESCRIPTION_MAX_LENGTH),
+        FormValidators.mustBeAlphanumericAndSymbols,
+      ],
+      recheck,
+    );
   }
 
   ngOnDestroy(): void {

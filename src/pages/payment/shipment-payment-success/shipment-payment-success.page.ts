@@ -63,6 +63,8 @@ export class ShipmentPaymentSuccessPage {
   isShowFpsSteps = false;
   successDetail: PaymentSuccessDetail = { data: [], messages: { success_vat_paid_by_shipper_remind: '' } };
   campaigns: Campaign[] = [];
+  /** The close picture of a campaign that brings none. */
+  readonly OWN_CLOSE_PICTURE = 'assets/imgs/campaign-close.svg';
 
   // tab numbers of the shipment summary
   readonly TAB_QUOTE_SELECTION = 1;
