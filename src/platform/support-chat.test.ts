@@ -50,6 +50,14 @@ describe('the support chat on its plug-in', () => {
     expect(chat.sendPushTokenToIntercom).toHaveBeenCalledWith({ value: 'fcm-token-1' });
   });
 
+  it('registers the user all the same when the phone has no push token', async () => {
+    const { chat, getToken, intercom } = await setUp();
+    getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await intercom.registerUser();
+    expect(chat.registerIdentifiedUser).toHaveBeenCalledTimes(1);
+    expect(chat.sendPushTokenToIntercom).not.toHaveBeenCalled();
+  });
+
   it('on iOS registers the phone for pushes but leaves the token to the chat', async () => {
     const { chat, getToken, intercom } = await setUp({ platform: 'ios' });
     await intercom.registerUser();

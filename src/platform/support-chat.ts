@@ -78,10 +78,11 @@ export class SupportChat {
   /**
    * Android hands the push token to the chat; on iOS the chat takes the device's token
    * itself once the phone has registered for pushes, which asking for the token does.
+   * Without a token the chat works all the same, without pushes.
    */
   private async pushToken(): Promise<string | null> {
     if (!this.push.isAvailable()) return null;
-    const token = await this.push.getToken();
+    const token = await this.push.getToken().catch(() => null);
     return this.device.isAndroid() ? token : null;
   }
 }
