@@ -21,6 +21,8 @@ export function settingsFromEnv(env) {
     ZENTROVA_BOOKING_DESK_EMAIL: 'bookingDeskEmail',
     ZENTROVA_STAFF_EMAIL_DOMAIN: 'staffEmailDomain',
     ZENTROVA_UPLOAD_MAX_MB: 'uploadMaxMb',
+    ZENTROVA_GOOGLE_WEB_CLIENT_ID: 'googleWebClientId',
+    ZENTROVA_GOOGLE_IOS_CLIENT_ID: 'googleIosClientId',
   };
   for (const [name, key] of Object.entries(map)) {
     if (env[name]) settings[key] = env[name];
@@ -35,4 +37,15 @@ export function settingsFromEnv(env) {
   }
   if (env.ZENTROVA_TEST_HOOKS === '1') settings.testHooks = true;
   return settings;
+}
+
+/** The scheme of the app's own links ("zentrova://payment-success"), which the payment return uses. */
+export const APP_URL_SCHEME = 'zentrova';
+
+/**
+ * What the phone projects open with the app: web links of the platform's host (the host
+ * the share links are built on, from `ZENTROVA_API_URL`) and links of the app's scheme.
+ */
+export function phoneLinkSettings(env) {
+  return { host: new URL(env.ZENTROVA_API_URL || DEFAULT_API_URL).hostname, scheme: APP_URL_SCHEME };
 }

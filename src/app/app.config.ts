@@ -18,7 +18,7 @@ import { nextTask } from '../core/ui/next-task';
 import { PAGE_REGISTRY } from '../core/nav/nav.service';
 import { provideDeepLinks } from '../platform/deep-links';
 import { ionicPlatformOptions } from '../platform/ionic-options';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { provideSecureStore } from '../platform/secure-store';
 import { PAGES } from './pages';
 
 /** The dictionary loader: "./assets/i18n/" + language + ".json". */
@@ -51,7 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: createTranslationLoader(), fallbackLang: DEFAULT_LANGUAGE }),
     { provide: LOCALE_ID, useValue: 'en-US' },
     DatePipe,
-    { provide: SecureStore, useClass: MemorySecureStore },
+    provideSecureStore(),
     { provide: PAGE_REGISTRY, useValue: PAGES },
     provideStartInSteps(),
   ],

@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { Mixpanel } from 'mixpanel-browser';
+import { lazyPlugin } from './native-plugin';
 import { exposeTestHook, testPlatformConfig } from './test-hooks';
 
 /** The analytics plug-in's operations that the app uses. */
@@ -41,22 +44,44 @@ export class RecordingAnalytics implements AnalyticsPlugin {
   }
 }
 
+/** The analytics SDK's operations that the app uses. */
+export type AnalyticsSdk = Pick<Mixpanel, 'init' | 'identify' | 'track'> & { people: Pick<Mixpanel['people'], 'set'> };
+
 /**
- * The analytics plug-in. No binding ships with this build, so it is absent on every
- * platform and nothing is sent; a test build may switch on a recording stand-in
- * (`{analytics: true}` in the test configuration).
+ * The analytics SDK, which runs in the page: only inside the phone app, so that a
+ * browser build sends nothing. It loads on its first use.
+ */
+export const ANALYTICS_SDK = new InjectionToken<(() => Promise<AnalyticsSdk>) | null>('analytics SDK', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? () => import('mixpanel-browser/dist/mixpanel-core.cjs.js').then((m) => m.default as AnalyticsSdk)
+      : null,
+});
+
+/**
+ * The analytics plug-in: the SDK inside the phone app, absent in a browser, where nothing
+ * is sent. A test build may switch on a recording stand-in (`{analytics: true}` in the
+ * test configuration).
  */
 @Injectable({ providedIn: 'root' })
 export class Analytics {
+  private readonly sdk = inject(ANALYTICS_SDK);
   private recorder: RecordingAnalytics | null = null;
+  private native: AnalyticsPlugin | null = null;
 
   /** The plug-in, or null when it is absent. */
   plugin(): AnalyticsPlugin | null {
-    if (testPlatformConfig()['analytics'] !== true) return null;
-    if (!this.recorder) {
-      this.recorder = new RecordingAnalytics();
-      exposeTestHook('analytics', this.recorder);
+    if (testPlatformConfig()['analytics'] === true) {
+      if (!this.recorder) {
+        this.recorder = new RecordingAnalytics();
+        exposeTestHook('analytics', this.recorder);
+      }
+      return this.recorder;
     }
-    return this.recorder;
+    const sdk = this.sdk;
+    if (!sdk) return null;
+    this.native ??= lazyPlugin<AnalyticsPlugin>(() => import('./plugin-adapters').then((m) => m.sdkAnalytics(sdk)));
+    return this.native;
   }
 }

@@ -1,151 +1,139 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { Observable, Subject, share } from 'rxjs';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
+import type { FirebaseMessagingPlugin, PermissionStatus } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import { Subject, Subscription } from 'rxjs';
+import { hasNativePlugin, lazyPlugin } from './native-plugin';
+import type { pushStandIn as PushStandIn } from './plugin-adapters';
 import { exposeTestHook, testPlatformConfig } from './test-hooks';
 
 /** A received message: the data fields the platform sent, plus `tap`. */
 export type PushPayload = Record<string, unknown> & { tap?: boolean };
 
-/** The phone's messaging interface for what the push plug-in lacks: topics and the icon badge. */
-interface PushMessagingPlugin {
-  subscribeToTopic(options: { topic: string }): Promise<void>;
-  unsubscribeFromTopic(options: { topic: string }): Promise<void>;
-  setBadgeNumber(options: { count: number }): Promise<void>;
+/** The messaging plug-in's operations that the app uses. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
+>;
+
+/** The plug-ins behind push messages: messaging (token, topics, messages) and the icon badge. */
+export interface PushPlugins {
+  messaging: MessagingPlugin;
+  badge: Pick<BadgePlugin, 'set'>;
 }
 
-const PushMessaging = registerPlugin<PushMessagingPlugin>('PushMessaging');
+/**
+ * The phone's plug-ins, or null in a browser. The messaging package is reached by its
+ * plug-in name: its own entry would also bring its web version, which needs the whole
+ * Firebase web SDK.
+ */
+export const PUSH_PLUGINS = new InjectionToken<PushPlugins | null>('push plug-ins', {
+  providedIn: 'root',
+  factory: () =>
+    hasNativePlugin('FirebaseMessaging')
+      ? {
+          messaging: registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
+          badge: lazyPlugin<BadgePlugin>(() => import('@capawesome/capacitor-badge').then((m) => m.Badge)),
+        }
+      : null,
+});
 
 const ABSENT = 'plug-in absent';
 
 /**
- * Push messages. In a phone: the push plug-in for permission, token and messages, and
- * the messaging interface for topics and the badge. In a browser there is none: topic
- * and badge calls resolve without effect, the token request fails and no message comes.
- * A test build may switch on a stand-in that records the calls and lets tests send
- * messages.
+ * Push messages through the messaging plug-in (permission, token, topics, messages
+ * received and tapped) and the badge plug-in. In a browser there are none: topic and
+ * badge calls resolve without effect, the token request fails and no message comes. A
+ * test build may switch on stand-ins that record the calls and let tests send messages.
  */
 @Injectable({ providedIn: 'root' })
 export class PushPlugin {
   private readonly zone = inject(NgZone);
-  private readonly native =
-    Capacitor.isNativePlatform() &&
-    Capacitor.isPluginAvailable('PushNotifications') &&
-    Capacitor.isPluginAvailable('PushMessaging');
-  private readonly standIn = this.native ? null : createStandIn();
+  private readonly plugins: PushPlugins | null;
 
-  readonly messages$: Observable<PushPayload>;
+  /** Every message received or tapped. */
+  readonly messages$: Subject<PushPayload>;
 
   constructor() {
-    this.messages$ = this.native ? this.nativeMessages() : (this.standIn?.messages ?? new Observable<PushPayload>());
-    const standIn = this.standIn;
-    if (standIn) {
-      exposeTestHook('push', {
-        ...standIn.hook,
-        send: (message: PushPayload) => this.zone.run(() => standIn.messages.next({ ...message })),
-      });
-    }
+    const standIn = createStandIn();
+    const plugins = (this.plugins = standIn?.plugins ?? inject(PUSH_PLUGINS));
+    this.messages$ = new ListenedSubject(() => plugins && this.listen(plugins.messaging));
+    if (standIn) exposeTestHook('push', standIn.hook);
   }
 
   isAvailable(): boolean {
-    return this.native || this.standIn !== null;
+    return this.plugins !== null;
   }
 
-  async setBadgeNumber(count: number): Promise<void> {
-    if (this.native) return PushMessaging.setBadgeNumber({ count });
-    if (this.standIn) this.standIn.badge = count;
+  setBadgeNumber(count: number): Promise<void> {
+    return this.plugins ? this.plugins.badge.set({ count }) : Promise.resolve();
   }
 
-  async grantPermission(): Promise<unknown> {
-    if (this.native) return PushNotifications.requestPermissions();
-    if (this.standIn) this.standIn.permissionRequests++;
-    return { receive: this.standIn ? 'granted' : 'denied' };
+  grantPermission(): Promise<PermissionStatus> {
+    return this.plugins ? this.plugins.messaging.requestPermissions() : Promise.resolve({ receive: 'denied' });
   }
 
-  async getToken(): Promise<string> {
-    if (this.native) return this.nativeToken();
-    if (!this.standIn) throw new Error(ABSENT);
-    if (this.standIn.failToken) throw new Error('no token');
-    return 'stand-in-push-token';
+  getToken(): Promise<string> {
+    return this.plugins ? this.plugins.messaging.getToken().then((t) => t.token) : Promise.reject(new Error(ABSENT));
   }
 
-  async subscribe(topic: string): Promise<void> {
-    if (this.native) return PushMessaging.subscribeToTopic({ topic });
-    this.standIn?.topics.add(topic);
+  subscribe(topic: string): Promise<void> {
+    return this.plugins ? this.plugins.messaging.subscribeToTopic({ topic }) : Promise.resolve();
   }
 
-  async unsubscribe(topic: string): Promise<void> {
-    if (this.native) return PushMessaging.unsubscribeFromTopic({ topic });
-    this.standIn?.topics.delete(topic);
+  unsubscribe(topic: string): Promise<void> {
+    return this.plugins ? this.plugins.messaging.unsubscribeFromTopic({ topic }) : Promise.resolve();
   }
 
-  private nativeMessages(): Observable<PushPayload> {
-    return new Observable<PushPayload>((subscriber) => {
-      const received = PushNotifications.addListener('pushNotificationReceived', (n) =>
-        this.zone.run(() => subscriber.next({ title: n.title, body: n.body, ...(n.data ?? {}), tap: false })),
-      );
-      const tapped = PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        this.zone.run(() =>
-          subscriber.next({
-            title: a.notification.title,
-            body: a.notification.body,
-            ...(a.notification.data ?? {}),
-            tap: true,
-          }),
-        ),
-      );
-      return () => {
-        void received.then((h) => h.remove());
-        void tapped.then((h) => h.remove());
-      };
-    }).pipe(share());
-  }
-
-  private nativeToken(): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      const handles = [
-        PushNotifications.addListener('registration', (token) => {
-          done();
-          resolve(token.value);
-        }),
-        PushNotifications.addListener('registrationError', (error) => {
-          done();
-          reject(new Error(error.error));
-        }),
-      ];
-      const done = () => handles.forEach((h) => void h.then((l) => l.remove()));
-      PushNotifications.register().catch((e: unknown) => {
-        done();
-        reject(e);
-      });
-    });
+  private listen(messaging: MessagingPlugin): void {
+    void import('./plugin-adapters').then((a) =>
+      a.listenToMessages(messaging, (payload) => this.zone.run(() => this.messages$.next(payload))),
+    );
   }
 }
 
-interface StandIn {
-  messages: Subject<PushPayload>;
-  topics: Set<string>;
-  badge: number | null;
-  permissionRequests: number;
-  failToken: boolean;
-  hook: Record<string, unknown>;
+/**
+ * Starts listening to the plug-in at its first subscription: the plug-in keeps a tap that
+ * started the app until someone listens, and the app subscribes only once it has its token.
+ */
+class ListenedSubject<T> extends Subject<T> {
+  private listening = false;
+
+  constructor(private readonly listen: () => void) {
+    super();
+  }
+
+  override subscribe(...args: never[]): Subscription {
+    const subscription = super.subscribe(...args);
+    if (!this.listening) {
+      this.listening = true;
+      this.listen();
+    }
+    return subscription;
+  }
 }
 
-function createStandIn(): StandIn | null {
+/** Test builds: stand-ins of both plug-ins, loaded on first use, and a hook that reads them and sends messages. */
+function createStandIn(): { plugins: PushPlugins; hook: Record<string, unknown> } | null {
   const config = testPlatformConfig().push;
   if (!config) return null;
-  const standIn: StandIn = {
-    messages: new Subject<PushPayload>(),
-    topics: new Set<string>(),
-    badge: null,
-    permissionRequests: 0,
-    failToken: typeof config === 'object' && config.failToken === true,
-    hook: {},
+  const failToken = typeof config === 'object' && config.failToken === true;
+  let loaded: Promise<ReturnType<typeof PushStandIn>> | null = null;
+  const standIn = () => (loaded ??= import('./plugin-adapters').then((m) => m.pushStandIn(failToken)));
+  const hook =
+    (name: 'topics' | 'badge' | 'permissionRequests' | 'send') =>
+    async (...args: unknown[]) =>
+      (await standIn()).hook[name](...args);
+  return {
+    plugins: {
+      messaging: lazyPlugin(() => standIn().then((s) => s.plugins.messaging)),
+      badge: lazyPlugin(() => standIn().then((s) => s.plugins.badge)),
+    },
+    hook: {
+      topics: hook('topics'),
+      badge: hook('badge'),
+      permissionRequests: hook('permissionRequests'),
+      send: hook('send'),
+    },
   };
-  standIn.hook = {
-    topics: () => [...standIn.topics].sort(),
-    badge: () => standIn.badge,
-    permissionRequests: () => standIn.permissionRequests,
-  };
-  return standIn;
 }

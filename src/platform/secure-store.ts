@@ -1,9 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { hasNativePlugin, lazyPlugin } from './native-plugin';
 
 /**
- * The secure store for the re-login password. Phones would use the OS keychain;
- * a browser has none, so the value lives in memory only and is gone with the page.
- * It is never written to any browser storage.
+ * The secure store for the re-login password. On a phone it is the OS keychain (iOS) or
+ * keystore-encrypted storage (Android), kept across restarts; a browser has none, so the
+ * value lives in memory only and is gone with the page. It is never written to any
+ * browser storage.
  */
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
@@ -26,4 +29,35 @@ export class MemorySecureStore extends SecureStore {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }
+}
+
+/** The operations of the secure-storage plug-in that the store uses. */
+export type SecureStoragePluginItems = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The secure-storage plug-in, or null where there is none (a browser). */
+export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePluginItems | null>('secure-storage plug-in', {
+  providedIn: 'root',
+  factory: () =>
+    hasNativePlugin('SecureStorage')
+      ? lazyPlugin<SecureStoragePluginItems>(() =>
+          import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage),
+        )
+      : null,
+});
+
+/** The plug-in's store on a phone, the memory store elsewhere. */
+export function provideSecureStore(): Provider {
+  return {
+    provide: SecureStore,
+    useFactory: (): SecureStore => {
+      const plugin = inject(SECURE_STORAGE_PLUGIN);
+      return plugin
+        ? {
+            get: (key) => plugin.getItem(key),
+            set: (key, value) => plugin.setItem(key, value),
+            remove: (key) => plugin.removeItem(key),
+          }
+        : new MemorySecureStore();
+    },
+  };
 }

@@ -14,11 +14,11 @@ export interface TestPlatformConfig {
   platform?: 'android' | 'ios';
   /** Makes the app-version plug-in present with this version. */
   appVersion?: string;
-  /** Makes Google Sign-In present; it signs in with this account record. */
+  /** Makes Google Sign-In present through a stand-in of its plug-in that signs in with this account record. */
   googleAccount?: Record<string, unknown>;
   /** Makes the push plug-in present; `failToken` makes its token request fail. */
   push?: boolean | { failToken?: boolean };
-  /** Makes the support-chat plug-in present as a recorder of its calls. */
+  /** Makes the support-chat plug-in present as a stand-in that records the calls made to it. */
   supportChat?: boolean;
   [key: string]: unknown;
 }
