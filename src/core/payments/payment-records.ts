@@ -1,7 +1,9 @@
 // Payment records as the platform sends them (wire keys, unconverted), and the few
 // records the app builds itself.
 
-import type { ChargeGroup, TransactionDetail } from '../shipments/shipment-record';
+import type { ChargeGroup, PaymentStatusId, TransactionDetail } from '../shipments/shipment-record';
+
+export type { PaymentStatusId } from '../shipments/shipment-record';
 
 /** A person pays (first and last name). Shared with the booking form. */
 export const PAYMENT_TRANSFER_OPTION_USER = 1;
