@@ -10,17 +10,17 @@ type Chinese = readonly [hans: string, hant: string];
 const TABLE: Record<string, Chinese> = {
   // sign-in, sign-up and the account
   'Wrong password': ['密码错误', '密碼錯誤'],
-  'No account with this email': ['此电邮地址没有账户', '此電郵地址沒有帳戶'],
+  'No account with this email': ['此邮箱地址没有账户', '此電郵地址沒有帳戶'],
   '{field} is required': ['{field} 为必填项', '{field} 為必填項'],
-  'Please enter a valid email address': ['请输入有效的电邮地址', '請輸入有效的電郵地址'],
+  'Please enter a valid email address': ['请输入有效的邮箱地址', '請輸入有效的電郵地址'],
   'Unknown registration type': ['未知的注册类型', '未知的註冊類型'],
-  'This email has already been registered': ['此电邮地址已注册', '此電郵地址已註冊'],
+  'This email has already been registered': ['此邮箱地址已注册', '此電郵地址已註冊'],
   'Thank you for your registration': ['感谢您的注册', '感謝您的註冊'],
   'Google sign-in could not be verified': ['无法验证 Google 登录', '無法驗證 Google 登入'],
-  'Email is required': ['请填写电邮地址', '請填寫電郵地址'],
-  'We could not find an account with this email': ['我们找不到使用此电邮地址的账户', '我們找不到使用此電郵地址的帳戶'],
+  'Email is required': ['请填写邮箱地址', '請填寫電郵地址'],
+  'We could not find an account with this email': ['我们找不到使用此邮箱地址的账户', '我們找不到使用此電郵地址的帳戶'],
   'A password reset email has been sent to {email}': [
-    '重设密码的电邮已发送至 {email}',
+    '重设密码的邮箱已发送至 {email}',
     '重設密碼的電郵已發送至 {email}',
   ],
   'User not found': ['找不到用户', '找不到用戶'],
@@ -64,7 +64,7 @@ const TABLE: Record<string, Chinese> = {
   'No pickup is offered in this time zone.': ['此时区不提供上门取件。', '此時區不提供上門取件。'],
   "The contact's {field} is missing.": ['联系人的{field}未填写。', '聯絡人的{field}未填寫。'],
   'A contact with this email is already in your address book.': [
-    '您的地址簿中已有使用此电邮地址的联系人。',
+    '您的地址簿中已有使用此邮箱地址的联系人。',
     '您的地址簿中已有使用此電郵地址的聯絡人。',
   ],
   'The courier search is not available.': ['快递搜索暂不可用。', '速遞搜尋暫不可用。'],
@@ -130,7 +130,7 @@ const TABLE: Record<string, Chinese> = {
     '此貨運的訂艙資料已不能更改。',
   ],
   'This e-mail domain is not accepted.\nPlease give a company address.': [
-    '不接受此电邮域名。\n请提供公司电邮地址。',
+    '不接受此邮箱域名。\n请提供公司邮箱地址。',
     '不接受此電郵網域。\n請提供公司電郵地址。',
   ],
   'Booking information updated.': ['订舱资料已更新。', '訂艙資料已更新。'],
@@ -143,7 +143,7 @@ const TABLE: Record<string, Chinese> = {
   'There is no payment due for this shipment.': ['此货运没有待付款项。', '此貨運沒有待付款項。'],
   'This payment method is not available for this shipment.': ['此货运不提供此付款方式。', '此貨運不提供此付款方式。'],
   "Please give the payer's name, country and email.": [
-    '请填写付款人的姓名、国家和电邮。',
+    '请填写付款人的姓名、国家和邮箱。',
     '請填寫付款人的姓名、國家和電郵。',
   ],
   'This payment has expired. Please open the payment again.': [
@@ -256,7 +256,7 @@ const TABLE: Record<string, Chinese> = {
   consignee: ['收货人', '收貨人'],
   'company name': ['公司名称', '公司名稱'],
   'person name': ['联系人', '聯絡人'],
-  email: ['电邮', '電郵'],
+  email: ['邮箱', '電郵'],
   'address line1': ['地址第一行', '地址第一行'],
   phone: ['电话', '電話'],
   'phone calling code': ['电话区号', '電話區號'],
@@ -293,7 +293,7 @@ const TABLE: Record<string, Chinese> = {
   'The {field} field is invalid.': ['{field} 无效。', '{field} 無效。'],
   'The {field} is not a date.': ['{field} 不是有效日期。', '{field} 不是有效日期。'],
   'This booking has already been submitted.': ['此订舱已提交。', '此訂艙已提交。'],
-  'The recipient email is not valid.': ['收件人电邮地址无效。', '收件人電郵地址無效。'],
+  'The recipient email is not valid.': ['收件人邮箱地址无效。', '收件人電郵地址無效。'],
 
   // notifications
   'Your shipment {no} has been picked up by the carrier.': [
