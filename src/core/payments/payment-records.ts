@@ -1,7 +1,7 @@
 // Payment records as the platform sends them (wire keys, unconverted), and the few
 // records the app builds itself.
 
-import type { ChargeGroup, PaymentStatusId, TransactionDetail } from '../shipments/shipment-record';
+import type { ChargeGroup, TransactionDetail } from '../shipments/shipment-record';
 
 export type { PaymentStatusId } from '../shipments/shipment-record';
 
