@@ -1,4 +1,5 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
@@ -228,9 +229,13 @@ async function validations(): Promise<string[][]> {
 test.describe('main road', () => {
   test('Express search, Book Now, pickup, parties, cargo, Wire Transfer, Book & Pay, success', async ({ page }) => {
     await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
+    // the newest search of the history: the seeded Express one to the United Kingdom, of three parcels
+    const seeded = JSON.parse(readFileSync('sim/data/iq-searches.json', 'utf8')).history;
+    const toUk = seeded.find((h: { master_quote_num: number }) => h.master_quote_num === 250902).search;
+    const { dimensions, declared_value } = COURIER_SEARCH;
+    await createCourierSearch({ ...toUk, is_document: false, dimensions, declared_value });
     await openPageAsRoot(page, 'IqSearchPage');
     const search = page.locator('page-iq-search');
-    // the newest search of the history is an Express one, Hong Kong to the United Kingdom
     await search.locator('[data-test="history-row"]').first().click();
     const card = page.locator('page-iq-result-list [data-test="result-card"]').first();
     await expect(card.locator('[data-test="mode-label"]')).toHaveText('EXPRESS');

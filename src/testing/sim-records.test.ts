@@ -263,6 +263,9 @@ describe('the simulator', () => {
     expect(shown.payment_methods[0].descriptions).toEqual(['請於 3 個工作日內以銀行轉賬付款。']);
     const proposals = (await call('GET', '/api/mobile/tailored-solutions/vendor-proposals?id=1&lang=zh-Hans')).results;
     expect(proposals[0].provider_type).toBe('货代');
+    // bare lists stay lists
+    const countries = await call('GET', '/api/location/countries?query=Unite&limit=20&lang=zh-Hans');
+    expect(Array.isArray(countries) && countries.length > 0).toBe(true);
     const refused = await call('POST', '/api/v2/booking-forms/NOPE/promotion-codes/apply?lang=zh-Hans', {});
     expect(refused.error.message).toBe('找不到此订舱表格。');
   });

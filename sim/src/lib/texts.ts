@@ -450,7 +450,8 @@ export const WORDED_FIELDS: ReadonlySet<string> = new Set([
 
 /** The messages of a reply (its error, or the message of its result) in the request's language. */
 export function wordMessages(reply: SimReply, lang: Lang): SimReply {
-  if (lang === 'en' || !reply.json || typeof reply.json !== 'object') return reply;
+  // a bare list (the location look-ups) carries no message
+  if (lang === 'en' || !reply.json || typeof reply.json !== 'object' || Array.isArray(reply.json)) return reply;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const body = reply.json as Record<string, any>;
   const messages = (holder: unknown): unknown => {
