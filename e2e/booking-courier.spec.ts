@@ -1,4 +1,5 @@
 import { expect, request, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
@@ -122,16 +123,31 @@ const COURIER_SEARCH = {
   origin: { type: 'DOOR', country: { country_code: 'HK' } },
   destination: { type: 'DOOR', country: { country_code: 'GB' } },
   calculate_type: 'DIMENSIONS',
-  dimensions: [{ quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 }],
+  // the booking form offers the parcels searched, and their declared value
+  dimensions: [
+    { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
+    { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
+    { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
+  ],
+  declared_value: { value: 200, currency: 'USD' },
   is_document: false,
 };
 
-async function createCourierSearch(): Promise<number> {
+/** Two cargo lines, for a booking form with units. */
+const CARGO_LINES_SEARCH = {
+  ...COURIER_SEARCH,
+  dimensions: [
+    { quantity: 4, length: 120, width: 100, height: 90, weight: 250 },
+    { quantity: 2, length: 80, width: 60, height: 50, weight: 70 },
+  ],
+};
+
+async function createCourierSearch(search: object = COURIER_SEARCH): Promise<number> {
   const ctx = await request.newContext();
   try {
     const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
       headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: COURIER_SEARCH,
+      data: search,
     });
     return (await res.json()).result.master_quote_num;
   } finally {
@@ -145,9 +161,9 @@ const cargo = (page: Page) => booking(page).locator('[data-test="cargo-section"]
 const submitButton = (page: Page) => booking(page).locator('[data-test="submit"]');
 
 /** A courier booking of a new Hong Kong to United Kingdom search, pushed over the home page. */
-async function openCourierBooking(page: Page, variant = 'courier', courier = true): Promise<void> {
+async function openCourierBooking(page: Page, variant = 'courier', courier = true, search?: object): Promise<void> {
   await sim.flags({ 'booking.variant': variant });
-  const num = await createCourierSearch();
+  const num = await createCourierSearch(search);
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
   await page.evaluate(
@@ -213,9 +229,13 @@ async function validations(): Promise<string[][]> {
 test.describe('main road', () => {
   test('Express search, Book Now, pickup, parties, cargo, Wire Transfer, Book & Pay, success', async ({ page }) => {
     await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
+    // the newest search of the history: the seeded Express one to the United Kingdom, of three parcels
+    const seeded = JSON.parse(readFileSync('sim/data/iq-searches.json', 'utf8')).history;
+    const toUk = seeded.find((h: { master_quote_num: number }) => h.master_quote_num === 250902).search;
+    const { dimensions, declared_value } = COURIER_SEARCH;
+    await createCourierSearch({ ...toUk, is_document: false, dimensions, declared_value });
     await openPageAsRoot(page, 'IqSearchPage');
     const search = page.locator('page-iq-search');
-    // the newest search of the history is an Express one, Hong Kong to the United Kingdom
     await search.locator('[data-test="history-row"]').first().click();
     const card = page.locator('page-iq-result-list [data-test="result-card"]').first();
     await expect(card.locator('[data-test="mode-label"]')).toHaveText('EXPRESS');
@@ -425,7 +445,7 @@ test.describe('courier cargo', () => {
 
 test.describe('unit rows', () => {
   test('a booking form with units asks a unit on every line', async ({ page }) => {
-    await openCourierBooking(page, 'sea', false);
+    await openCourierBooking(page, 'sea', false, CARGO_LINES_SEARCH);
     const rows = cargo(page).locator('[data-test="unit-row"]');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('Item 1');

@@ -4,7 +4,8 @@ import type { SimConfig, SimContext } from './lib/context';
 import { Faults, faultReply, type Fault } from './lib/faults';
 import { Tokens } from './lib/jwt';
 import { Router, send, type Method, type SimRequest } from './lib/router';
-import { SimState } from './lib/state';
+import { SimState, langOf } from './lib/state';
+import { wordMessages } from './lib/texts';
 import { ROUTE_MODULES } from './routes';
 
 export interface LoggedRequest {
@@ -135,7 +136,8 @@ export function createSim(config: SimConfig): Sim {
       raw: req,
     };
     try {
-      const reply = await matched.route.handler(simReq);
+      // the platform words its messages in the language the request asks for
+      const reply = wordMessages(await matched.route.handler(simReq), langOf(query));
       entry.status = reply.status ?? 200;
       send(res, reply);
     } catch (e) {

@@ -161,6 +161,8 @@ export function authRoutes(ctx: SimContext): void {
     if ('last_name' in b) user.last_name = text(b.last_name) || user.last_name;
     if (text(b.phone_number)) user.mobile_phone = [text(b.phone_calling_code), text(b.phone_number)].join(' ').trim();
     user.is_individual = userType === 2 ? '1' : '0';
+    // a company's answers make it a business account, a person's a personal one
+    user.business_account = userType === 1;
     if (userType === 1) {
       user.company_name = text(b.company_name);
       user.company_address = text(b.company_address);

@@ -3,7 +3,9 @@ import type { SimContext } from '../lib/context';
 import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { word } from '../lib/texts';
 import { countryName, quoteOnWire } from './iq-results';
+import { findStoredSearch } from './iq-search';
 import { signedUpContact, userById } from './users';
 
 // Booking forms of quote results (create, show, promotion codes, pickup slots), the user's
@@ -128,20 +130,23 @@ function notices(ctx: SimContext, lang: Lang): { english: string; invoice: strin
   const links = ctx.state.flags[FLAG_BOOKING_NOTICE] === 'links' ? ' ' + LINKS_OF_EVERY_SCHEME : '';
   // the platform speaks the request's language in its notices too
   const english =
-    {
-      en: 'Please fill in the booking in <b>English</b> only.',
-      'zh-Hans': '请只用<b>英文</b>填写订舱资料。',
-      'zh-Hant': '請只用<b>英文</b>填寫訂艙資料。',
-    }[lang] +
+    word(lang, 'Please fill in the booking in <b>English</b> only.') +
     (unsafe ? '<img src="x" onerror="window.__bookingXss=1"><script>window.__bookingXss=2</script>' : '') +
     links;
-  const invoice =
-    {
-      en: 'Please attach a <b>commercial invoice</b> to the parcel.',
-      'zh-Hans': '请在包裹上附上<b>商业发票</b>。',
-      'zh-Hant': '請在包裹上附上<b>商業發票</b>。',
-    }[lang] + links;
+  const invoice = word(lang, 'Please attach a <b>commercial invoice</b> to the parcel.') + links;
   return { english, invoice };
+}
+
+/** Rows of a searched cargo that give every measure; none for a search by totals or containers. */
+function searchedRows(search: Rec | undefined): Rec[] {
+  const rows: Rec[] = Array.isArray(search?.['dimensions']) ? search['dimensions'] : [];
+  const measured = (v: unknown) => v !== '' && v !== null && v !== undefined && isFinite(Number(v));
+  const keys = ['quantity', 'length', 'width', 'height', 'weight'];
+  return search?.['calculate_type'] === 'TOTAL_SHIPMENT'
+    ? []
+    : rows
+        .filter((r) => r && keys.every((k) => measured(r[k])))
+        .map((r) => Object.fromEntries(keys.map((k) => [k, Number(r[k])])));
 }
 
 /** The booking form as `show` gives it, for its variant. */
@@ -172,21 +177,28 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
   const full = v === 'courier' || v === 'courier-plain' || v === 'courier-zones';
   const lang = langOf(req.query);
   const { english, invoice } = notices(ctx, lang);
+  // the form holds what was searched: its parcels or cargo lines and its declared value
+  const search = findStoredSearch(ctx.state, q['master_quote_num'] ?? '')?.search;
+  const searched = searchedRows(search);
+  const declared: Rec = search?.['declared_value'] ?? {};
+  const declaredValue = Number(declared['value']) > 0 && declared['currency'] ? declared : null;
   const detail: Rec = {
     booking_form: {
       booking_num: form.booking_num,
       contacts: contact ? { shipper: contact } : {},
       cargo_description: full ? 'Documents' : '',
-      dimensions: courier
-        ? [
-            { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
-            { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
-            { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
-          ]
-        : [
-            { quantity: 4, length: 120, width: 100, height: 90, weight: 250 },
-            { quantity: 2, length: 80, width: 60, height: 50, weight: 70 },
-          ],
+      dimensions: searched.length
+        ? searched
+        : courier
+          ? [
+              { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
+              { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
+              { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
+            ]
+          : [
+              { quantity: 4, length: 120, width: 100, height: 90, weight: 250 },
+              { quantity: 2, length: 80, width: 60, height: 50, weight: 70 },
+            ],
       credit_insurance_code: '',
       ...(full ? { is_cncc: false } : {}),
     },
@@ -210,7 +222,9 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
       credit_insurance: v === 'sea' || v === 'sea-plain',
       shipping_mark: v === 'sea' || v === 'sea-plain' || v === 'air-mark',
     },
-    payment_methods: courier ? METHODS.filter((m) => m.method !== 'cod' && m.method !== 'credit_basis') : METHODS,
+    payment_methods: (courier ? METHODS.filter((m) => m.method !== 'cod' && m.method !== 'credit_basis') : METHODS).map(
+      (m) => ({ ...m, descriptions: m.descriptions.map((d) => word(lang, d)) }),
+    ),
     cargo_descriptions: courier
       ? [
           { display: 'Documents', value: 'Documents' },
@@ -224,38 +238,33 @@ function detailOf(ctx: SimContext, form: StoredBookingForm, req: SimRequest): Re
     courier_to_country_name: countryName(String(q['delivery_country_code'] || q['destination_country_code'] || '')),
     courier_from_postal_code_visible: full,
     courier_to_postal_code_visible: full,
-    declared_value: courier ? { currency: 'USD', value: 200 } : { currency: '', value: 0 },
+    declared_value:
+      courier && declaredValue
+        ? { currency: String(declaredValue['currency']), value: Number(declaredValue['value']) }
+        : { currency: '', value: 0 },
     is_show_pickup_remarks: courier || v === 'sea',
     is_show_paypal_charge: true,
-    paypal_handling_rate_description: 'PayPal handling fee 4.4% included',
+    paypal_handling_rate_description: word(lang, 'PayPal handling fee 4.4% included'),
     fill_in_english_message: english,
     invoice_remind_message: courier ? invoice : '',
-    messages: {
-      information: [
-        lang === 'en'
-          ? 'Cargo ready dates within 3 days may need a rush fee.'
-          : lang === 'zh-Hans'
-            ? '3 天内的货物就绪日期可能需要加急费。'
-            : '3 天內的貨物就緒日期可能需要加急費。',
-      ],
-    },
+    messages: { information: [word(lang, 'Cargo ready dates within 3 days may need a rush fee.')] },
     create_ts: new Date().toISOString().slice(0, 16).replace('T', ' '),
     translations: {
       cncc: full
         ? {
             is_it_for_cncc_reminds: [
-              'Only <b>original</b> certificates are accepted.',
-              'The courier does not carry copies.',
+              word(lang, 'Only <b>original</b> certificates are accepted.'),
+              word(lang, 'The courier does not carry copies.'),
             ],
-            is_it_for_cncc_info: 'Certificates of No Criminal Conviction are issued by the police.',
+            is_it_for_cncc_info: word(lang, 'Certificates of No Criminal Conviction are issued by the police.'),
           }
         : {},
-      return_shipment: 'A return shipment sends goods back to their sender.\nDuties may apply again.',
+      return_shipment: word(lang, 'A return shipment sends goods back to their sender.\nDuties may apply again.'),
       hkecic: {
-        content: 'The <b>credit insurance</b> protects your receivables against buyer default.',
-        remark: 'The insurer decides on every cover.',
-        zq_privacy_policy: 'Zentrova passes your booking data to the insurer.',
-        hkecic_privacy_policy: 'The insurer keeps your data as its privacy policy says.',
+        content: word(lang, 'The <b>credit insurance</b> protects your receivables against buyer default.'),
+        remark: word(lang, 'The insurer decides on every cover.'),
+        zq_privacy_policy: word(lang, 'Zentrova passes your booking data to the insurer.'),
+        hkecic_privacy_policy: word(lang, 'The insurer keeps your data as its privacy policy says.'),
       },
     },
     credit_insurances: v === 'sea' || v === 'sea-plain' ? [{ code: 'hkecic' }, { code: 'other' }] : [],
@@ -339,6 +348,8 @@ export function bookingRoutes(ctx: SimContext): void {
     const q = form.iq_result;
     const total = Number(q['total_charge']) || 0;
     const paypal = Number(q['paypal_charge']) || 0;
+    // a discount is given in the quote's own currency
+    const currency = String(q['total_currency'] || 'USD');
     let reply: Rec;
     switch (code.toUpperCase()) {
       case 'SAVE10':
@@ -350,7 +361,7 @@ export function bookingRoutes(ctx: SimContext): void {
           promotion: {
             promotion_code: 'SAVE10',
             promotion_discount: 12.5,
-            promotion_currency: 'USD',
+            promotion_currency: currency,
             is_allow_zero_discount: false,
             remark_display: '',
           },
@@ -362,7 +373,7 @@ export function bookingRoutes(ctx: SimContext): void {
           promotion: {
             promotion_code: 'FREESHIP',
             promotion_discount: 0,
-            promotion_currency: 'USD',
+            promotion_currency: currency,
             is_allow_zero_discount: true,
             remark_display: 'Free pickup on your next booking',
           },
@@ -371,7 +382,7 @@ export function bookingRoutes(ctx: SimContext): void {
       case 'ZEROTOTAL':
         reply = {
           iq_result: { updated_total_charge: 0, updated_paypal_charge: 0 },
-          promotion: { promotion_code: 'ZEROTOTAL', promotion_discount: 5, promotion_currency: 'USD' },
+          promotion: { promotion_code: 'ZEROTOTAL', promotion_discount: 5, promotion_currency: currency },
         };
         break;
       case 'EXPIRED':
@@ -471,7 +482,8 @@ export function bookingRoutes(ctx: SimContext): void {
     if (code.startsWith('SLOW')) await slow();
     if (code.startsWith('ERR')) return apiError('The postal code check failed.', 500);
     if (code.startsWith('MSG')) {
-      return courierReply({ valid: false, validations: [], messages: ['The zip code does not belong to this city.'] });
+      const message = word(langOf(req.query), 'The zip code does not belong to this city.');
+      return courierReply({ valid: false, validations: [], messages: [message] });
     }
     if (code.includes('BAD') || !/^[0-9A-Z][0-9A-Z -]{2,9}$/.test(code)) {
       return courierReply({ valid: false, validations: [{ format: '99999' }, { format: 'A9A 9A9' }], messages: [] });
@@ -492,7 +504,7 @@ export function bookingRoutes(ctx: SimContext): void {
     if (texts.some((t) => t.toLowerCase().includes('slow'))) await slow();
     if (texts.some((t) => t.toLowerCase().includes('error'))) return apiError('The commodity check failed.', 500);
     const entries = texts.map((t) => ({
-      message: t.toLowerCase().includes('battery') ? 'Batteries are not allowed' : '',
+      message: t.toLowerCase().includes('battery') ? word(langOf(req.query), 'Batteries are not allowed') : '',
     }));
     if (texts.some((t) => t.toLowerCase().includes('short'))) entries.pop();
     return courierReply({ data: entries });

@@ -705,3 +705,14 @@ export function countryName(code: string): string {
   data();
   return COUNTRY_NAMES[code] ?? '';
 }
+
+/** What one unit of a currency is worth in US dollars, at the rates the quotes are priced with. */
+export function usdRate(currency: string): number {
+  return data().usd_rates[currency] ?? 1;
+}
+
+/** The carbon figure (kg) of one quote of the stored searches; null when it has none. */
+export function quoteCarbon(state: SimState, id: string, lang: Lang): number | null {
+  const q = findQuote(state, storedSearches(state), id, lang);
+  return q ? (q['_co2'] ?? null) : null;
+}

@@ -1,7 +1,9 @@
 import type { SimContext } from '../lib/context';
 import { apiError, raw, result, results } from '../lib/reply';
 import type { SimState } from '../lib/state';
-import { byLang, fixture } from '../lib/state';
+import { fixture, langOf } from '../lib/state';
+import { word } from '../lib/texts';
+import { userById } from './users';
 
 // Quote searches: create, history by mode, show, status timeline, per-user configuration,
 // special-offer routes and hot picks.
@@ -31,10 +33,8 @@ interface Area {
   data: Fixture;
 }
 
-/** Business account per user unless the switch says otherwise. */
-const BUSINESS_USERS = new Set(['1']);
-
-export const FLAG_BUSINESS = 'iqSearch.business'; // 'per-user' | true | false | 'absent'
+/** 'per-user' (the platform's record of the user decides) | true | false | 'absent'. */
+export const FLAG_BUSINESS = 'iqSearch.business';
 export const FLAG_AUTO_LABEL = 'iqSearch.autoLabelForPaidByShipper';
 export const FLAG_QUEUE = 'iqSearch.queueEnabled';
 export const FLAG_STATUS = 'iqSearch.status'; // 'timeline' | 'completed' | 'failed' | 'unknown' | 'error'
@@ -153,31 +153,13 @@ function serverTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const UPGRADE_TEXTS = {
-  en: {
-    messages: [
-      '<b>Air / Sea and Container quotes are for business accounts.</b>',
-      'Upgrade to a business account to compare forwarders, book full containers and manage customs in one place.',
-    ],
-    button: 'Upgrade Now',
-  },
-  'zh-Hans': {
-    messages: [
-      '<b>空运 / 海运及整柜报价仅适用于企业账户。</b>',
-      '升级为企业账户，即可比较货代报价、预订整柜并一站式处理清关。',
-    ],
-    button: '立即升级',
-  },
-  'zh-Hant': {
-    messages: [
-      '<b>空運 / 海運及整櫃報價僅適用於企業帳戶。</b>',
-      '升級為企業帳戶，即可比較貨代報價、預訂整櫃並一站式處理清關。',
-    ],
-    button: '立即升級',
-  },
-};
+const UPGRADE_MESSAGES = [
+  '<b>Air / Sea and Container quotes are for business accounts.</b>',
+  'Upgrade to a business account to compare forwarders, book full containers and manage customs in one place.',
+];
 
-export function iqSearchRoutes({ router, state }: SimContext): void {
+export function iqSearchRoutes(ctx: SimContext): void {
+  const { router, state } = ctx;
   state.flag(FLAG_BUSINESS, 'per-user');
   state.flag(FLAG_AUTO_LABEL, false);
   state.flag(FLAG_QUEUE, true);
@@ -220,8 +202,8 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
 
   router.get('/api/v2/iq-search-config', (req) => {
     const business = state.flags[FLAG_BUSINESS];
-    const texts = byLang(req.query, UPGRADE_TEXTS);
-    const messages = [...texts.messages];
+    const lang = langOf(req.query);
+    const messages = UPGRADE_MESSAGES.map((m) => word(lang, m));
     if (state.flags[FLAG_UPGRADE_UNSAFE] === 'links') {
       // links of every kind and a remote picture: only the web link may stay
       messages.push(
@@ -234,12 +216,12 @@ export function iqSearchRoutes({ router, state }: SimContext): void {
     const host = req.headers.host ?? '127.0.0.1';
     const body: Rec = {
       upgrade_to_business_messages: messages,
-      upgrade_to_business_button: texts.button,
+      upgrade_to_business_button: word(lang, 'Upgrade Now'),
       upgrade_to_business_url: String(state.flags[FLAG_UPGRADE_URL] || `http://${host}/upgrade`),
       enable_auto_label_for_paid_by_shipper: Boolean(state.flags[FLAG_AUTO_LABEL]),
       queue_enabled: Boolean(state.flags[FLAG_QUEUE]),
     };
-    if (business === 'per-user') body['is_business_account'] = BUSINESS_USERS.has(req.userId);
+    if (business === 'per-user') body['is_business_account'] = userById(ctx, req.userId)?.business_account === true;
     else if (business !== 'absent') body['is_business_account'] = Boolean(business);
     return raw(body);
   });

@@ -1,6 +1,7 @@
 import type { SimContext } from '../lib/context';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { dayText } from '../lib/texts';
 
 // The platform's special offers: newest first, filtered by service mode, paged.
 
@@ -40,19 +41,16 @@ export function localize(value: unknown, lang: Lang): unknown {
   return value;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const day = (d: Date) => `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
-/** "01 Dec 2026 - 31 Jan 2027": offers stay current whenever the simulator runs. */
-function offerPeriod(months: number, now = new Date()): string {
+/** "01 Dec 2026 - 31 Jan 2027" in the request's language: offers stay current whenever the simulator runs. */
+function offerPeriod(months: number, lang: Lang, now = new Date()): string {
   const start = new Date(now.getFullYear(), now.getMonth(), 1);
   const end = new Date(now.getFullYear(), now.getMonth() + months, 0);
-  return `${day(start)} - ${day(end)}`;
+  return `${dayText(lang, start)} - ${dayText(lang, end)}`;
 }
 
 function wireOffer(offer: SeedOffer, lang: Lang): Record<string, unknown> {
   const { service_mode_id: _mode, valid_months, ...rest } = offer;
-  return { ...(localize(rest, lang) as Record<string, unknown>), offer_period: offerPeriod(valid_months) };
+  return { ...(localize(rest, lang) as Record<string, unknown>), offer_period: offerPeriod(valid_months, lang) };
 }
 
 export function offersRoutes(ctx: SimContext): void {

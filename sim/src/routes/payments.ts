@@ -2,8 +2,9 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, raw, result } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { WORDED_FIELDS, word, wordFields } from '../lib/texts';
 import { paymentPageUrl } from './phone';
-import { shipmentsSeed } from './shipments';
+import { isV2Record, shipmentsSeed } from './shipments';
 
 // Paying a shipment: its payment detail (derived from the record, with per-shipment
 // variants from sim/data/payments.json), the two submits, the provider's stand-in page
@@ -48,19 +49,7 @@ const METHOD_NAMES: Record<string, string> = {
 /** Status id the first transaction takes after a submit by each method. */
 const STATUS_AFTER_SUBMIT: Record<string, number> = { '2': 2, '3': 7, '4': 4, '-1': 2, '6': 2, dizo_fps: 2 };
 
-const SUCCESS_MESSAGE: Record<string, Localized> = {
-  '4': {
-    en: ', your payment on credit is confirmed!',
-    'zh-Hans': '，您的信用付款已确认！',
-    'zh-Hant': '，您的信用付款已確認！',
-  },
-};
-
-const MISSING_PAYER: Localized = {
-  en: "Please give the payer's name, country and email.",
-  'zh-Hans': '请填写付款人的姓名、国家和电邮。',
-  'zh-Hant': '請填寫付款人的姓名、國家和電郵。',
-};
+const SUCCESS_MESSAGE: Record<string, string> = { '4': ', your payment on credit is confirmed!' };
 
 function paymentsState(ctx: SimContext): PaymentsState {
   return ctx.state.area('payments', () => ({
@@ -102,7 +91,7 @@ function methodOption(seed: PaymentsSeed, id: number | string, lang: Lang): Rec 
 function paymentDetail(ctx: SimContext, record: Rec, lang: Lang): Rec {
   const { seed } = paymentsState(ctx);
   const override = seed.details[String(record['id'])] ?? {};
-  const v2 = String(record['is_v2']) === '1';
+  const v2 = isV2Record(record);
   const detail: Rec = {
     is_v2: v2,
     is_ts: false,
@@ -112,13 +101,13 @@ function paymentDetail(ctx: SimContext, record: Rec, lang: Lang): Rec {
   if (v2) {
     const due = dueTransaction(record);
     if (due) {
-      const { items: _items, ...rest } = due;
+      const { items: _items, ...rest } = wordFields(due, lang, WORDED_FIELDS);
       detail['transaction_detail'] = {
         ...rest,
         token: tokenOf(ctx, record['id']),
-        promotion_code: '',
-        totals: { [String(due['currency'] ?? 'USD')]: due['amount'] },
-        grouped_charge_details: (due['grouped_charge_details'] ?? []).map((g: Rec) => ({
+        promotion_code: due['promotion_code'] ?? '',
+        totals: due['totals'] ?? { [String(due['currency'] ?? 'USD')]: due['amount'] },
+        grouped_charge_details: (rest['grouped_charge_details'] ?? []).map((g: Rec) => ({
           name: g['name'],
           currency: g['currency'],
           amount: g['amount'],
@@ -174,15 +163,11 @@ function payable(
   const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
   const record = ownShipment(ctx, req, body['shipment_id']);
   if (!record) return { error: apiError('Shipment not found') };
-  if (String(record['is_v2']) === '1') {
+  if (isV2Record(record)) {
     if (!dueTransaction(record)) return { error: apiError('There is no payment due for this shipment.') };
     if (body['transaction_token'] !== tokenOf(ctx, record['id'])) {
-      const expired: Localized = {
-        en: 'This payment has expired. Please open the payment again.',
-        'zh-Hans': '此付款已过期，请重新打开付款页面。',
-        'zh-Hant': '此付款已過期，請重新打開付款頁面。',
-      };
-      return { error: { json: { error: { message: expired[lang], is_expired_token: true } } } };
+      const expired = 'This payment has expired. Please open the payment again.';
+      return { error: { json: { error: { message: word(lang, expired), is_expired_token: true } } } };
     }
   }
   return { record };
@@ -245,7 +230,7 @@ export function paymentsRoutes(ctx: SimContext): void {
       return apiError('This payment method is not available for this shipment.');
     }
     if ((type === '-1' || type === '6') && !payerComplete(body['payment_transfer'])) {
-      return apiError(MISSING_PAYER[lang]);
+      return apiError("Please give the payer's name, country and email.");
     }
     const due = dueTransaction(record);
     if (due) {
@@ -254,7 +239,7 @@ export function paymentsRoutes(ctx: SimContext): void {
       if (type === '-1' || type === '6') due['payer'] = body['payment_transfer'];
     }
     spendToken(ctx, record['id']);
-    return result({ is_manual: type !== '4', message: SUCCESS_MESSAGE[type]?.[lang] ?? '' });
+    return result({ is_manual: type !== '4', message: word(lang, SUCCESS_MESSAGE[type] ?? '') });
   });
 
   router.post('/api/mobile/payment/payment-paypal-submit', (req) => {
@@ -288,8 +273,7 @@ export function paymentsRoutes(ctx: SimContext): void {
     const { seed } = paymentsState(ctx);
     const paidBy = record['booking_info']?.additional_info?.vat_duties_paid_by ?? record['request']?.vat_duties_paid_by;
     const own = seed.vat_remind_by_shipment[String(record['id'])];
-    const byDefault =
-      own === 'default' || (own === undefined && String(record['is_v2']) === '1' && paidBy === 'sender');
+    const byDefault = own === 'default' || (own === undefined && isV2Record(record) && paidBy === 'sender');
     const forced = ctx.state.flags[FLAG_VAT_REMIND];
     const remind =
       typeof forced === 'string' && forced !== ''

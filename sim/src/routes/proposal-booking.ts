@@ -2,8 +2,8 @@ import type { SimContext } from '../lib/context';
 import { apiError, raw, result } from '../lib/reply';
 import { fixture } from '../lib/state';
 import { userById } from './users';
-import { shipmentsSeed } from './shipments';
-import { bookingFromProposal } from './tailored-solutions';
+import { nextShipmentNumber, shipmentsSeed } from './shipments';
+import { bookingFromProposal, proposalSummary } from './tailored-solutions';
 
 // The proposal booking flow: a booking created from a vendor proposal, its submit (which
 // becomes a shipment of the shipments area) and the referral mail to the paying party.
@@ -96,28 +96,162 @@ export function bookingState(ctx: SimContext): BookingState {
   }));
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "yyyy-MM-dd" of a wire date ("05 Mar 2025"); "" when there is none. */
+function isoDay(value: unknown): string {
+  const m = /^(\d{2}) (\w{3}) (\d{4})$/.exec(String(value ?? ''));
+  if (!m) return '';
+  return `${m[3]}-${pad(MONTHS.indexOf(m[2]) + 1)}-${m[1]}`;
+}
+
+/** A money text of the proposal ("USD 2,000.00") as a number. */
+function amountOf(value: unknown): number {
+  const n = parseFloat(String(value ?? '').replace(/[^0-9.-]/g, ''));
+  return isFinite(n) ? n : 0;
+}
+
+function party(body: Rec, side: 'shipper' | 'consignee'): Rec {
+  const code = String(body[`${side}_office_countrycode`] ?? '');
+  return {
+    company_name: body[`${side}_name`] ?? '',
+    contact_person: body[`${side}_person_to_contact`] ?? '',
+    email: body[`${side}_email`] ?? '',
+    phone: `${code ? '+' + code.replace(/^\+/, '') : ''} ${body[`${side}_office_no`] ?? ''}`.trim(),
+    address: String(body[`${side}_address`] ?? ''),
+    city: '',
+    state: '',
+    postal_code: '',
+    country: '',
+    phone_extension: '',
+  };
+}
+
+/** One charge group of the proposal's section ("origin", "freightage", "destination"). */
+function chargeGroup(section: Rec | undefined, name: string): Rec[] {
+  if (!section || typeof section !== 'object') return [];
+  const currency = String(section['total_charge_currency'] ?? '');
+  const items: Rec[] = Array.isArray(section['items']) ? section['items'] : [];
+  return [
+    {
+      name,
+      currency,
+      amount: amountOf(section['total_charge']),
+      items: items.map((item) => ({ name: item['desc'] ?? '', currency, amount: amountOf(item['value']) })),
+    },
+  ];
+}
+
 /** A new unpaid shipment of the booking, so the list, summary and payment serve it. */
 function addShipment(ctx: SimContext, booking: CreatedBooking, body: Rec): { id: number; sid: string } {
   const seed = shipmentsSeed(ctx);
-  const id = seed.nextId++;
-  const now = new Date();
-  const sid = `ZS${String(now.getFullYear()).slice(2)}${pad(now.getMonth() + 1)}-${String(id).padStart(4, '0')}`;
-  const template = seed.records.find((r) => r.status === 'pending') ?? seed.records[0];
-  const copy: Rec = JSON.parse(JSON.stringify(template ?? {}));
+  const { id, sid } = nextShipmentNumber(ctx);
   const data = booking.data;
+  const quote: Rec = proposalSummary(ctx, booking.proposalId) ?? {};
+  const mode = String(data['service_mode'] ?? quote['service_mode'] ?? 'sea_fcl');
+  const fcl = mode.endsWith('_fcl');
+  const currency = String(quote['total_sum_currency'] ?? 'USD');
+  const total = amountOf(quote['total_sum']);
+  const departure = isoDay(body['departure_date']);
+  const arrival = isoDay(body['arrival_date']);
+  const transit = Number(body['transit_time'] ?? data['transit_days']) || 0;
+  const origin = String(data['origin_port_name'] ?? '');
+  const destination = String(data['destination_port_name'] ?? '');
   seed.records.unshift({
-    ...copy,
     user_id: booking.userId,
     id,
     shipment_id_string: sid,
+    is_v2: '1',
     status: 'pending',
-    is_unpaid: 1,
-    service_mode: String(data['service_mode'] ?? copy['service_mode'] ?? 'sea_fcl'),
+    is_unpaid: true,
+    is_courier: mode === 'courier',
+    is_single_rate: false,
+    origin,
+    destination,
+    single_rate_origin_country_name: '',
+    single_rate_destintaion_country_name: '',
+    service_mode: mode,
+    location_type: 'port_to_port',
+    destination_country_code: '',
+    quote_summary: {
+      service_mode: mode,
+      carrier_name: quote['provider'] ?? '',
+      etd: departure,
+      eta: arrival,
+      eta_min: arrival,
+      eta_max: arrival,
+      transit_time_min: transit,
+      transit_time_max: transit,
+      validity_date: '',
+    },
+    booking_info: {
+      booking_num: `TS${booking.id}`,
+      estimated_schedule: {
+        cargo_ready_date: isoDay(body['cargo_ready_date']),
+        etd: departure,
+        eta: arrival,
+        transit_days: transit,
+      },
+      contact_info: {
+        client_role: String(body['representative']).toLowerCase() === 'consignee' ? '2' : '1',
+        shipper: party(body, 'shipper'),
+        consignee: party(body, 'consignee'),
+      },
+      additional_info: {
+        cargo_description: String(body['cargo_description'] ?? ''),
+        commodities: String(body['commodity'] ?? ''),
+        insurance: String(body['cargo_insurance']) === '1',
+        trade_finance: String(body['finance']) === '1',
+        containers_size20: 0,
+        containers_size40: fcl ? Number(data['total_container']) || 0 : 0,
+        containers_size40_hq: 0,
+        volume_weight: Number(data['volumetric_weight']) || 0,
+        gross_weight: 0,
+        total_cbm: Number(data['total_cbm']) || 0,
+        dimensions: [],
+      },
+      cargo_info: {
+        dangerous_goods: String(body['dangerous_goods']) === '1' ? '1' : '0',
+        declared_value: `${body['cargo_currency'] ?? ''} ${body['cargo_value'] ?? ''}`.trim(),
+      },
+    },
+    shipment_info: {
+      base_info: {
+        carrier_name: quote['provider'] ?? '',
+        transit_days: transit,
+        customer_reference: String(body['customer_reference'] ?? ''),
+      },
+      event_date: {},
+      files: { courier_document: { url: '' } },
+    },
+    all_payment_summaries: {
+      transaction_details: [
+        {
+          id: id * 10,
+          status: 'unpaid',
+          status_name: 'Unpaid',
+          payment_status_id: 2,
+          token: '',
+          payment_method_name: '',
+          payment_date: '',
+          currency,
+          amount: total,
+          grouped_charge_details: [
+            ...chargeGroup(quote['origin'], 'Origin charges'),
+            ...chargeGroup(quote['freightage'], 'Freight'),
+            ...chargeGroup(quote['destination'], 'Destination charges'),
+          ],
+          quote_remarks: '',
+        },
+      ],
+    },
+    qr_code: '',
+    qr_code_steps: [],
     booking: { proposal_id: booking.proposalId, body },
     list: {
-      origin_port_name: String(data['origin_port_name'] ?? ''),
-      destination_port_name: String(data['destination_port_name'] ?? ''),
-      eta_date: String(body['arrival_date'] ?? ''),
+      origin_port_name: origin,
+      destination_port_name: destination,
+      eta_date: arrival,
       customer_request_no: String(body['customer_reference'] ?? ''),
     },
   });

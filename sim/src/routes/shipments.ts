@@ -2,8 +2,11 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { WORDED_FIELDS, word, wordFields } from '../lib/texts';
 import { clientEditReply, seededPostalCodeRule } from './shipment-edit';
 import { FLAG_BOOKING_MESSAGE, bookingState, type StoredBookingForm } from './booking';
+import { countryName, quoteCarbon, usdRate } from './iq-results';
+import { findStoredSearch } from './iq-search';
 import { escape, paymentPageUrl } from './phone';
 
 // The signed-in user's shipments: list, detail, booking (create and update), the
@@ -45,6 +48,20 @@ export function shipmentsSeed(ctx: SimContext): ShipmentsSeed & { nextId: number
   });
 }
 
+/** The id and display number of the next shipment, whichever booking makes it. */
+export function nextShipmentNumber(ctx: SimContext): { id: number; sid: string } {
+  const id = ++shipmentsSeed(ctx).nextId;
+  const now = new Date();
+  const month = `${String(now.getFullYear()).slice(2)}${String(now.getMonth() + 1).padStart(2, '0')}`;
+  return { id, sid: `ZS${month}-${String(id).padStart(4, '0')}` };
+}
+
+/** A version-2 record sends `is_v2` as "1", 1 or true; anything else is an older record. */
+export function isV2Record(record: Rec): boolean {
+  const flag = record['is_v2'];
+  return flag === true || String(flag) === '1';
+}
+
 function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
   return shipmentsSeed(ctx).records.filter((r) => r.user_id === userId);
 }
@@ -52,7 +69,8 @@ function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
 function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
   const known = seed.statuses.find((s) => s.code === code)?.display[lang];
   // a status the lookup does not list reads as its words ("on_hold" is "On Hold")
-  return known ?? code.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
+  const words = code.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
+  return known ?? word(lang, words);
 }
 
 function isOn(flag: unknown): boolean {
@@ -78,10 +96,10 @@ function logoOf(serviceMode: string): string {
 }
 
 function listItem(seed: ShipmentsSeed, r: SeedShipment, lang: Lang) {
-  const v2 = String(r['is_v2']) === '1';
+  const v2 = isV2Record(r);
   const locationDesc = v2
     ? (seed.location_types[r['location_type']]?.[lang] ?? '')
-    : String(r['shipment_info']?.location_type_desc ?? '');
+    : word(lang, String(r['shipment_info']?.location_type_desc ?? ''));
   const item: Rec = {
     id: r.id,
     service_mode: r.service_mode,
@@ -111,7 +129,7 @@ function detail(seed: ShipmentsSeed, r: SeedShipment, lang: Lang, apiOrigin: str
   const record = Object.fromEntries(Object.entries(rest).filter(([key]) => !key.startsWith('sim_')));
   // seeded label addresses name the simulator's own origin, known only at run time
   const withOrigin = JSON.parse(JSON.stringify(record).split('{API}').join(apiOrigin));
-  return { ...withOrigin, status_desc: statusDesc(seed, r.status, lang) };
+  return { ...wordFields(withOrigin, lang, WORDED_FIELDS), status_desc: statusDesc(seed, r.status, lang) };
 }
 
 /** The id of the status filter, or a status code. */
@@ -185,10 +203,8 @@ export function shipmentsRoutes(ctx: SimContext): void {
       if (!body['booking_num']) return apiError('Booking number is missing');
       const form = bookingState(ctx).forms.get(String(body['booking_num']));
       if (!form || form.user_id !== req.userId) return apiError('The booking form was not found.');
-      const id = ++seed.nextId;
-      const now = new Date();
-      const sid = `ZS${String(now.getFullYear()).slice(2)}${String(now.getMonth() + 1).padStart(2, '0')}-${String(id).padStart(4, '0')}`;
-      record = newShipment(req.userId, id, sid, String(body['booking_num']), body, form);
+      const { id, sid } = nextShipmentNumber(ctx);
+      record = newShipment(ctx, req.userId, id, sid, body, form);
       seed.records.unshift(record);
     } else {
       applyPayment(record, body);
@@ -229,7 +245,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
     const seeded = record['sim_editable'];
     if (seeded === 'none') return { json: {} };
     if (typeof seeded === 'boolean') return result({ editable: seeded });
-    return result({ editable: String(record['is_v2']) === '1' && EDITABLE_STATUSES.includes(record.status) });
+    return result({ editable: isV2Record(record) && EDITABLE_STATUSES.includes(record.status) });
   });
 
   router.get('/api/v2/shipments/require-postal-code/:sid', (req) => {
@@ -247,7 +263,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
   router.post('/api/v2/shipments/client-edit-booking-info//:sid', (req) => {
     const record = byDisplayNumber(req);
     if (!record) return apiError('Shipment not found');
-    if (String(record['is_v2']) !== '1' || !EDITABLE_STATUSES.includes(record.status)) {
+    if (!isV2Record(record) || !EDITABLE_STATUSES.includes(record.status)) {
       return result({ error: { message: 'The booking information of this shipment can no longer be changed.' } });
     }
     const body = req.body && typeof req.body === 'object' ? req.body : {};
@@ -373,39 +389,139 @@ function applyPayment(record: SeedShipment, body: Rec): void {
   open.payment_status_id = paymentStatusOf(code);
 }
 
-function shipmentContact(contact: Rec | undefined): Rec {
+function callingCode(code: unknown): string {
+  const text = String(code ?? '').trim();
+  return text && !text.startsWith('+') ? '+' + text : text;
+}
+
+function shipmentContact(contact: Rec | undefined, country: string): Rec {
   const c = contact ?? {};
   return {
     company_name: c['company_name'] ?? '',
     contact_person: c['person_name'] ?? '',
     email: c['email'] ?? '',
-    phone: `${c['phone_calling_code'] ?? ''} ${c['phone'] ?? ''}`.trim(),
+    // as the platform keeps phones: "+852 91234567"
+    phone: `${callingCode(c['phone_calling_code'])} ${c['phone'] ?? ''}`.trim(),
     address: String(c['address'] ?? '').replace(/\n+$/, ''),
     city: c['city'] ?? '',
     state: c['state'] ?? '',
     postal_code: c['postal_code'] ?? '',
+    country,
     phone_extension: c['phone_extension'] ?? '',
   };
 }
 
+function num(value: unknown): number {
+  const n = parseFloat(String(value ?? ''));
+  return isFinite(n) ? n : 0;
+}
+
+function round(value: number, decimals = 2): number {
+  const f = 10 ** decimals;
+  return Math.round(value * f) / f;
+}
+
+/** "yyyy-MM-dd" of a date text (a searched day comes as an ISO time), on the simulator's clock. */
+function dayOf(value: unknown): string {
+  const text = String(value ?? '');
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text.slice(0, 10)) && !text.includes('T')) return text.slice(0, 10);
+  const d = new Date(text);
+  if (!text || isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Volume weight (kg, 6000 cm³ a kg), gross weight (kg) and CBM of the searched cargo. */
+function cargoTotals(search: Rec): { volume_weight: number; gross_weight: number; total_cbm: number } {
+  if (search['calculate_type'] === 'TOTAL_SHIPMENT') {
+    return {
+      volume_weight: num(search['volume_weight']),
+      gross_weight: num(search['gross_weight']),
+      total_cbm: num(search['total_cbm']),
+    };
+  }
+  let cm3 = 0;
+  let kg = 0;
+  for (const d of Array.isArray(search['dimensions']) ? search['dimensions'] : []) {
+    const quantity = num(d?.['quantity']);
+    cm3 += quantity * num(d?.['length']) * num(d?.['width']) * num(d?.['height']);
+    kg += quantity * num(d?.['weight']);
+  }
+  return { volume_weight: round(cm3 / 6000), gross_weight: round(kg), total_cbm: round(cm3 / 1e6, 3) };
+}
+
+/** The record's bond code: "1" a single bond, "2" a continuous one, "" none. */
+function bondCode(searched: unknown): string {
+  const code = String(searched ?? '').toUpperCase();
+  return code === 'SINGLE' || code === '1' ? '1' : code === 'CONTINUOUS' || code === '2' ? '2' : '';
+}
+
+function locationType(search: Rec): string {
+  const side = (s: unknown) => (String((s as Rec | undefined)?.['type'] ?? 'PORT') === 'DOOR' ? 'door' : 'port');
+  return `${side(search['origin'])}_to_${side(search['destination'])}`;
+}
+
+/** A booking row as the record keeps it: the unit as `unit_key`, the courier's description. */
+function bookedDimension(row: Rec): Rec {
+  return {
+    quantity: row['quantity'],
+    unit_key: row['unit'] ?? '',
+    weight: row['weight'],
+    length: row['length'],
+    width: row['width'],
+    height: row['height'],
+    description: row['description'] ?? '',
+  };
+}
+
+/**
+ * The shipment a booking makes: what the booking request, its booking form and the quote's
+ * search carried, with one unpaid transaction of the quote's charges in the quote's currency
+ * (a promotion is a charge line of its own, so the lines add up to the total).
+ */
 function newShipment(
+  ctx: SimContext,
   userId: string,
   id: number,
   sid: string,
-  bookingNum: string,
   body: Rec,
   form: StoredBookingForm,
 ): SeedShipment {
   const code = paymentCode(body);
   const q = form.iq_result;
+  const search: Rec = findStoredSearch(ctx.state, q['master_quote_num'] ?? '')?.search ?? {};
   const mode = String(q['transport_mode'] ?? 'SEA_FCL').toLowerCase();
   const place = (port: unknown, code2: unknown, pickup: unknown) => String(port || pickup || code2 || '').trim();
   const origin = place(q['origin_port_display'], q['origin_country_code'], q['pickup']);
   const destination = place(q['destination_port_display'], q['destination_country_code'], q['delivery']);
+  const originCountry = String(q['pickup_country_code'] || q['origin_country_code'] || '');
+  const destinationCountry = String(q['delivery_country_code'] || q['destination_country_code'] || '');
+  const currency = String(q['total_currency'] || 'USD');
   const promotion = body['promotion_code'] ? form.promotion : null;
-  const total = Number(q['updated_total_charge'] || q['total_charge']) || 0;
-  const discount = promotion ? Number(promotion['promotion_discount']) || 0 : 0;
-  const charges: Rec[] = Array.isArray(q['charges']) ? q['charges'] : [];
+  const discount = promotion ? num(promotion['promotion_discount']) : 0;
+  const charges: Rec[] = Array.isArray(q['charges']) ? JSON.parse(JSON.stringify(q['charges'])) : [];
+  if (promotion && discount !== 0) {
+    const promotionCurrency = String(promotion['promotion_currency'] || currency);
+    charges.push({
+      name: `Promotion Code (${promotion['promotion_code']})`,
+      currency: promotionCurrency,
+      amount: -discount,
+      items: [],
+    });
+  }
+  const amount = round(num(q['total_charge']) - discount);
+  const containers: Rec = search['containers'] ?? {};
+  const declared: Rec = search['declared_value'] ?? {};
+  const declaredValue =
+    declared['value'] !== null && declared['value'] !== undefined && declared['value'] !== ''
+      ? `${declared['currency'] ?? ''} ${declared['value']}`.trim()
+      : '';
+  const clearance: Rec = search['customs_clearance'] ?? {};
+  const rows: Rec[] = Array.isArray(body['dimensions']) ? body['dimensions'] : [];
+  const slot: Rec = body['pickup_schedule'] ?? {};
+  const zone: Rec = body['pickup_timezone'] ?? {};
+  const hasSlot = !!(slot['date'] && slot['from'] && slot['to']);
+  const paidBy = search['vat_duties_paid_by'] ?? body['vat_duties_paid_by'];
+  const transitDays = q['transit_time_min'];
   return {
     user_id: userId,
     id,
@@ -420,12 +536,13 @@ function newShipment(
     single_rate_origin_country_name: q['single_rate_origin_country_name'] ?? '',
     single_rate_destintaion_country_name: q['single_rate_destintaion_country_name'] ?? '',
     service_mode: mode,
-    location_type: 'port_to_port',
-    destination_country_code: String(q['delivery_country_code'] || q['destination_country_code'] || ''),
+    location_type: locationType(search),
+    destination_country_code: destinationCountry,
     quote_summary: {
       service_mode: mode,
       carrier_name: q['carrier_name'] ?? '',
       etd: q['etd'] ?? '',
+      eta: q['eta_min'] ?? '',
       eta_min: q['eta_min'] ?? '',
       eta_max: q['eta_max'] ?? '',
       validity_date: q['validity_date'] ?? '',
@@ -433,27 +550,55 @@ function newShipment(
       transit_time_max: q['transit_time_max'],
     },
     booking_info: {
-      booking_num: bookingNum,
-      estimated_schedule: { cargo_ready_date: '', etd: q['etd'] ?? '', eta: q['eta_min'] ?? '' },
+      booking_num: form.booking_num,
+      estimated_schedule: {
+        cargo_ready_date: dayOf(search['cargo_ready_date']),
+        etd: dayOf(q['etd']),
+        eta: dayOf(q['eta_min']),
+        transit_days: transitDays,
+      },
       contact_info: {
         client_role: body['client_role'] === 'CONSIGNEE' ? '2' : '1',
-        shipper: shipmentContact(body['contacts']?.['shipper']),
-        consignee: shipmentContact(body['contacts']?.['consignee']),
+        shipper: shipmentContact(body['contacts']?.['shipper'], countryName(originCountry)),
+        consignee: shipmentContact(body['contacts']?.['consignee'], countryName(destinationCountry)),
       },
       additional_info: {
         cargo_description: String(body['cargo_description'] ?? ''),
         commodities: String(body['commodities'] ?? ''),
         trade_finance: body['trade_finance'] === true,
-        insurance: typeof body['credit_insurance_code'] === 'string' && body['credit_insurance_code'] !== '',
-        dimensions: Array.isArray(body['dimensions']) ? body['dimensions'] : [],
+        insurance:
+          search['is_insurance'] === true ||
+          (typeof body['credit_insurance_code'] === 'string' && body['credit_insurance_code'] !== ''),
+        ...(paidBy ? { vat_duties_paid_by: paidBy } : {}),
+        co2_wtw: quoteCarbon(ctx.state, String(q['id']), 'en'),
+        containers_size20: num(containers['size20']),
+        containers_size40: num(containers['size40']),
+        containers_size40_hq: num(containers['size40_hq']),
+        ...cargoTotals(search),
+        dimensions: rows.map(bookedDimension),
       },
       cargo_info: {
+        dangerous_goods: search['is_dangerous'] === true ? '1' : '0',
+        declared_value: declaredValue,
         vat_number: String(body['vat_number'] ?? ''),
         ioss_number: String(body['ioss_number'] ?? ''),
+        destination_customs_brokerage: clearance['status'] === true,
+        number_of_commodities: num(clearance['commodities']),
+        customs_bond_type: bondCode(search['customs_bond_type']),
       },
     },
     shipment_info: {
-      base_info: { carrier_name: q['carrier_name'] ?? '', customer_reference: String(body['reference_number'] ?? '') },
+      base_info: {
+        carrier_name: q['carrier_name'] ?? '',
+        transit_days: transitDays,
+        customer_reference: String(body['reference_number'] ?? ''),
+        pickup_datetime: hasSlot ? `${slot['date']} ${slot['from']}:00` : '',
+        closing_datetime: hasSlot ? `${slot['date']} ${slot['to']}:00` : '',
+        pickup_timezone_display: String(zone['display'] ?? ''),
+        pickup_timezone_options: zone['tzdata']
+          ? [{ tzdata: zone['tzdata'], utc: zone['utc'], display: zone['display'] }]
+          : [],
+      },
       event_date: {},
       files: { courier_document: { url: '' } },
     },
@@ -467,8 +612,10 @@ function newShipment(
           token: '',
           payment_method_name: METHOD_NAMES[code] ?? code,
           payment_date: '',
-          currency: q['total_currency'] ?? 'USD',
-          amount: Math.round((total - (q['updated_total_charge'] ? 0 : discount)) * 100) / 100,
+          promotion_code: promotion ? String(promotion['promotion_code'] ?? '') : '',
+          currency,
+          amount,
+          totals: { [currency]: amount, USD: round(amount * usdRate(currency)) },
           grouped_charge_details: charges,
           quote_remarks: q['remarks'] ?? '',
         },
@@ -479,7 +626,7 @@ function newShipment(
     list: {
       origin_port_name: origin,
       destination_port_name: destination,
-      eta_date: String(q['eta_min'] ?? '').slice(0, 10),
+      eta_date: dayOf(q['eta_min']),
       customer_request_no: String(body['reference_number'] ?? ''),
     },
   };

@@ -2,6 +2,7 @@ import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
+import { WORDED_FIELDS, wordFields } from '../lib/texts';
 import { signedUpContact, userById } from './users';
 import { lookups } from './utilities';
 
@@ -256,7 +257,8 @@ export function tailoredSolutionsRoutes(ctx: SimContext): void {
     const record = ownRequest(req, req.query['id']);
     if (!record) return results([]);
     addedProposals(ctx, seed, record);
-    return results(proposalsOf(seed, record).map(listEntryOf));
+    const lang = langOf(req.query);
+    return results(proposalsOf(seed, record).map((p) => wordFields(listEntryOf(p), lang, WORDED_FIELDS)));
   });
 
   router.get(BASE + 'proposals-detail', (req) => {
@@ -264,7 +266,7 @@ export function tailoredSolutionsRoutes(ctx: SimContext): void {
     const proposal = seed.proposals.find((p) => String(p.id) === req.query['id']);
     const request = proposal ? ownRequest(req, proposal.request_id) : undefined;
     if (!proposal || !request) return apiError('Proposal not found');
-    return result(proposal.detail);
+    return result(wordFields(proposal.detail, langOf(req.query), WORDED_FIELDS));
   });
 
   router.post(BASE + 'create-request', (req) => {
@@ -358,4 +360,9 @@ function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest
     referal_last_name: '',
     refer_email: '',
   };
+}
+
+/** The charges and schedule of one proposal as its detail gives them (booked shipments keep them). */
+export function proposalSummary(ctx: SimContext, proposalId: unknown): Rec | undefined {
+  return seedOf(ctx).proposals.find((p) => String(p.id) === String(proposalId))?.detail;
 }

@@ -16,6 +16,8 @@ export interface SimUser {
   company_address: string;
   /** True until a questionnaire submit succeeds. */
   questionnaire_required: boolean;
+  /** Business access (Air / Sea and Container searches): the platform's own decision. */
+  business_account: boolean;
   language: string;
   [key: string]: unknown;
 }
@@ -53,6 +55,7 @@ export function addUser(ctx: SimContext, fields: Partial<SimUser> & { email: str
     company_name: '',
     company_address: '',
     questionnaire_required: true,
+    business_account: false,
     language: 'en',
     signed_up: true,
     ...fields,

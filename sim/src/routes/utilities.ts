@@ -1,7 +1,8 @@
 import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
-import { byLang, fixture, type Lang } from '../lib/state';
+import { byLang, fixture, langOf, type Lang } from '../lib/state';
+import { word } from '../lib/texts';
 import { isOwnTrackNumber } from './shipments';
 import { userById } from './users';
 
@@ -147,8 +148,9 @@ export function utilitiesRoutes(ctx: SimContext): void {
     // tests fix the clock of both sides, so ages on the edge of a unit stay exact
     const now = Number(state.flags['notificationNow']) || Date.now();
     const seeded = mode === 'ages' ? AGE_EDGES : mode === 'empty' ? [] : (notifications()[req.userId] ?? []);
+    const lang = langOf(req.query);
     const list = seeded.map((n) => ({
-      desc: n.desc,
+      desc: word(lang, n.desc),
       create_ts: localTime(new Date(now - n.age * 1000)),
     }));
     const page = Math.max(1, Number(req.query['page']) || 1);

@@ -199,3 +199,47 @@ export interface PhoneNumberCheckResult {
 export interface CommodityCheckResult {
   descriptions?: { message?: string }[];
 }
+
+/** A line of a booking: a courier parcel with its description, or a cargo line with its unit. */
+export interface ShipmentRequestDimension extends BookingDimension {
+  description?: string;
+  unit?: string;
+}
+
+/**
+ * The booking form's raw value (camelCase keys in its groups): the body of a shipment create
+ * or update once every key is turned to snake_case; the create adds the booking number.
+ */
+export interface ShipmentRequest {
+  clientRole: ClientRole;
+  contacts: { shipper: BookingContact; consignee: BookingContact };
+  cargoDescription: string;
+  referenceNumber: string;
+  pickupRemarks: string;
+  vatNumber: string;
+  iossNumber: string;
+  shippingMark: string | null;
+  tradeFinance: boolean;
+  commodities: string;
+  /** The applied promotion code, or "". */
+  promotionCode: string;
+  /** The chosen method, whole; "" until one is chosen. */
+  paymentMethod: PaymentMethod | '';
+  isReturnShipment: boolean;
+  /** Sent with every method, as the payer sub-form holds it. */
+  paymentTransfer: {
+    option: PaymentTransferOption;
+    firstName: string;
+    lastName: string;
+    companyName: string;
+    countryCode: string;
+    email: string;
+  };
+  pickupTimezone: PickupTimezone;
+  pickupSchedule: PickupSchedule;
+  dimensions: ShipmentRequestDimension[];
+  /** null when the booking form preset it so. */
+  isCncc: boolean | null;
+  /** false: nothing chosen yet; null: "Not Required"; else the chosen insurance's code. */
+  creditInsuranceCode: string | false | null;
+}

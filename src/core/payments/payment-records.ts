@@ -3,6 +3,8 @@
 
 import type { ChargeGroup, TransactionDetail } from '../shipments/shipment-record';
 
+export type { PaymentStatusId } from '../shipments/shipment-record';
+
 /** A person pays (first and last name). Shared with the booking form. */
 export const PAYMENT_TRANSFER_OPTION_USER = 1;
 /** A company pays (company name). Shared with the booking form. */

@@ -8,6 +8,7 @@ import {
   PAYMENT_TRANSFER_OPTION_COMPANY,
   PAYMENT_TRANSFER_OPTION_USER,
   PaymentDetail,
+  PaymentStatusId,
   PaymentSubmitResult,
   PaymentSuccessDetail,
   PaymentTransferForm,
@@ -51,14 +52,14 @@ export class PaymentsService {
   readonly PAYMENT_TRANSFER_OPTION_USER = PAYMENT_TRANSFER_OPTION_USER;
   readonly PAYMENT_TRANSFER_OPTION_COMPANY = PAYMENT_TRANSFER_OPTION_COMPANY;
 
-  readonly PAYMENT_STATUS_ID_COMPLETED = 1;
-  readonly PAYMENT_STATUS_ID_PENDING = 2;
-  readonly PAYMENT_STATUS_ID_CANCELLED = 3;
-  readonly PAYMENT_STATUS_ID_PROCESSING = 4;
-  readonly PAYMENT_STATUS_ID_FAIL = 5;
-  readonly PAYMENT_STATUS_ID_WECHAT_PROCESSING = 6;
-  readonly PAYMENT_STATUS_ID_PENDING_ON_HOLD = 7;
-  readonly PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED = 8;
+  readonly PAYMENT_STATUS_ID_COMPLETED: PaymentStatusId = 1;
+  readonly PAYMENT_STATUS_ID_PENDING: PaymentStatusId = 2;
+  readonly PAYMENT_STATUS_ID_CANCELLED: PaymentStatusId = 3;
+  readonly PAYMENT_STATUS_ID_PROCESSING: PaymentStatusId = 4;
+  readonly PAYMENT_STATUS_ID_FAIL: PaymentStatusId = 5;
+  readonly PAYMENT_STATUS_ID_WECHAT_PROCESSING: PaymentStatusId = 6;
+  readonly PAYMENT_STATUS_ID_PENDING_ON_HOLD: PaymentStatusId = 7;
+  readonly PAYMENT_STATUS_ID_PAYMENT_PROOF_UPLOADED: PaymentStatusId = 8;
 
   readonly ALL_PAYMENT_SUMMARY_STATUS_PAID = 'paid';
   readonly ALL_PAYMENT_SUMMARY_STATUS_UNPAID = 'unpaid';

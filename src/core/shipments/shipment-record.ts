@@ -3,8 +3,8 @@ import type { QuoteSummary } from '../quote-summary/quote-summary';
 export type { QuoteSummaryItem, QuoteSummarySection } from '../quote-summary/quote-summary';
 
 // Shipments as the platform sends them (wire keys, unconverted). A record comes in the
-// version-2 form (`is_v2` "1" or 1) or an older form; the comments mark the fields that
-// only one form carries.
+// version-2 form (`is_v2` "1", 1 or true) or an older form; the comments mark the fields
+// that only one form carries.
 
 /** "pending", "booked", "confirmed", "in_transit", "complete", "cancel_requested" or "cancelled". */
 export type ShipmentStatus = string;
@@ -229,12 +229,19 @@ export interface ChargeGroup {
 /** "paid", "unpaid", "cancelled" or "voided". */
 export type PaymentSummaryStatus = string;
 
+/**
+ * The payment state of a transaction: 1 completed, 2 pending (payment proof may be uploaded),
+ * 3 cancelled, 4 processing, 5 failed, 6 WeChat processing, 7 pending on hold, 8 payment proof
+ * uploaded.
+ */
+export type PaymentStatusId = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
+
 export interface TransactionDetail {
   id: number;
   status?: PaymentSummaryStatus;
   status_name?: string;
   /** 2 pending (proof upload offered), 8 proof uploaded. */
-  payment_status_id?: number;
+  payment_status_id?: PaymentStatusId;
   token?: string;
   payment_method_name?: string;
   /** Server time text "YYYY-MM-DD HH:mm:ss". */
@@ -260,8 +267,8 @@ export interface RelocationTerms {
 export interface ShipmentRecord {
   id: number;
   shipment_id_string: string;
-  /** "1" (text or number) marks the version-2 form. */
-  is_v2?: string | number;
+  /** "1" (text or number) or true marks the version-2 form. */
+  is_v2?: string | number | boolean;
   status?: ShipmentStatus;
   is_courier?: Flag;
   is_single_rate?: Flag;
@@ -294,9 +301,13 @@ export interface ShipmentRecord {
   };
 }
 
-/** True for the version-2 form, whether `is_v2` comes as text or as a number. */
+/**
+ * True for the version-2 form: `is_v2` equals "1" as the platform compares it, so the text
+ * "1", the number 1 and true all count. The list, the summary and the edit page ask this alone.
+ */
 export function isV2Shipment(record: Pick<ShipmentRecord, 'is_v2'> | null | undefined): boolean {
-  return record !== null && record !== undefined && String(record.is_v2) === '1';
+  const flag = record?.is_v2;
+  return flag === true || (flag !== undefined && flag !== null && String(flag) === '1');
 }
 
 /** The summary and edit pages take a record only when it carries its transaction list. */

@@ -7,7 +7,10 @@ import { buildApiUrl } from '../config';
 import { MessageText } from '../pure/html';
 import { PaymentSuccessParams } from './payment-success-params';
 import { hasTransactionDetails, isV2Shipment } from './shipment-record';
-import { ShipmentsService } from './shipments.service';
+import { EditBookingForm, ShipmentRequest, ShipmentsService } from './shipments.service';
+
+/** The service converts whatever keys a form holds: a few are enough for these calls. */
+const someOf = <T>(value: object): T => value as T;
 
 const LIST = '/api/mobile/shipment/list';
 
@@ -91,10 +94,13 @@ describe('ShipmentsService against the simulator', () => {
   });
 
   it('posts the client’s booking edits to the path with two slashes, in snake_case', async () => {
-    const result = await service.clientUpdateBookingInfo('ZS2612-0024', {
-      cargoDescription: 'Bluetooth speakers, boxed',
-      shipper: { personName: 'Mei Lin Chan', phoneCallingCode: '+852', address: { 0: 'Line one', 1: 'Line two' } },
-    });
+    const result = await service.clientUpdateBookingInfo(
+      'ZS2612-0024',
+      someOf<EditBookingForm>({
+        cargoDescription: 'Bluetooth speakers, boxed',
+        shipper: { personName: 'Mei Lin Chan', phoneCallingCode: '+852', address: { 0: 'Line one', 1: 'Line two' } },
+      }),
+    );
     const [call] = await sim.log('/api/v2/shipments/client-edit-booking-info');
     expect(call.path).toBe('/api/v2/shipments/client-edit-booking-info//ZS2612-0024');
     expect(call.body).toEqual({
@@ -108,7 +114,7 @@ describe('ShipmentsService against the simulator', () => {
   });
 
   it('keeps a refused edit inside the result, not as a failed call', async () => {
-    const result = await service.clientUpdateBookingInfo('S2301', { cargoDescription: 'x' });
+    const result = await service.clientUpdateBookingInfo('S2301', someOf<EditBookingForm>({ cargoDescription: 'x' }));
     expect(result.hasError()).toBe(false);
     expect(result.getResult()!.error!.message).toMatch(/can no longer be changed/);
   });
@@ -123,11 +129,14 @@ describe('ShipmentsService against the simulator', () => {
       phone: '91234567',
       phoneCallingCode: '852',
     };
-    const result = await service.create(bookingNum, {
-      paymentMethod: { id: 2, method: 'paypal' },
-      cargoReadyDate: '28 Dec 2026',
-      contacts: { shipper: contact, consignee: contact },
-    });
+    const result = await service.create(
+      bookingNum,
+      someOf<ShipmentRequest>({
+        paymentMethod: { id: 2, method: 'paypal' },
+        cargoReadyDate: '28 Dec 2026',
+        contacts: { shipper: contact, consignee: contact },
+      }),
+    );
     const [call] = await sim.log('/api/v2/shipments');
     expect(call.method).toBe('POST');
     const wireContact = {
@@ -152,7 +161,7 @@ describe('ShipmentsService against the simulator', () => {
   });
 
   it('updates a shipment by its numeric id', async () => {
-    const result = await service.update(1009, { cargoDescription: 'Camping chairs' });
+    const result = await service.update(1009, someOf<ShipmentRequest>({ cargoDescription: 'Camping chairs' }));
     const [call] = await sim.log('/api/v2/shipments/1009');
     expect(call.body).toEqual({ cargo_description: 'Camping chairs' });
     expect(result.getResult()!.shipment.id).toBe(1009);

@@ -3,13 +3,43 @@ import { exposeTestHook } from '../../platform/test-hooks';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { buildApiUrl, encodePathSegment } from '../config';
+import type { ShipmentRequest } from '../booking/booking-records';
 import { HelpersService } from '../helpers.service';
 import { PaymentSuccessParams, ShipmentSaveResult } from './payment-success-params';
 import { ShipmentRecord } from './shipment-record';
 
-/** A booking form's raw value, sent converted to snake_case keys. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ShipmentForm = Record<string, any>;
+export type { ShipmentRequest } from '../booking/booking-records';
+
+/** One party of the booking-info edit: the three address lines as an object keyed "0" to "2". */
+export interface EditBookingContact {
+  companyName: string;
+  personName: string;
+  email: string;
+  phoneCallingCode: string;
+  address: { '0': string; '1': string; '2': string };
+  phone: string;
+  phoneExtension: string;
+  city: string;
+  state: string;
+  postalCode: string;
+}
+
+/**
+ * The edit page's booking-info form value, posted whole with its keys turned to snake_case.
+ * Fields a shipment does not use (the pickup of a sea shipment, the ready date of a courier
+ * one) are sent empty.
+ */
+export interface EditBookingForm {
+  shipper: EditBookingContact;
+  consignee: EditBookingContact;
+  cargoDescription: string | null;
+  /** "yyyy-MM-dd" (or the record's own text); "" for a courier shipment. */
+  cargoReadyDate: string;
+  pickupTimezone: { tzdata: string | null; utc: string | null; display: string | null };
+  /** "yyyy-MM-dd", "HH:mm", "HH:mm". */
+  pickupSchedule: { date: string | null; from: string | null; to: string | null };
+  dimensions: { description: string }[];
+}
 
 /** `result` of the client's booking-info edit: one of the two, each with its message. */
 export interface ClientEditResult {
@@ -49,12 +79,12 @@ export class ShipmentsService {
     exposeTestHook('shipments', this);
   }
 
-  create(bookingNum: string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
+  create(bookingNum: string, form: ShipmentRequest): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form, bookingNum });
     return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body);
   }
 
-  update(shipmentId: number | string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
+  update(shipmentId: number | string, form: ShipmentRequest): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form });
     return this.api.post<ShipmentSaveResult>(this.CREATE_URL + '/' + encodePathSegment(shipmentId), body);
   }
@@ -94,7 +124,7 @@ export class ShipmentsService {
   }
 
   /** Its `result` holds `error` or `success`, each with a message (not a failed call). */
-  clientUpdateBookingInfo(shipmentIdString: string, form: ShipmentForm): Promise<ApiResult<ClientEditResult>> {
+  clientUpdateBookingInfo(shipmentIdString: string, form: EditBookingForm): Promise<ApiResult<ClientEditResult>> {
     const body = this.helpers.convertToApiFormat({ ...form });
     return this.api.post<ClientEditResult>(
       this.CLIENT_EDIT_BOOKING_INFO_URL + encodePathSegment(shipmentIdString),

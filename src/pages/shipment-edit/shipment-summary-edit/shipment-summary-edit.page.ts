@@ -548,7 +548,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   get isV2(): boolean {
-    return isV2Shipment(this.record) || (this.record?.is_v2 as unknown) === true;
+    return isV2Shipment(this.record);
   }
 
   get paidQuoteRemarks(): unknown[] {

@@ -164,6 +164,7 @@ describe('the shipment summary actions', () => {
       true,
     ],
     ['version 2 paid, pending status', { is_v2: 1, status: 'pending', is_unpaid: false }, false, false],
+    ['version 2 sent as true, unpaid', { is_v2: true, status: 'confirmed', is_unpaid: true }, true, false],
     [
       'older pending with an AWB',
       { is_v2: '0', status: 'pending', shipment_info: { awb_reference: '160-1' } },
