@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { BOOKING_NUM_QUERY } from './booking-forms.service';
 import { Promotion } from './booking-records';
@@ -28,7 +29,8 @@ export class PromotionCodesService {
       url,
       { promotion_code: promotionCode },
       {},
-      { shouldHandleApiError: false },
+      // a reply without its promotion changes nothing: a failure like any other
+      { shouldHandleApiError: false, expect: resultWith('promotion', 'iq_result') },
     );
     if (!result.hasNativeError() && result.hasError() && result.getError()?.is_expired_token !== true) {
       this.api.handleApiError(result);

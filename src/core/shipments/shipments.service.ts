@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { ApiService } from '../api/api.service';
+import { CallOptions } from '../api/call-options';
 import { ApiResult } from '../api/api-result';
+import { hasResult, resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { HelpersService } from '../helpers.service';
 import { PaymentSuccessParams, ShipmentSaveResult } from './payment-success-params';
-import { ShipmentRecord } from './shipment-record';
+import { ShipmentRecord, hasTransactionDetails } from './shipment-record';
 
 /** A booking form's raw value, sent converted to snake_case keys. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -16,6 +18,9 @@ export interface ClientEditResult {
   error?: { message?: string };
   success?: { message?: string };
 }
+
+/** A save goes on to the payment with the shipment it answers: without one it failed. */
+const SAVE_CALL: Readonly<CallOptions> = Object.freeze({ expect: resultWith('shipment') });
 
 /**
  * Reads and writes the user's shipments on the platform (no cache: every load goes to
@@ -51,20 +56,32 @@ export class ShipmentsService {
 
   create(bookingNum: string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form, bookingNum });
-    return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body);
+    return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body, {}, SAVE_CALL);
   }
 
   update(shipmentId: number | string, form: ShipmentForm): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form });
-    return this.api.post<ShipmentSaveResult>(this.CREATE_URL + '/' + encodePathSegment(shipmentId), body);
+    return this.api.post<ShipmentSaveResult>(
+      this.CREATE_URL + '/' + encodePathSegment(shipmentId),
+      body,
+      {},
+      SAVE_CALL,
+    );
   }
 
   /** The whole shipment, or null when the call failed (the error has been shown). */
   async get(id: number | string): Promise<ShipmentRecord | null> {
-    const result = await this.api.get<ShipmentRecord>(this.DETAIL_URL, {
-      params: { id: String(id), charges_format: 'dynamic' },
-    });
+    const result = await this.load(id);
     return result.hasError() ? null : result.getResult();
+  }
+
+  /** The whole shipment; a reply without its transaction list is a failed load. */
+  load(id: number | string): Promise<ApiResult<ShipmentRecord>> {
+    return this.api.get<ShipmentRecord>(
+      this.DETAIL_URL,
+      { params: { id: String(id), charges_format: 'dynamic' } },
+      { expect: (body) => hasResult(body) && hasTransactionDetails(body.result) },
+    );
   }
 
   /** The first page of the list (`results`: `ShipmentListItem`s), of one status when `status` is given. */
