@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { IonIcon } from '../ionic/icon';
 import { IonButton } from '../ionic/page-components';
 
 /**
@@ -18,13 +21,13 @@ import { IonButton } from '../ionic/page-components';
         <p class="load-failure-text" data-test="load-failure-text">{{ 'api.serverError' | translate }}</p>
       }
       <ion-button class="load-failure-retry" data-test="load-failure-retry" fill="outline" (click)="tapRetry()">
-        <i class="zenti-refresh" slot="start" aria-hidden="true"></i>
+        <ion-icon slot="start" name="refresh" aria-hidden="true" />
         {{ 'loadFailure.retry' | translate }}
       </ion-button>
     </div>
   `,
   styleUrl: './load-failure.component.scss',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadFailureComponent implements OnChanges {
@@ -34,6 +37,10 @@ export class LoadFailureComponent implements OnChanges {
   @Output() readonly retry = new EventEmitter<void>();
 
   private spent = false;
+
+  constructor() {
+    addIcons({ refresh });
+  }
 
   ngOnChanges(): void {
     this.spent = false;
