@@ -14,6 +14,7 @@ import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { IqResultsService } from './iq-results/iq-results.service';
 import { BookingService } from './proposal-booking/booking.service';
 import { TsNewRequestService } from './tailored-solutions/ts-new-request.service';
+import { TsRequestListService } from './tailored-solutions/ts-request-list.service';
 
 // The steps that go on with what a reply holds: a 2xx reply without it (empty, or {}) is a
 // failure, said once, and never taken for a success.
@@ -104,6 +105,20 @@ const STEPS: [string, string, () => Promise<boolean>][] = [
     'the proof upload',
     '/api/v2/payments/90141/documents',
     async () => (await TestBed.inject(PaymentsService).upload(90141, [])).isUnexpectedReply(),
+  ],
+  [
+    'the shipment list',
+    '/api/mobile/shipment/list',
+    async () => (await TestBed.inject(ShipmentsService).list()).hasError(),
+  ],
+  [
+    'the request list',
+    '/api/mobile/tailored-solutions/list',
+    async () => {
+      const requests = TestBed.inject(TsRequestListService);
+      await requests.list();
+      return requests.getRecords().length === 0;
+    },
   ],
   [
     'Track',

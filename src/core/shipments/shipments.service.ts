@@ -3,7 +3,7 @@ import { exposeTestHook } from '../../platform/test-hooks';
 import { ApiService } from '../api/api.service';
 import { CallOptions } from '../api/call-options';
 import { ApiResult } from '../api/api-result';
-import { hasResult, resultWith } from '../api/reply-checks';
+import { hasResult, hasResultList, resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { HelpersService } from '../helpers.service';
 import { PaymentSuccessParams, ShipmentSaveResult } from './payment-success-params';
@@ -18,6 +18,9 @@ export interface ClientEditResult {
   error?: { message?: string };
   success?: { message?: string };
 }
+
+/** A list reply without its list is a failure, never "no shipments". */
+const LIST_CALL: Readonly<CallOptions> = Object.freeze({ expect: hasResultList });
 
 /** A save goes on to the payment with the shipment it answers: without one it failed. */
 const SAVE_CALL: Readonly<CallOptions> = Object.freeze({ expect: resultWith('shipment') });
@@ -88,12 +91,12 @@ export class ShipmentsService {
   list(status?: number | string | null): Promise<ApiResult> {
     const params: Record<string, string> = { with_courier: '1' };
     if (status !== undefined && status !== null && status !== '') params['status'] = String(status);
-    return this.api.get(this.LIST_URL, { params });
+    return this.api.get(this.LIST_URL, { params }, LIST_CALL);
   }
 
   /** The page behind a next link; the link carries the status and paging already. */
   listNext(url: string): Promise<ApiResult> {
-    return this.api.get(url + (url.includes('?') ? '&' : '?') + 'with_courier=1');
+    return this.api.get(url + (url.includes('?') ? '&' : '?') + 'with_courier=1', {}, LIST_CALL);
   }
 
   /** `{editable}`: whether the client may still edit the booking information; null on failure. */
