@@ -649,7 +649,9 @@ test.describe('a proposal', () => {
     await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'TsVendorProposalDetailPage']);
   });
 
-  test('after proposal A, a proposal B whose call fails shows the empty card, none of A', async ({ page }) => {
+  test('after proposal A, a proposal B whose call fails shows its failure and none of A; the retry shows B', async ({
+    page,
+  }) => {
     await openRequest(page, 1);
     const cards = request(page).locator('[data-test="proposal-card"]');
     await cards.first().click();
@@ -660,9 +662,18 @@ test.describe('a proposal', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Proposal unavailable');
     await dismissAlert(page);
     const d = detail(page);
-    await expect(d.locator('[data-test="proposal-detail"]')).toBeVisible();
-    await expect(d.locator('[data-test="detail-provider"]')).toHaveText('');
+    await expect(d.locator('[data-test="load-failure-text"]')).toHaveText('Proposal unavailable');
+    await expect(d.locator('[data-test="proposal-detail"]')).toHaveCount(0);
     await expect(d.locator('[data-test="charge-item"]')).toHaveCount(0);
+    await expect(d.locator('[data-test="book"]')).toHaveCount(0);
     await expect(d).not.toContainText('Harbour Line Logistics');
+
+    await d.locator('[data-test="load-failure-retry"]').click();
+    await expect(d.locator('[data-test="proposal-detail"]')).toBeVisible();
+    await expect(d.locator('[data-test="detail-provider"]')).not.toHaveText(/^$|Harbour Line Logistics/);
+    // the retry asks for B again
+    const ids = (await sim.log(TS + 'proposals-detail')).map((c) => c.query['id']);
+    expect([ids.length, ids[2]]).toEqual([3, ids[1]]);
+    expect(ids[1]).not.toBe(ids[0]);
   });
 });

@@ -15,6 +15,7 @@ export type FaultMode =
   | 'html-404' // 404 with a page of markup
   | 'unparsable' // 2xx whose body is not JSON
   | 'empty' // 2xx with an empty body
+  | 'empty-object' // 2xx with {}
   | 'drop' // the connection is destroyed: status 0 in the app
   | 'delay'; // the real reply, after delayMs
 
@@ -93,6 +94,8 @@ export function faultReply(fault: Fault): SimReply | null {
       return { text: '{"result": oops', contentType: 'application/json' };
     case 'empty':
       return { text: '', contentType: 'application/json' };
+    case 'empty-object':
+      return { json: {} };
     default:
       return null;
   }

@@ -30,6 +30,9 @@ type Body = any;
 /** One server reply, or the transport failure that took its place. */
 export class ApiResult<T = Body> {
   errorHandled = false;
+  /** What the user is told of this result's failure, as plain texts; set by the API client. */
+  failureTexts: string[] = [];
+  private unexpected = false;
 
   constructor(
     public data: Body,
@@ -91,6 +94,22 @@ export class ApiResult<T = Body> {
     return this.errorHandled;
   }
 
+  /** A 2xx reply without what its caller reads: from now on a server error with this message. */
+  markUnexpectedReply(message: string): void {
+    this.unexpected = true;
+    this.setError({ message });
+  }
+
+  /** The reply came but lacked what the caller reads (so what the server did is unknown). */
+  isUnexpectedReply(): boolean {
+    return this.unexpected;
+  }
+
+  /** The texts of a failed call for a page to show; empty when it did not fail. */
+  getFailureTexts(): string[] {
+    return this.hasError() ? this.failureTexts : [];
+  }
+
   hasNativeError(): boolean {
     return !!this.nativeError;
   }
@@ -107,6 +126,8 @@ export class ApiResult<T = Body> {
   clone<R = any>(map: (data: Body) => Body = (data) => data): ApiResult<R> {
     const copy = new ApiResult<R>(map(this.data), this.nativeError);
     copy.errorHandled = this.errorHandled;
+    copy.failureTexts = this.failureTexts;
+    copy.unexpected = this.unexpected;
     return copy;
   }
 }

@@ -15,6 +15,8 @@ import {
 } from '../persisted-keys';
 import { MessageText } from '../pure/html';
 import { ApiService } from './api.service';
+import { QUIET_CALL } from './call-options';
+import { hasResult, hasResultList, resultWith } from './reply-checks';
 import { ErrorService } from './error.service';
 import type { Fault } from '../../../sim/src/lib/faults';
 
@@ -161,6 +163,49 @@ describe('ApiService against the simulator', () => {
     }
     if (errorMessage !== undefined) expect(result.getErrorMessage()).toBe(errorMessage);
     if (signsOut) expect(authState.getToken()).not.toBeNull();
+    // what a page shows of the failure is what the alert said
+    expect(result.getFailureTexts()).toEqual(expected ?? ['Unauthorized']);
+    expect(result.isUnexpectedReply()).toBe(false);
+  });
+
+  describe('a reply without what the caller reads', () => {
+    const SERVER_ERROR = 'Server error, please try again.';
+
+    it.each([
+      ['an empty body', 'empty', hasResult],
+      ['an empty record', 'empty-object', hasResult],
+      ['an empty record, for a list', 'empty-object', hasResultList],
+      ['an empty record, for named fields', 'empty-object', resultWith('email')],
+    ] as const)('%s is one server error', async (_name, mode, expect_) => {
+      await sim.fail({ path: USER_INFO, mode, times: 1 });
+      const result = await api.get(buildApiUrl(USER_INFO), {}, { expect: expect_ });
+      expect([result.hasError(), result.isUnexpectedReply(), result.isErrorHandled()]).toEqual([true, true, true]);
+      expect(result.getResult()).toBeNull();
+      expect(result.getErrorMessage()).toBe(SERVER_ERROR);
+      expect(result.getFailureTexts()).toEqual([SERVER_ERROR]);
+      expect(published).toEqual([[SERVER_ERROR]]);
+    });
+
+    it('takes a reply that holds it, and leaves a reply error as the server gave it', async () => {
+      const good = await api.get(buildApiUrl(USER_INFO), {}, { expect: resultWith('email', 'first_name') });
+      expect([good.hasError(), good.isUnexpectedReply(), good.getFailureTexts()]).toEqual([false, false, []]);
+      await sim.fail({ path: USER_INFO, mode: 'error-message', message: 'Account locked', times: 1 });
+      const refused = await api.get(buildApiUrl(USER_INFO), {}, { expect: hasResult });
+      expect([refused.isUnexpectedReply(), refused.getErrorMessage()]).toEqual([false, 'Account locked']);
+      expect(published).toEqual([['Account locked']]);
+    });
+
+    it('is left to the caller as any reply error is, and survives a copy', async () => {
+      await sim.fail({ path: USER_INFO, mode: 'empty', times: 2 });
+      const quiet = await api.get(buildApiUrl(USER_INFO), {}, { ...QUIET_CALL, expect: hasResult });
+      const own = await api.get(buildApiUrl(USER_INFO), {}, { shouldHandleApiError: false, expect: hasResult });
+      for (const result of [quiet, own]) {
+        expect([result.hasError(), result.isErrorHandled()]).toEqual([true, false]);
+      }
+      const copy = own.clone((body) => ({ ...body }));
+      expect([copy.hasError(), copy.isUnexpectedReply(), copy.getFailureTexts()]).toEqual([true, true, [SERVER_ERROR]]);
+      expect(published).toEqual([]);
+    });
   });
 
   it('leaves errors to the caller when told to', async () => {

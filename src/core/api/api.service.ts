@@ -83,12 +83,17 @@ export class ApiService {
           : this.http.post(url, body ?? null, { headers, params });
       const reply = await firstValueFrom(request);
       const result = new ApiResult<T>(reply);
+      if (options.expect && !result.hasError() && !options.expect(reply)) {
+        result.markUnexpectedReply(this.translate.instant('api.serverError'));
+      }
+      if (result.hasError()) result.failureTexts = this.failureTexts(result);
       if (options.shouldHandleError && options.shouldHandleApiError && this.handleApiError(result)) {
         result.setErrorHandled();
       }
       return result;
     } catch (e) {
       const result = new ApiResult<T>({}, toTransportFailure(e, url));
+      result.failureTexts = this.failureTexts(result);
       if (options.shouldHandleError && options.shouldHandleHttpError) {
         this.handleHttpError(result.getNativeError()!);
         result.setErrorHandled();
@@ -123,6 +128,17 @@ export class ApiService {
       this.error.change([ENV === 'DEV' ? failureDump(failure) : this.translate.instant('api.serverError')]);
     }
     return true;
+  }
+
+  /** A failed result as the page may show it: the alert's texts, without the developer dump. */
+  private failureTexts(result: ApiResult): string[] {
+    const failure = result.getNativeError();
+    if (!failure) return this.messagesOf(result.getError()).map(String);
+    if (failure.status === 0 || failure.status === -1) return [this.translate.instant('api.networkError')];
+    const body = failure.error;
+    const serverError = isPlainRecord(body) ? body['error'] : undefined;
+    if (isServerErrorRecord(serverError)) return this.messagesOf(serverError).map(String);
+    return [this.translate.instant('api.serverError')];
   }
 
   private messagesOf(error: unknown): MessageText[] {

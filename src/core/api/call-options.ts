@@ -1,3 +1,5 @@
+import type { ReplyCheck } from './reply-checks';
+
 export interface CallOptions {
   /** Master switch: nothing is published and a 401 does not sign out. */
   shouldHandleError?: boolean;
@@ -7,9 +9,14 @@ export interface CallOptions {
   shouldHandleHttpError?: boolean;
   /** No silent re-login before the call. */
   shouldRelogin?: boolean;
+  /**
+   * What a 2xx reply without an error must hold; one that does not (an empty body, `{}`)
+   * becomes a server error, published like an `error` in the body.
+   */
+  expect?: ReplyCheck;
 }
 
-export const DEFAULT_CALL_OPTIONS: Readonly<Required<CallOptions>> = Object.freeze({
+export const DEFAULT_CALL_OPTIONS: Readonly<Required<Omit<CallOptions, 'expect'>>> = Object.freeze({
   shouldHandleError: true,
   shouldHandleApiError: true,
   shouldHandleHttpError: true,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
+import { hasResult, resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { BookingFormDetail } from './booking-records';
 
@@ -38,14 +39,18 @@ export class BookingFormsService {
   /** A new booking form for the quote result: `{booking_num}`, or null. */
   async create(iqResultId: number | string): Promise<{ booking_num?: string } | null> {
     const url = buildApiUrl(`/api/v2/iq-results/${encodePathSegment(iqResultId)}/booking-forms${BOOKING_NUM_QUERY}`);
-    const result = await this.api.post<{ booking_num?: string }>(url, {});
+    const result = await this.api.post<{ booking_num?: string }>(url, {}, {}, { expect: resultWith('booking_num') });
     return result.hasError() ? null : result.getResult();
   }
 
   /** The whole booking form, its quote's charges as charge groups; null when the call failed. */
   async show(bookingNum: string): Promise<BookingFormDetail | null> {
     const url = buildApiUrl(`/api/v2/booking-forms/${encodePathSegment(bookingNum)}${BOOKING_NUM_QUERY}`);
-    const result = await this.api.get<BookingFormDetail>(url, { params: { charges_format: 'dynamic' } });
+    const result = await this.api.get<BookingFormDetail>(
+      url,
+      { params: { charges_format: 'dynamic' } },
+      { expect: hasResult },
+    );
     return result.hasError() ? null : result.getResult();
   }
 }

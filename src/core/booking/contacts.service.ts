@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { hasResult, hasResultList } from '../api/reply-checks';
 import { buildApiUrl } from '../config';
 import { FormValidators } from '../form-validators';
 import { HelpersService } from '../helpers.service';
@@ -121,14 +122,18 @@ export class ContactsService {
 
   /** POST of the criteria; `results` holds the matching `AddressBookContact`s. */
   search(criteria: AddressBookCriteria): Promise<ApiResult<unknown>> {
-    return this.api.post(this.SEARCH_URL, this.helpers.convertToApiFormat({ ...criteria }));
+    return this.api.post(
+      this.SEARCH_URL,
+      this.helpers.convertToApiFormat({ ...criteria }),
+      {},
+      { expect: hasResultList },
+    );
   }
 
-  /** Stores a contact whose `address` is already joined. */
+  /** Stores a contact whose `address` is already joined; only a reply with its record counts as stored. */
   create(contact: BookingContact): Promise<ApiResult<unknown>> {
-    return this.api.post(this.CREATE_URL, {
-      contact: this.helpers.convertToApiFormat<AddressBookContact>({ ...contact }),
-    });
+    const body = { contact: this.helpers.convertToApiFormat<AddressBookContact>({ ...contact }) };
+    return this.api.post(this.CREATE_URL, body, {}, { expect: hasResult });
   }
 
   /** Sets `address` from the non-empty lines, each but the third followed by a line feed. */

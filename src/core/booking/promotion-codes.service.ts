@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { BOOKING_NUM_QUERY } from './booking-forms.service';
 import { Promotion } from './booking-records';
@@ -25,6 +26,12 @@ export class PromotionCodesService {
     const url = buildApiUrl(
       `/api/v2/booking-forms/${encodePathSegment(bookingNum)}/promotion-codes/apply${BOOKING_NUM_QUERY}`,
     );
-    return this.api.post<PromotionApplyResult>(url, { promotion_code: promotionCode });
+    // a reply without its promotion changes nothing: a failure like any other, its reason shown
+    return this.api.post<PromotionApplyResult>(
+      url,
+      { promotion_code: promotionCode },
+      {},
+      { expect: resultWith('promotion', 'iq_result') },
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../api/api-result';
 import { ApiService } from '../api/api.service';
+import { CallOptions } from '../api/call-options';
+import { resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { HelpersService } from '../helpers.service';
 import { IqSearchConfig, IqSearchHistory, IqSearchPrefill, IqSearchRecord, IqSearchRequest } from './iq-search-records';
@@ -81,7 +83,10 @@ export abstract class IqSearchConstants {
   readonly LIMITS = IQ_SEARCH_LIMITS;
 }
 
-/** Stores quote searches on the platform and reads them back. Reports nothing itself. */
+/** A special offer's route: a reply without one fills nothing, and says so. */
+const PREFILL_CALL: Readonly<CallOptions> = Object.freeze({ expect: resultWith('service') });
+
+/** Stores quote searches on the platform and reads them back; failures are shown by the API client. */
 @Injectable({ providedIn: 'root' })
 export class IqSearchesService extends IqSearchConstants {
   private readonly api = inject(ApiService);
@@ -97,7 +102,12 @@ export class IqSearchesService extends IqSearchConstants {
 
   /** Stores a search; `getResult().master_quote_num` is its number. */
   create(request: IqSearchRequest): Promise<ApiResult<{ master_quote_num: number | string }>> {
-    return this.api.post(this.CREATE_IQ_SEARCH_URL, this.helpers.convertToApiFormat(request));
+    return this.api.post(
+      this.CREATE_IQ_SEARCH_URL,
+      this.helpers.convertToApiFormat(request),
+      {},
+      { expect: resultWith('master_quote_num') },
+    );
   }
 
   /** The user's earlier searches by mode, camelCase. */
@@ -108,7 +118,11 @@ export class IqSearchesService extends IqSearchConstants {
 
   /** One stored search, camelCase, under `iqSearch`. */
   async show(masterQuoteNum: number | string): Promise<ApiResult<{ iqSearch: IqSearchRecord }>> {
-    const result = await this.api.get(this.SHOW_IQ_SEARCH_URL + encodePathSegment(String(masterQuoteNum)));
+    const result = await this.api.get(
+      this.SHOW_IQ_SEARCH_URL + encodePathSegment(String(masterQuoteNum)),
+      {},
+      { expect: resultWith('iq_search') },
+    );
     return result.clone((body) => this.helpers.convertToClientFormat(body));
   }
 
@@ -135,10 +149,10 @@ export class IqSearchesService extends IqSearchConstants {
 
   /** The route of a special offer under `service` (unconverted). */
   showBySpecialOfferId(id: number | string): Promise<ApiResult<{ service: IqSearchPrefill }>> {
-    return this.api.get(this.SPECIAL_OFFER_URL + encodePathSegment(String(id)));
+    return this.api.get(this.SPECIAL_OFFER_URL + encodePathSegment(String(id)), {}, PREFILL_CALL);
   }
 
   showBySpecialAirOfferId(id: number | string): Promise<ApiResult<{ service: IqSearchPrefill }>> {
-    return this.api.get(this.SPECIAL_AIR_OFFER_URL + encodePathSegment(String(id)));
+    return this.api.get(this.SPECIAL_AIR_OFFER_URL + encodePathSegment(String(id)), {}, PREFILL_CALL);
   }
 }

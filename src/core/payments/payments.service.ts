@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { CallOptions } from '../api/call-options';
+import { hasResult } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import { HelpersService } from '../helpers.service';
 import {
@@ -74,9 +75,11 @@ export class PaymentsService {
 
   /** The shipment's payment detail, or null (the error has been shown). */
   async show(shipmentId: number | string): Promise<PaymentDetail | null> {
-    const result = await this.api.get<PaymentDetail>(this.DETAIL_URL, {
-      params: { shipment_id: String(shipmentId), charges_format: 'dynamic' },
-    });
+    const result = await this.api.get<PaymentDetail>(
+      this.DETAIL_URL,
+      { params: { shipment_id: String(shipmentId), charges_format: 'dynamic' } },
+      { expect: hasResult },
+    );
     return result.hasError() ? null : result.getResult();
   }
 
@@ -130,7 +133,15 @@ export class PaymentsService {
         email: transfer.email,
       },
     };
-    const result = await this.api.post<PaymentSubmitResult>(this.SUBMIT_URL, body, {}, SUBMIT_CALL);
+    const result = await this.api.post<PaymentSubmitResult>(
+      this.SUBMIT_URL,
+      body,
+      {},
+      {
+        ...SUBMIT_CALL,
+        expect: hasResult,
+      },
+    );
     if (this.failed(result)) return null;
     return result.getResult();
   }
@@ -142,16 +153,25 @@ export class PaymentsService {
     promotionCode: string | undefined,
   ): Promise<{ url: string } | null> {
     const body = { shipment_id: shipmentId, transaction_token: transactionToken, promotion_code: promotionCode };
-    const result = await this.api.post<PaymentSubmitResult>(this.PAYPAL_SUBMIT_URL, body, {}, SUBMIT_CALL);
+    const result = await this.api.post<PaymentSubmitResult>(
+      this.PAYPAL_SUBMIT_URL,
+      body,
+      {},
+      {
+        ...SUBMIT_CALL,
+        expect: hasResult,
+      },
+    );
     if (this.failed(result)) return null;
     const url = result.getResult()?.url;
     return typeof url === 'string' && url !== '' ? { url } : null;
   }
 
-  /** Sends payment proof for one transaction; callers reload whatever the outcome. */
-  async upload(transactionId: number | string, files: PreparedUploadFile[]): Promise<void> {
+  /** Sends payment proof for one transaction; a reply that says nothing of it is a server error. */
+  upload(transactionId: number | string, files: PreparedUploadFile[]): Promise<ApiResult> {
     const body = this.helpers.convertToApiFormat({ transactionId, files });
-    await this.api.post(this.DOCUMENTS_URL + encodePathSegment(transactionId) + '/documents', body);
+    const url = this.DOCUMENTS_URL + encodePathSegment(transactionId) + '/documents';
+    return this.api.post(url, body, {}, { expect: hasResult });
   }
 
   /** The whole reply body (messages at its top level), or null. */

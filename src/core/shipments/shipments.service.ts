@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { ApiService } from '../api/api.service';
+import { CallOptions } from '../api/call-options';
 import { ApiResult } from '../api/api-result';
+import { hasResult, hasResultList, resultWith } from '../api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../config';
 import type { ShipmentRequest } from '../booking/booking-records';
 import { HelpersService } from '../helpers.service';
 import { PaymentSuccessParams, ShipmentSaveResult } from './payment-success-params';
-import { ShipmentRecord } from './shipment-record';
+import { ShipmentRecord, hasTransactionDetails } from './shipment-record';
 
 export type { ShipmentRequest } from '../booking/booking-records';
 
@@ -47,6 +49,12 @@ export interface ClientEditResult {
   success?: { message?: string };
 }
 
+/** A list reply without its list is a failure, never "no shipments". */
+const LIST_CALL: Readonly<CallOptions> = Object.freeze({ expect: hasResultList });
+
+/** A save goes on to the payment with the shipment it answers: without one it failed. */
+const SAVE_CALL: Readonly<CallOptions> = Object.freeze({ expect: resultWith('shipment') });
+
 /**
  * Reads and writes the user's shipments on the platform (no cache: every load goes to
  * the server), and carries the payment hand-over record from the page that starts a
@@ -81,32 +89,44 @@ export class ShipmentsService {
 
   create(bookingNum: string, form: ShipmentRequest): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form, bookingNum });
-    return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body);
+    return this.api.post<ShipmentSaveResult>(this.CREATE_URL, body, {}, SAVE_CALL);
   }
 
   update(shipmentId: number | string, form: ShipmentRequest): Promise<ApiResult<ShipmentSaveResult>> {
     const body = this.helpers.convertToApiFormat({ ...form });
-    return this.api.post<ShipmentSaveResult>(this.CREATE_URL + '/' + encodePathSegment(shipmentId), body);
+    return this.api.post<ShipmentSaveResult>(
+      this.CREATE_URL + '/' + encodePathSegment(shipmentId),
+      body,
+      {},
+      SAVE_CALL,
+    );
   }
 
   /** The whole shipment, or null when the call failed (the error has been shown). */
   async get(id: number | string): Promise<ShipmentRecord | null> {
-    const result = await this.api.get<ShipmentRecord>(this.DETAIL_URL, {
-      params: { id: String(id), charges_format: 'dynamic' },
-    });
+    const result = await this.load(id);
     return result.hasError() ? null : result.getResult();
+  }
+
+  /** The whole shipment; a reply without its transaction list is a failed load. */
+  load(id: number | string): Promise<ApiResult<ShipmentRecord>> {
+    return this.api.get<ShipmentRecord>(
+      this.DETAIL_URL,
+      { params: { id: String(id), charges_format: 'dynamic' } },
+      { expect: (body) => hasResult(body) && hasTransactionDetails(body.result) },
+    );
   }
 
   /** The first page of the list (`results`: `ShipmentListItem`s), of one status when `status` is given. */
   list(status?: number | string | null): Promise<ApiResult> {
     const params: Record<string, string> = { with_courier: '1' };
     if (status !== undefined && status !== null && status !== '') params['status'] = String(status);
-    return this.api.get(this.LIST_URL, { params });
+    return this.api.get(this.LIST_URL, { params }, LIST_CALL);
   }
 
   /** The page behind a next link; the link carries the status and paging already. */
   listNext(url: string): Promise<ApiResult> {
-    return this.api.get(url + (url.includes('?') ? '&' : '?') + 'with_courier=1');
+    return this.api.get(url + (url.includes('?') ? '&' : '?') + 'with_courier=1', {}, LIST_CALL);
   }
 
   /** `{editable}`: whether the client may still edit the booking information; null on failure. */

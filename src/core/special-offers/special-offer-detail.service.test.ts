@@ -30,14 +30,15 @@ describe('SpecialOfferDetailService against the simulator', () => {
     expect(service.getRecord().share_id).toBe(id);
   });
 
-  it('keeps the last offer after a failed load, and an empty one for a reply without result', async () => {
+  it('keeps the last offer after a failed load, a reply without result counting as one', async () => {
     await service.load('so-1d9e55');
     const first = service.getRecord();
     expect((await service.load('so-unknown')).hasError()).toBe(true);
     expect(service.getRecord()).toBe(first);
 
     await sim.flags({ offerDetailReply: 'no-result' });
-    expect((await service.load('so-1d9e55')).hasError()).toBe(false);
-    expect(service.getRecord().id).toBeUndefined();
+    const empty = await service.load('so-1d9e55');
+    expect([empty.hasError(), empty.getFailureTexts()]).toEqual([true, ['Server error, please try again.']]);
+    expect(service.getRecord()).toBe(first);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { hasResult } from '../api/reply-checks';
 import { buildApiUrl } from '../config';
 import { SpecialOffer } from './special-offer';
 
@@ -12,11 +13,11 @@ export class SpecialOfferDetailService {
 
   private record: SpecialOffer = emptyOffer();
 
-  /** Keeps the reply's offer (an empty one when it has none); a failure keeps nothing. */
+  /** Keeps the reply's offer; a failure (a reply without an offer too) keeps nothing. */
   async load(id: string, airSpecialId?: string | null): Promise<ApiResult> {
     const params: Record<string, string> = { id: String(id ?? '') };
     if (airSpecialId) params['s_id'] = String(airSpecialId);
-    const result = await this.api.get(this.URL, { params });
+    const result = await this.api.get(this.URL, { params }, { expect: hasResult });
     if (!result.hasError()) {
       const offer = result.getResult();
       this.record = offer && typeof offer === 'object' ? (offer as SpecialOffer) : emptyOffer();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
+import { ErrorService } from '../api/error.service';
 import { AuthStateService } from '../auth/auth-state.service';
 import { CustomTabService } from '../custom-tab.service';
 import { MODE_CONTAINER, MODE_SHIPMENT, TrackService } from './track.service';
@@ -37,14 +38,17 @@ describe('TrackService against the simulator', () => {
   });
 
   it.each([
-    ['an unknown number', 'NOPE-1'],
-    ['a reply without a result', 'NO-RESULT'],
-    ['a null result', 'NULL-RESULT'],
-    ['an empty address', 'EMPTY-URL'],
-    ['a script address', 'SCRIPT-URL'],
-  ])('opens nothing for %s', async (_name, number) => {
+    ['an unknown number', 'NOPE-1', ['No tracking information was found for NOPE-1.']],
+    ['a reply without a result', 'NO-RESULT', ['Server error, please try again.']],
+    ['a null result', 'NULL-RESULT', []],
+    ['an empty address', 'EMPTY-URL', []],
+    ['a script address', 'SCRIPT-URL', []],
+  ])('opens nothing for %s, and says %j', async (_name, number, shown) => {
+    const published: unknown[] = [];
+    TestBed.inject(ErrorService).messages$.subscribe((m) => published.push(...m));
     await service.track(number, MODE_CONTAINER);
     expect(opened).toEqual([]);
+    expect(published).toEqual(shown);
   });
 
   it('asks for the providers on every call and gives an empty list on failure', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { namesResult } from '../api/reply-checks';
 import { buildApiUrl } from '../config';
 import { CustomTabService } from '../custom-tab.service';
 import { isHttpUrl } from '../pure/url';
@@ -49,9 +50,12 @@ export class TrackService {
     type: TrackMode,
     courierProviderId: string | number = '',
   ): Promise<ApiResult<{ url?: string }>> {
-    const result = await this.api.get<{ url?: string }>(this.URL, {
-      params: { number: String(number ?? ''), type, courierProviderId: String(courierProviderId ?? '') },
-    });
+    // a null result is the platform's "no page for this number"; no result at all is a failure
+    const result = await this.api.get<{ url?: string }>(
+      this.URL,
+      { params: { number: String(number ?? ''), type, courierProviderId: String(courierProviderId ?? '') } },
+      { expect: namesResult },
+    );
     const url = result.hasError() ? null : result.getResult()?.url;
     // an address that is not absolute http(s) counts as none: nothing opens, nothing shows
     if (typeof url === 'string' && url !== '' && isHttpUrl(url)) this.customTab.open(url);

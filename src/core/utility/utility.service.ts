@@ -5,6 +5,7 @@ import { KeyValueStore } from '../../platform/kv-store';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { CallOptions } from '../api/call-options';
+import { hasResultList } from '../api/reply-checks';
 import { SITE_URL, buildApiUrl } from '../config';
 import { CustomTabService } from '../custom-tab.service';
 import {
@@ -332,14 +333,20 @@ export class UtilityService {
   // ----------------------------------------------------------- notifications
 
   async getNotifications(): Promise<NotificationRecord[]> {
-    const result = await this.api.get(this.NOTIFICATIONS_URL);
+    return (await this.loadNotifications()).records;
+  }
+
+  /** The first page, with the reply it came in: a failed one (a reply without a list too) holds none. */
+  async loadNotifications(): Promise<{ records: NotificationRecord[]; result: ApiResult }> {
+    const result = await this.api.get(this.NOTIFICATIONS_URL, {}, NOTIFICATIONS_CALL);
     this.nextNotificationsUrl = result.hasError() ? null : result.getNextUrl();
-    return asList<NotificationRecord>(result.getRaw()).map((r) => this.convertNotificationRecord(r));
+    const records = asList<NotificationRecord>(result.getRaw()).map((r) => this.convertNotificationRecord(r));
+    return { records, result };
   }
 
   async getNextNotifications(): Promise<NotificationRecord[]> {
     if (!this.nextNotificationsUrl) return [];
-    const result = await this.api.get(this.nextNotificationsUrl);
+    const result = await this.api.get(this.nextNotificationsUrl, {}, NOTIFICATIONS_CALL);
     this.nextNotificationsUrl = result.hasError() ? null : result.getNextUrl();
     return asList<NotificationRecord>(result.getRaw()).map((r) => this.convertNotificationRecord(r));
   }
@@ -402,6 +409,8 @@ export function addRecent(list: LocationRecord[], record: LocationRecord): void 
   list.unshift(record);
   if (list.length > RECENTS_LIMIT) list.pop();
 }
+
+const NOTIFICATIONS_CALL: Readonly<CallOptions> = Object.freeze({ expect: hasResultList });
 
 function asList<T>(body: unknown): T[] {
   const results = typeof body === 'object' && body !== null ? (body as { results?: unknown }).results : null;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { hasResultList, resultWith } from '../../core/api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../../core/config';
 import { HelpersService } from '../../core/helpers.service';
 import {
@@ -85,12 +86,22 @@ export class IqResultsService {
       ...DEFAULT_IQ_RESULT_SEARCH_OPTIONS,
       ...options,
     };
-    return this.api.post(this.SEARCH_IQ_RESULTS_URL, this.helpers.convertToApiFormat(request));
+    // a reply without its list is a failure, never "no quotes"
+    return this.api.post(
+      this.SEARCH_IQ_RESULTS_URL,
+      this.helpers.convertToApiFormat(request),
+      {},
+      { expect: hasResultList },
+    );
   }
 
   /** One quote with its charges in groups, by its id or its share code; under `iq_result`. */
   show(id: number | string): Promise<ApiResult<{ iq_result?: IqResult }>> {
-    return this.api.get(this.SHOW_IQ_RESULT_URL(id), { params: { charges_format: 'dynamic' } });
+    return this.api.get(
+      this.SHOW_IQ_RESULT_URL(id),
+      { params: { charges_format: 'dynamic' } },
+      { expect: resultWith('iq_result') },
+    );
   }
 
   /** The carbon figures of one quote, under `iq_result`. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { ApiResult, isSet } from '../../core/api/api-result';
+import { hasResult, resultWith } from '../../core/api/reply-checks';
 import { AuthStateService } from '../../core/auth/auth-state.service';
 import { buildApiUrl } from '../../core/config';
 import type { PageStackEntry } from '../../core/nav/nav.service';
@@ -69,7 +70,7 @@ export class BookingService {
   async create(id: unknown, isTs: boolean): Promise<ApiResult> {
     this.clearBookingData();
     this.flowUser = this.currentUser();
-    const result = await this.api.post(this.CREATE_URL, { id, is_ts: isTs === true });
+    const result = await this.api.post(this.CREATE_URL, { id, is_ts: isTs === true }, {}, { expect: resultWith('id') });
     const created = result.getResult();
     if (!created) return result;
     this.createdData = created as BookingCreatedData;
@@ -84,7 +85,12 @@ export class BookingService {
 
   /** Sends the booking; `mailSummaryCopy` false leaves the summary-copy request out. */
   async submit(mailSummaryCopy = true): Promise<ApiResult> {
-    const result = await this.api.post(this.SUBMIT_URL, this.submitBody(mailSummaryCopy));
+    const result = await this.api.post(
+      this.SUBMIT_URL,
+      this.submitBody(mailSummaryCopy),
+      {},
+      { expect: resultWith('shipment_id') },
+    );
     if (!result.hasError()) {
       const booked = result.getResult();
       if (booked) this.bookingResult = booked as BookingResult;
@@ -93,12 +99,14 @@ export class BookingService {
   }
 
   share(referral: BookingReferral): Promise<ApiResult> {
-    return this.api.post(this.REFER_MAIL_URL, {
+    const body = {
       booking_id: this.createdData.id,
       recipient_email: referral.email,
       referal_first_name: referral.firstName,
       referal_last_name: referral.lastName,
-    });
+    };
+    // only a reply that says the mail went counts as sent
+    return this.api.post(this.REFER_MAIL_URL, body, {}, { expect: hasResult });
   }
 
   getQuoteSummary(): QuoteSummary {

@@ -46,6 +46,8 @@ export abstract class ShipmentSummaryBase {
   readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
 
   loaded = false;
+  /** Why the last load failed while nothing was shown yet; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
   isTransactionVisible: boolean[] = [];
   isUploadPreviewDialogVisible = false;
   preparedUploadFiles: PreparedUploadFile[] = [];
@@ -147,19 +149,23 @@ export abstract class ShipmentSummaryBase {
   }
 
   /**
-   * Sends the picked files to the first transaction while it is unpaid, then reloads whatever the
-   * outcome. Refused files are never among them; with none left to send, it does nothing.
+   * Sends the picked files to the first transaction while it is unpaid, then reloads whatever
+   * the server answered (an error too); only a reply without an answer keeps the dialog. Refused
+   * files are never among them; with none left to send, it does nothing.
    */
   async uploadFiles(): Promise<void> {
     if (this.isUploading || this.preparedUploadFiles.length === 0) return;
     const transaction = this.firstTransaction;
     if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
     this.isUploading = true;
+    let result;
     try {
-      await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
+      result = await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
     } finally {
       this.isUploading = false;
     }
+    // a reply that says nothing of the files leaves them picked, for another try
+    if (result.isUnexpectedReply()) return;
     this.closeUploadPreviewDialog();
     this.reloadPage();
   }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { hasResult } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
 import { TsRequestInfo } from './ts-records';
 
@@ -12,10 +14,11 @@ export class TsDetailsService {
 
   private record: TsRequestInfo = {};
 
-  async load(id: number | string): Promise<void> {
-    const result = await this.api.get<TsRequestInfo>(this.URL, { params: { id: String(id) } });
+  async load(id: number | string): Promise<ApiResult<TsRequestInfo>> {
+    const result = await this.api.get<TsRequestInfo>(this.URL, { params: { id: String(id) } }, { expect: hasResult });
     const record = result.getResult();
     this.record = record && typeof record === 'object' ? record : {};
+    return result;
   }
 
   getRecord(): TsRequestInfo {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { hasResult } from '../../core/api/reply-checks';
 import {
   AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_CITY,
   AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_COUNTRY,
@@ -191,6 +192,7 @@ export class TsNewRequestService implements TsNewRequestDraft {
 
   /** Posts the request; keeps nothing of the reply and clears nothing. */
   createNewRequest(): Promise<ApiResult> {
-    return this.api.post(this.CREATE_REQUEST_URL, this.buildCreateBody());
+    // only a reply that holds the created request counts as created
+    return this.api.post(this.CREATE_REQUEST_URL, this.buildCreateBody(), {}, { expect: hasResult });
   }
 }

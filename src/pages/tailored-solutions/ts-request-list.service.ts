@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
+import { CallOptions } from '../../core/api/call-options';
+import { hasResultList } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
 import { TsRequestSummary } from './ts-records';
+
+/** A list reply without its list is a failure, never "no requests". */
+const LIST_CALL: Readonly<CallOptions> = Object.freeze({ expect: hasResultList });
 
 /** The user's tailored-solution requests, optionally by status, paged by the server's next link. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +26,7 @@ export class TsRequestListService {
     this.nextUrl = null;
     const params: Record<string, string> = {};
     if (status) params['status'] = status;
-    const result = await this.api.get(this.LIST_REQUEST_URL, { params });
+    const result = await this.api.get(this.LIST_REQUEST_URL, { params }, LIST_CALL);
     if (generation !== this.generation) return;
     this.records = result.getResults() ?? [];
     this.nextUrl = result.hasError() ? null : result.getNextUrl();
@@ -33,7 +38,7 @@ export class TsRequestListService {
     const generation = this.generation;
     // a second scroll before the reply must not fetch the same page again
     this.nextUrl = null;
-    const result = await this.api.get(url);
+    const result = await this.api.get(url, {}, LIST_CALL);
     if (generation !== this.generation) return;
     if (result.hasError()) return;
     this.records.push(...(result.getResults() ?? []));

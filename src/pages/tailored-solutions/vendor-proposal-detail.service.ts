@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { hasResult } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
 import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
 
@@ -18,7 +19,7 @@ export class VendorProposalDetailService {
    * show, nor be booked, under this one.
    */
   async load(id: number | string): Promise<ApiResult<QuoteSummary>> {
-    const result = await this.api.get<QuoteSummary>(this.URL, { params: { id: String(id) } });
+    const result = await this.api.get<QuoteSummary>(this.URL, { params: { id: String(id) } }, { expect: hasResult });
     this.record = result.hasError() ? emptyProposalQuoteSummary() : result.getResult();
     return result;
   }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
+import { hasResultList } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
 import { VendorProposal } from './ts-records';
 
@@ -12,10 +14,11 @@ export class VendorProposalService {
 
   private records: VendorProposal[] = [];
 
-  async list(id: number | string): Promise<void> {
+  async list(id: number | string): Promise<ApiResult> {
     this.records = [];
-    const result = await this.api.get(this.LIST_URL, { params: { id: String(id) } });
+    const result = await this.api.get(this.LIST_URL, { params: { id: String(id) } }, { expect: hasResultList });
     this.records = result.getResults() ?? [];
+    return result;
   }
 
   getRecords(): VendorProposal[] {

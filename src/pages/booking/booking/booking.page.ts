@@ -1034,16 +1034,12 @@ export class BookingPage implements OnDestroy {
     const indicator = this.loading.show();
     try {
       const result = await this.promotionCodesService.applyBooking(this.bookingNum ?? '', this.promotionCode);
+      // a reply without its promotion is a failure too (the service says so)
       if (result.hasError()) return;
-      const reply = result.getResult();
-      if (!reply || !reply.promotion || !reply.iq_result) {
-        // a reply without its promotion changes nothing
-        this.errorService.change([this.translate.instant('api.serverError')]);
-        return;
-      }
+      const reply = result.getResult()!;
       Object.assign(this.iqResult, reply.iq_result);
-      this.promotion = reply.promotion;
-      this.form.get('promotionCode')!.setValue(reply.promotion.promotion_code ?? '');
+      this.promotion = reply.promotion!;
+      this.form.get('promotionCode')!.setValue(this.promotion.promotion_code ?? '');
       this.promotionCode = '';
     } finally {
       // the next tap counts as soon as the reply is in: the indicator may still be on its way

@@ -7,6 +7,7 @@ import { IonIcon } from '../../../components/ionic/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { ConfigService } from '../../../core/config.service';
@@ -52,6 +53,7 @@ export interface IqResultDetailParams {
     IonFooter,
     TranslatePipe,
     ShadowCardComponent,
+    LoadFailureComponent,
     QuoteMoneyPipe,
     QuoteCarbonPipe,
     QuoteDatePipe,
@@ -80,6 +82,8 @@ export class IqResultDetailPage {
   /** The quote shown, converted. */
   quote: IqResult = {} as IqResult;
   loadedIqResult = false;
+  /** Why the last load failed; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
   hasBookButton = false;
   /** The page's view flags, copied from `viewControl` on every entry. */
   viewFlags: IqResultViewControl = {};
@@ -186,9 +190,13 @@ export class IqResultDetailPage {
   /** Loads the quote under the loading indicator: a slow reply shows no blank page meanwhile. */
   async loadIqResult(): Promise<void> {
     this.loadedIqResult = false;
+    this.loadFailure = null;
     const result = await this.loading.around(() => this.iqResultsService.show(this.iqResultId!));
     const record = result.getResult()?.iq_result;
-    if (!record || typeof record !== 'object') return;
+    if (!record || typeof record !== 'object') {
+      this.loadFailure = result.getFailureTexts();
+      return;
+    }
     this.quote = convertIqResult(record);
     this.loadedIqResult = true;
     this.hasBookButton = true;

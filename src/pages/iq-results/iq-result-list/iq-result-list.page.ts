@@ -11,6 +11,7 @@ import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
@@ -132,6 +133,7 @@ interface SortedByOption {
     TranslatePipe,
     ServiceModeCardComponent,
     ServerHtmlComponent,
+    LoadFailureComponent,
     FadeInDirective,
     CheckOnDirective,
     QuoteMoneyPipe,
@@ -170,6 +172,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   lastIqSearchStatus?: string;
   endQueue = false;
   loaded = false;
+  /** Why the last first-page load failed; with no quotes shown the page says so and offers a retry. */
+  loadFailure: string[] | null = null;
   page = 1;
   hasNextPage = true;
   isFromFilter = false;
@@ -273,6 +277,14 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     this.endQueue = true;
     this.destroyed = true;
     for (const s of this.subscriptions) s.unsubscribe();
+  }
+
+  /** The loading sequence again, after it ended without quotes because a load failed. */
+  retryLoading(): Promise<void> {
+    this.loaded = false;
+    this.loadFailure = null;
+    this.failuresInARow = 0;
+    return this.runLoadingSequence();
   }
 
   /** Status polling, then the loading loop, under one indicator. */
@@ -380,7 +392,11 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
           queue: { iqResultIds: queued ? this.iqResults.map((r) => r.id) : [] },
         },
       );
-      if (result.hasError()) return false;
+      if (result.hasError()) {
+        this.loadFailure = result.getFailureTexts();
+        return false;
+      }
+      this.loadFailure = null;
       // reading the reply, converting a few hundred quotes and drawing the first of them are
       // a task each: on a slow phone, together they would hold up a tap for a fifth of a second
       await nextTask();

@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/sta
 import { IonItem, IonLabel, IonList } from '../../../components/ionic/items';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NotificationRecord, UtilityService } from '../../../core/utility/utility.service';
 
@@ -26,6 +27,7 @@ import { NotificationRecord, UtilityService } from '../../../core/utility/utilit
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    LoadFailureComponent,
   ],
 })
 export class NotificationPage {
@@ -33,11 +35,20 @@ export class NotificationPage {
   private readonly loading = inject(LoadingService);
 
   records: NotificationRecord[] = [];
+  /** Why the last load failed; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
 
   async ionViewWillEnter(): Promise<void> {
+    await this.load();
+  }
+
+  async load(): Promise<void> {
     const handle = this.loading.show();
+    this.loadFailure = null;
     try {
-      this.records = await this.utility.getNotifications();
+      const { records, result } = await this.utility.loadNotifications();
+      this.records = records;
+      this.loadFailure = result.hasError() ? result.getFailureTexts() : null;
     } finally {
       await handle.dismiss();
     }

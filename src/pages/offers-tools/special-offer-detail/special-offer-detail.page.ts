@@ -3,6 +3,7 @@ import { IonBackButton } from '../../../components/ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { SpecialOfferCardComponent } from '../../../components/special-offer-card/special-offer-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { SharingService } from '../../../core/sharing.service';
@@ -32,6 +33,7 @@ export interface SpecialOfferDetailParams {
     IonContent,
     TranslatePipe,
     SpecialOfferCardComponent,
+    LoadFailureComponent,
   ],
 })
 export class SpecialOfferDetailPage {
@@ -46,18 +48,26 @@ export class SpecialOfferDetailPage {
 
   record: SpecialOffer = emptyOffer();
   loaded = false;
+  /** Why the last load failed; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
 
   async ionViewWillEnter(): Promise<void> {
     if (this.nav.poppedFrom('IqSearchPage', 'specialOfferId')) return;
     if (!this.id) return;
+    await this.load();
+  }
+
+  async load(): Promise<void> {
     const handle = this.loading.show();
-    const ok = await this.specialOfferDetailService
-      .load(this.id, this.airSpecialId)
-      .then((result) => !result.hasError())
+    this.loadFailure = null;
+    const result = await this.specialOfferDetailService
+      .load(this.id!, this.airSpecialId)
       .finally(() => handle.dismiss());
+    const ok = !result.hasError();
     // after a failure hold nothing, so share cannot send another offer than the link named
     this.record = ok ? this.specialOfferDetailService.getRecord() : emptyOffer();
-    if (ok) this.loaded = true;
+    this.loaded = ok;
+    this.loadFailure = ok ? null : result.getFailureTexts();
   }
 
   share(): void {

@@ -5,11 +5,10 @@ import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-
 import { IonCheckbox } from '../../../components/ionic/checkbox';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedDatePipe } from '../../../components/localized-date.pipe';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
-import { ErrorService } from '../../../core/api/error.service';
 import { BOOKING_DESK_EMAIL } from '../../../core/config';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
@@ -58,8 +57,6 @@ export class IqBookingConfirmPage {
   private readonly utility = inject(UtilityService);
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
-  private readonly error = inject(ErrorService);
-  private readonly translate = inject(TranslateService);
   private readonly mail = inject(MailClient);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -170,13 +167,9 @@ export class IqBookingConfirmPage {
     const indicator = this.loading.show();
     try {
       const result = await this.bookingService.submit(this.form.controls.mailSummaryCopy.value);
+      // a reply without the new shipment is a failure too (the service says so) and the page stays
       if (result.hasError()) return;
       const booked = this.bookingService.getBookingResult();
-      if (!isSet(booked?.shipment_id)) {
-        // a reply without the new shipment is no booking: say so and stay
-        this.error.change([this.translate.instant('api.serverError')]);
-        return;
-      }
       void this.nav.setPages(
         [
           { page: 'ShipmentPage' },

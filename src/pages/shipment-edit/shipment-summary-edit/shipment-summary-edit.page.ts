@@ -20,6 +20,7 @@ import { dayText } from '../../../components/calendar/calendar-days';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
 import type { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
 import { ApiResult } from '../../../core/api/api-result';
 import type { PickupSchedule } from '../../../core/booking/booking-records';
@@ -91,6 +92,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     ShipmentWindowComponent,
     EditBookingInfoComponent,
     UploadPreviewDialogComponent,
+    LoadFailureComponent,
   ],
 })
 export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnInit {
@@ -450,8 +452,16 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
     const handle = this.loading.show();
     try {
       if (this.shipmentId === null) return;
-      const reply = await this.shipmentsService.get(this.shipmentId);
-      if (reply) this.assignRecord(reply);
+      if (!this.loaded) this.loadFailure = null;
+      const result = await this.shipmentsService.load(this.shipmentId);
+      const reply = result.hasError() ? null : result.getResult();
+      if (reply) {
+        this.loadFailure = null;
+        this.assignRecord(reply);
+      } else if (!this.loaded) {
+        // the form stays as typed; with no record shown the page says why and offers to load again
+        this.loadFailure = result.getFailureTexts();
+      }
     } finally {
       await handle.dismiss();
     }

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { UploadFilesService } from '../../../components/upload/upload-files.service';
+import { ApiResult } from '../../../core/api/api-result';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { ShipmentRecord } from '../../../core/shipments/shipment-record';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { buildApiUrl } from '../../../core/config';
+import type { PreparedUploadFile } from '../../../core/payments/payment-records';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { sim } from '../../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
@@ -57,14 +59,41 @@ describe('the shipment summary', () => {
   });
 
   it.each([
-    ['no transaction list', 1016],
-    ['an unknown id', 999],
-  ])('drops a reply with %s and stays blank', async (_name, id) => {
+    ['no transaction list', 1016, 'Server error, please try again.'],
+    ['an unknown id', 999, 'Shipment not found'],
+  ])('drops a reply with %s and stays blank, saying why', async (_name, id, shown) => {
     const { page } = await createSummary({ id });
     await page.loadRecord(id);
     expect(page.loaded).toBe(false);
     expect(page.isV2).toBe(false);
     expect(page.record.quote_summary?.freightage?.items).toEqual([]);
+    expect(page.loadFailure).toEqual([shown]);
+  });
+
+  it.each([
+    ['a reply with {}', 'empty-object', 'Server error, please try again.'],
+    ['an empty reply', 'empty', 'Server error, please try again.'],
+    ['a server failure', 'http-500', 'Shipment records are offline'],
+    ['no connection', 'drop', 'Network error. Please check your connection.'],
+  ] as const)('after %s on its first load says why, and the retry shows the summary', async (_name, mode, shown) => {
+    const { page } = await createSummary({ id: 1013 });
+    await sim.fail({
+      path: '/api/mobile/shipment/my-shipment',
+      mode,
+      message: 'Shipment records are offline',
+      times: 1,
+    });
+    await page.loadRecord(1013);
+    expect([page.loaded, page.loadFailure]).toEqual([false, [shown]]);
+
+    page.reloadPage();
+    await vi.waitFor(() => expect(page.loaded).toBe(true));
+    expect([page.loadFailure, page.record.id]).toEqual([null, 1013]);
+
+    // a failed refresh keeps the shown record and shows no failure in its place
+    await sim.fail({ path: '/api/mobile/shipment/my-shipment', mode, times: 1 });
+    await page.loadRecord(1013);
+    expect([page.loaded, page.loadFailure, page.record.id]).toEqual([true, null, 1013]);
   });
 
   it.each([
@@ -189,7 +218,10 @@ describe('the shipment summary actions', () => {
     let release!: () => void;
     const upload = vi
       .spyOn(payments, 'upload')
-      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+      .mockImplementation(
+        () =>
+          new Promise<ApiResult>((resolve) => (release = () => resolve(new ApiResult({ result: { uploaded: 1 } })))),
+      );
     page.preparedUploadFiles = [
       { fileType: 'file', base64Data: 'data:application/pdf;base64,JVBE', name: 'a.pdf', mimeType: 'application/pdf' },
     ];
@@ -246,12 +278,43 @@ describe('the shipment summary actions', () => {
   it('keeps the newest of two overlapping loads', async () => {
     const { page, service } = await createSummary({ id: 1013 });
     const replies: ((r: ShipmentRecord | null) => void)[] = [];
-    vi.spyOn(service, 'get').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    vi.spyOn(service, 'load').mockImplementation(
+      () => new Promise((resolve) => replies.push((r) => resolve(new ApiResult<ShipmentRecord>({ result: r })))),
+    );
     const older = page.loadRecord(1013);
     const newer = page.loadRecord(1013);
     replies[1](record({ id: 2, shipment_id_string: 'NEW' }));
     replies[0](record({ id: 1, shipment_id_string: 'OLD' }));
     await Promise.all([older, newer]);
     expect(page.record.shipment_id_string).toBe('NEW');
+  });
+
+  it.each([
+    ['a reply with {}', 'empty-object'],
+    ['an empty reply', 'empty'],
+    ['a server failure', 'http-500'],
+    ['no connection', 'drop'],
+  ] as const)('an upload answered by %s keeps the dialog only when the reply says nothing', async (_name, mode) => {
+    const { page } = await createSummary({ id: 1014 });
+    await page.loadRecord(1014);
+    const loads = (await sim.log('/api/mobile/shipment/my-shipment')).length;
+    const file: PreparedUploadFile = {
+      fileType: 'file',
+      base64Data: 'data:application/pdf;base64,JVBE',
+      name: 'a.pdf',
+      mimeType: 'application/pdf',
+    };
+    page.preparedUploadFiles = [file];
+    page.isUploadPreviewDialogVisible = true;
+    await sim.fail({ path: '/api/v2/payments/90141/documents', mode, message: 'Shipment records are offline' });
+    await page.uploadFiles();
+    const silent = mode === 'empty' || mode === 'empty-object';
+    expect([page.isUploadPreviewDialogVisible, page.preparedUploadFiles]).toEqual(
+      silent ? [true, [file]] : [false, []],
+    );
+    await vi.waitFor(async () =>
+      expect((await sim.log('/api/mobile/shipment/my-shipment')).length).toBe(loads + (silent ? 0 : 1)),
+    );
+    expect(page.shouldShowWireTransferSlipUploadedButton).toBe(false);
   });
 });

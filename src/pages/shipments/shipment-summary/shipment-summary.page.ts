@@ -15,6 +15,7 @@ import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { MODE_SHIPMENT, TrackService } from '../../../core/track/track.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import type { ShipmentPaymentParams } from '../../payment/shipment-payment/shipment-payment.page';
 import { ShipmentWindowComponent } from '../shipment-window/shipment-window.component';
 import { BookingInfoLegacyComponent } from './booking-info-legacy.component';
@@ -59,6 +60,7 @@ export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryT
     IonIcon,
     TranslatePipe,
     UploadPreviewDialogComponent,
+    LoadFailureComponent,
     ShipmentWindowComponent,
     BookingInfoLegacyComponent,
     ShadowCardComponent,
@@ -110,8 +112,16 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
     const seq = ++this.loadSeq;
     const handle = this.loading.show();
     try {
-      const reply = await this.shipmentsService.get(id);
-      if (seq !== this.loadSeq || !reply || !hasTransactionDetails(reply)) return;
+      if (!this.loaded) this.loadFailure = null;
+      const result = await this.shipmentsService.load(id);
+      if (seq !== this.loadSeq) return;
+      const reply = result.hasError() ? null : result.getResult();
+      if (!reply || !hasTransactionDetails(reply)) {
+        // a record on screen stays; a page with none says why and offers to load again
+        if (!this.loaded) this.loadFailure = result.getFailureTexts();
+        return;
+      }
+      this.loadFailure = null;
       this.prepareRecord(reply);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import {
@@ -41,6 +42,7 @@ export const PROPOSAL_STATUS_BOOK = 'book';
     IonButton,
     TranslatePipe,
     ShadowCardComponent,
+    LoadFailureComponent,
   ],
 })
 export class TsVendorProposalDetailPage implements OnInit {
@@ -54,6 +56,8 @@ export class TsVendorProposalDetailPage implements OnInit {
 
   record: QuoteSummary = emptyProposalQuoteSummary();
   loaded = false;
+  /** Why the last load failed; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
   canBook = false;
   /** True while the booking is being created: a second tap on "Book" sends nothing. */
   booking = false;
@@ -75,13 +79,22 @@ export class TsVendorProposalDetailPage implements OnInit {
     const keep = this.keepOnReturn;
     this.keepOnReturn = false;
     if (keep && this.loaded) return;
+    await this.load();
+  }
+
+  async load(): Promise<void> {
     const indicator = this.loading.show();
+    this.loadFailure = null;
+    let failure: string[] | null = null;
     try {
-      await this.vendorProposalDetailService.load(this.id ?? '');
+      const result = await this.vendorProposalDetailService.load(this.id ?? '');
+      if (result.hasError()) failure = result.getFailureTexts();
       this.record = this.vendorProposalDetailService.getRecord() ?? this.record;
     } finally {
       await indicator.dismiss();
-      this.loaded = true;
+      // a proposal that did not load is neither shown nor booked
+      this.loadFailure = failure;
+      this.loaded = failure === null;
     }
   }
 

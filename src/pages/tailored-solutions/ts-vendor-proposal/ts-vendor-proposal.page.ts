@@ -7,6 +7,8 @@ import { IonSegment, IonSegmentButton } from '../../../components/ionic/segment'
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
+import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
+import { ApiResult } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
 import { formatQuoteSummaryAmount } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -56,6 +58,7 @@ function isCode(value: unknown, code: number): boolean {
     TranslatePipe,
     ServiceModeCardComponent,
     ShadowCardComponent,
+    LoadFailureComponent,
   ],
 })
 export class TsVendorProposalPage {
@@ -78,6 +81,8 @@ export class TsVendorProposalPage {
   details: TsRequestInfo = emptyTsRequestInfo();
   records: VendorProposal[] = [];
   loaded = false;
+  /** Why the last load failed; the page shows it with a retry. */
+  loadFailure: string[] | null = null;
 
   /** Set just before the proposal detail opens: coming back from it keeps what is shown. */
   private keepOnReturn = false;
@@ -87,15 +92,24 @@ export class TsVendorProposalPage {
     this.keepOnReturn = false;
     if (isBlank(this.id)) return;
     if (keep && this.loaded) return;
+    await this.load();
+  }
+
+  /** The request and its proposals under one indicator; either failing fails the page. */
+  async load(): Promise<void> {
     const id = this.id!;
     const indicator = this.loading.show();
+    this.loadFailure = null;
+    let failed: ApiResult | undefined;
     try {
-      await Promise.all([this.tsDetailsService.load(id), this.vendorProposalService.list(id)]);
+      const replies = await Promise.all([this.tsDetailsService.load(id), this.vendorProposalService.list(id)]);
+      failed = replies.find((reply) => reply.hasError());
       this.details = this.tsDetailsService.getRecord();
       this.records = this.vendorProposalService.getRecords();
     } finally {
       await indicator.dismiss();
-      this.loaded = true;
+      this.loadFailure = failed ? failed.getFailureTexts() : null;
+      this.loaded = !failed;
     }
   }
 
