@@ -45,7 +45,12 @@ const COURIER_SEARCH = {
   origin: { type: 'DOOR', country: { country_code: 'HK' } },
   destination: { type: 'DOOR', country: { country_code: 'GB' } },
   calculate_type: 'DIMENSIONS',
-  dimensions: [{ quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 }],
+  // the booking form offers the parcels searched: three rows to check
+  dimensions: [
+    { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
+    { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
+    { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
+  ],
   is_document: false,
 };
 

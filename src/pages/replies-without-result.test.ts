@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorService } from '../core/api/error.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { BookingFormsService } from '../core/booking/booking-forms.service';
+import type { ShipmentRequest } from '../core/booking/booking-records';
 import { ContactsService } from '../core/booking/contacts.service';
 import { IqSearchesService } from '../core/iq-search/iq-searches.service';
 import type { IqSearchRequest } from '../core/iq-search/iq-search-records';
@@ -47,12 +48,12 @@ const STEPS: [string, string, () => Promise<boolean>][] = [
   [
     'Book & Pay (create)',
     '/api/v2/shipments',
-    async () => (await TestBed.inject(ShipmentsService).create('B7001', {})).hasError(),
+    async () => (await TestBed.inject(ShipmentsService).create('B7001', {} as ShipmentRequest)).hasError(),
   ],
   [
     'Book & Pay (update)',
     '/api/v2/shipments/5',
-    async () => (await TestBed.inject(ShipmentsService).update(5, {})).hasError(),
+    async () => (await TestBed.inject(ShipmentsService).update(5, {} as ShipmentRequest)).hasError(),
   ],
   [
     'the booking form create',
