@@ -251,7 +251,9 @@ describe('the shipment summary actions', () => {
     const { page } = await createSummary({ id: 1014 });
     await page.loadRecord(1014);
     const uploads = TestBed.inject(UploadFilesService);
-    const upload = vi.spyOn(TestBed.inject(PaymentsService), 'upload').mockResolvedValue(new ApiResult({ result: { uploaded: 1 } }));
+    const upload = vi
+      .spyOn(TestBed.inject(PaymentsService), 'upload')
+      .mockResolvedValue(new ApiResult({ result: { uploaded: 1 } }));
     const pdf = {
       fileType: 'file' as const,
       base64Data: 'data:application/pdf;base64,JVBERi0=',
