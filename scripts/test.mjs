@@ -34,3 +34,4 @@ if (!process.env.CHROMIUM_PATH && !hasChromium()) {
 run('Lint', 'npx ng lint && npx prettier --check .');
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');
+run('End-to-end tests against the development server', 'npx playwright test -c playwright.dev-server.config.ts');
