@@ -311,6 +311,25 @@ describe('the result list', () => {
     expect([page.originDisplay, page.iqResults.length]).toEqual(['', 9]);
   });
 
+  it('takes the sort and card labels again in a language chosen while it is open, "Space Guarantee" in its place', async () => {
+    await sim.flags({ 'iqResults.disabledSorters': 'enabled' });
+    const { page } = await createList(250903);
+    await page.ngOnInit();
+    const translate = useLanguage('zh-Hant');
+    const labels = translate.instant('iqResultList.sorters') as Record<string, string>;
+    expect(page.sortedByOptions).toEqual([
+      { value: 'total', label: labels['cheapest'] },
+      { value: 'etd', label: labels['etd'] },
+      { value: 'eta', label: labels['eta'] },
+      { value: 'transitTime', label: labels['fastest'] },
+      { value: 'co2Wtw', label: labels['greenest'] },
+      { value: 'guarantee', label: labels['guarantee'] },
+    ]);
+    expect(page.sortedByLabel).toBe(labels['cheapest']);
+    expect(page.labels.book).toBe(translate.instant('iqResultList.book'));
+    expect(page.labels.book).not.toBe('Book Now');
+  });
+
   describe('the hand-overs', () => {
     const door = (city: string, code: string) => ({
       type: 'DOOR',
