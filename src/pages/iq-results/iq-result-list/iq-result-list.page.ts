@@ -21,6 +21,7 @@ import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
@@ -102,6 +103,16 @@ export const MAX_FAILURES_IN_A_ROW = 3;
 
 let listCount = 0;
 
+/** The dictionary key of each sort option's label. */
+const SORT_LABEL_KEYS: Record<SortOption, string> = {
+  total: 'iqResultList.sorters.cheapest',
+  etd: 'iqResultList.sorters.etd',
+  eta: 'iqResultList.sorters.eta',
+  transitTime: 'iqResultList.sorters.fastest',
+  co2Wtw: 'iqResultList.sorters.greenest',
+  guarantee: 'iqResultList.sorters.guarantee',
+};
+
 interface CardLabels {
   modes: Record<string, string>;
   promotion: string;
@@ -138,6 +149,7 @@ interface SortedByOption {
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     IonPopover,
     TranslatePipe,
     ServiceModeCardComponent,
@@ -215,20 +227,21 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    const t = (key: string) => this.translate.instant(key);
-    this.sortedByOptions = [
-      { value: 'total', label: t('iqResultList.sorters.cheapest') },
-      { value: 'etd', label: t('iqResultList.sorters.etd') },
-      { value: 'eta', label: t('iqResultList.sorters.eta') },
-      { value: 'transitTime', label: t('iqResultList.sorters.fastest') },
-      { value: 'co2Wtw', label: t('iqResultList.sorters.greenest') },
-    ];
+    this.sortedByOptions = this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
-      this.translate.onLangChange.subscribe(() => (this.labels = this.cardLabels())),
+      // the cards and the sort list speak the language now in use
+      this.translate.onLangChange.subscribe(() => {
+        this.labels = this.cardLabels();
+        this.sortedByOptions = this.sortOptions(this.sortedByOptions.map((o) => o.value));
+      }),
     );
     // end-to-end tests and the benchmark look at the list's state
     exposeTestHook('iqResultList', this);
+  }
+
+  private sortOptions(values: SortOption[]): SortedByOption[] {
+    return values.map((value) => ({ value, label: this.translate.instant(SORT_LABEL_KEYS[value]) }));
   }
 
   private cardLabels(): CardLabels {
@@ -445,10 +458,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       !disabled['guarantee'] &&
       !this.sortedByOptions.some((o) => o.value === 'guarantee')
     ) {
-      this.sortedByOptions = [
-        ...this.sortedByOptions,
-        { value: 'guarantee', label: this.translate.instant('iqResultList.sorters.guarantee') },
-      ];
+      this.sortedByOptions = [...this.sortedByOptions, ...this.sortOptions(['guarantee'])];
     }
     const remarks = meta.remarks;
     if (remarks && typeof remarks === 'object') {

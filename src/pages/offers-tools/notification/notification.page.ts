@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/sta
 import { IonItem, IonLabel, IonList } from '../../../components/ionic/items';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NotificationRecord, UtilityService } from '../../../core/utility/utility.service';
 
@@ -25,6 +26,7 @@ import { NotificationRecord, UtilityService } from '../../../core/utility/utilit
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     TranslatePipe,
   ],
 })
@@ -33,6 +35,10 @@ export class NotificationPage {
   private readonly loading = inject(LoadingService);
 
   records: NotificationRecord[] = [];
+
+  get hasNextPage(): boolean {
+    return this.utility.hasNextNotifications();
+  }
 
   async ionViewWillEnter(): Promise<void> {
     const handle = this.loading.show();
