@@ -1,5 +1,6 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
+import { useLanguage } from './support/shell';
 import { SIM_URL, sim } from './support/sim';
 
 // The quote results: the list following a search while it is priced, its orders and
@@ -207,6 +208,27 @@ test('"Greenest" asks one carbon figure per card at once; cards show dots, then 
     list(page).locator(`[data-test="result-card"][data-id="${ids[2]}"] [data-test="carbon-value"]`),
   ).toHaveText('N/A');
   expect(values.some((v) => v.includes('kg (est.)'))).toBe(true);
+});
+
+test('the sort list speaks the language chosen while the list is open, "Space Guarantee" included', async ({
+  page,
+}) => {
+  await sim.flags({ 'iqResults.disabledSorters': 'enabled' });
+  await openList(page, 250904);
+  await expect(cards(page)).toHaveCount(10);
+  const sort = list(page).locator('[data-test="sort-select"]');
+  await expect(sort).toContainText('Cheapest');
+  await sort.click();
+  const options = page.locator('.sort-option');
+  await expect(options).toHaveCount(6);
+  // choosing the order in force closes the list and changes nothing
+  await options.first().click();
+  await expect(options).toHaveCount(0);
+
+  await useLanguage(page, 'zh-Hans');
+  await expect(sort).toContainText('最便宜');
+  await sort.click();
+  await expect(options).toHaveText(['最便宜', '离港日期', '到港日期', '最快', '最环保', '舱位保证']);
 });
 
 test('a shared search link opens its list above the search page', async ({ page }) => {

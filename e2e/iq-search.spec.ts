@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openPageAsRoot, pushPage, searchPage } from './support/iq-search';
+import { text } from './support/road';
+import { useLanguage } from './support/shell';
 import { sim } from './support/sim';
 
 test.beforeEach(async () => {
@@ -70,6 +72,20 @@ test.describe('search page frame', () => {
     await search.locator('[data-test="mode-air-sea"]').click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await expect(search.locator('[data-test="mode-express"]')).toHaveClass(/primary/);
+  });
+
+  test('the upgrade alert speaks the language chosen while the page is open', async ({ page }) => {
+    await openPageAsRoot(page, 'IqSearchPage', {}, '2');
+    const search = searchPage(page);
+    await expect(search.locator('[data-test="history-row"]')).toHaveCount(1);
+    await useLanguage(page, 'zh-Hans');
+    await expect
+      .poll(async () => (await sim.log('/api/v2/iq-search-config')).map((c) => c.query['lang']))
+      .toEqual(['en', 'zh-Hans']);
+    await search.locator('[data-test="tab-container"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toContainText('空运 / 海运及整柜报价仅适用于企业账户。');
+    await expect(alert.locator('button.alert-button')).toHaveText([text('zh-Hans', 'iqSearch.cancel'), '立即升级']);
   });
 
   test('the upgrade alert drops unsafe markup and opens only a web address', async ({ page }) => {

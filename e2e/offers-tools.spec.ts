@@ -322,6 +322,45 @@ test.describe('notifications', () => {
   });
 });
 
+test.describe('notifications on a screen the first page does not fill', () => {
+  const NOTIFICATIONS = '/api/mobile/utilities/notification-list';
+  const pagesAsked = async () => (await sim.log(NOTIFICATIONS)).map((c) => Number(c.query['page'] ?? 1));
+
+  async function openNotifications(page: Page, height: number): Promise<ReturnType<Page['locator']>> {
+    await sim.flags({ notificationsPerPage: 2 });
+    await page.setViewportSize({ width: 390, height });
+    await openSignedIn(page, await sim.token());
+    await page.locator('page-home [data-test="home-bell"]').click();
+    return page.locator('page-notification [data-test="notification"]');
+  }
+
+  test('a two-item first page on a tall screen brings the next pages by itself, up to the last', async ({ page }) => {
+    const items = await openNotifications(page, 1800);
+    // the demo user's fourteen, two a page, without a single scroll
+    await expect(items).toHaveCount(14);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  test('on a phone screen the pages come until the list fills it, the rest on scrolling', async ({ page }) => {
+    const items = await openNotifications(page, 844);
+    const content = page.locator('page-notification ion-content');
+    const fills = () =>
+      content.evaluate(async (c) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        return el.scrollHeight > el.clientHeight;
+      });
+    await expect.poll(fills).toBe(true);
+    await page.waitForTimeout(500);
+    const shown = await items.count();
+    expect(shown).toBeLessThan(14);
+    expect(await pagesAsked()).toEqual(Array.from({ length: shown / 2 }, (_, i) => i + 1));
+
+    await scrollToEnd(page);
+    await expect(items).toHaveCount(shown + 2);
+  });
+});
+
 test.describe('track and trace', () => {
   test('modes, courier rule, lookup in the browser tab; errors and unsafe addresses open nothing', async ({ page }) => {
     await openFromMenu(page, 'Track & Trace', 'page-track');

@@ -69,4 +69,5 @@ await runTogether('Lint, type check and the scripts’ tests', [
 ]);
 run('Unit tests', 'npx ng test --watch=false');
 run('Production build and end-to-end tests', 'node scripts/e2e.mjs');
+run('End-to-end tests against the development server', 'npx playwright test -c playwright.dev-server.config.ts');
 console.log(`\nAll checks passed in ${seconds(started)}.`);

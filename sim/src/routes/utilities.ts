@@ -91,6 +91,8 @@ export function utilitiesRoutes(ctx: SimContext): void {
   state.flag('notificationList', 'normal');
   // the clock (epoch ms) the ages count back from; 0 is the real one
   state.flag('notificationNow', 0);
+  // notifications per page (0: the platform's own page size)
+  state.flag('notificationsPerPage', 0);
 
   const notifications = () =>
     state.area('notifications', () => fixture<Record<string, { age: number; desc: string }[]>>('notifications'));
@@ -154,7 +156,8 @@ export function utilitiesRoutes(ctx: SimContext): void {
       create_ts: localTime(new Date(now - n.age * 1000)),
     }));
     const page = Math.max(1, Number(req.query['page']) || 1);
-    const { items, links } = paged(list, page, NOTIFICATIONS_PER_PAGE, req.path, req.query);
+    const perPage = Number(state.flags['notificationsPerPage']) || NOTIFICATIONS_PER_PAGE;
+    const { items, links } = paged(list, page, perPage, req.path, req.query);
     return results(items, { next: links.next });
   });
 

@@ -344,6 +344,11 @@ export class UtilityService {
     return { records, result };
   }
 
+  /** A further page of notifications can be asked for (the last page named a next one). */
+  hasNextNotifications(): boolean {
+    return this.nextNotificationsUrl !== null;
+  }
+
   async getNextNotifications(): Promise<NotificationRecord[]> {
     if (!this.nextNotificationsUrl) return [];
     const result = await this.api.get(this.nextNotificationsUrl, {}, NOTIFICATIONS_CALL);

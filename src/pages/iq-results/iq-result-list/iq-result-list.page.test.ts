@@ -103,6 +103,27 @@ describe('the result list', () => {
       expect(calls[0].body.filters.transport_modes).toEqual({});
     });
 
+    it('without the queue, pages asked after a re-sort follow the first page order: every quote once, none missing', async () => {
+      await sim.flags({ 'iqSearch.queueEnabled': false, 'iqResults.quoteCount': 23 });
+      const { page } = await createList(250903);
+      await page.ngOnInit();
+      page.chooseSortedBy('etd');
+      for (let i = 0; i < 3; i++) await page.loadIqResultsNextPage();
+
+      const ids = page.iqResults.map((r) => r.id);
+      expect(new Set(ids).size).toBe(23);
+      expect(ids.every((id) => id > 250903000 && id <= 250903023)).toBe(true);
+      const calls = await searchCalls();
+      expect(calls.map((c) => [c.body.paging.page, c.body.sorters.total, c.body.sorters.etd])).toEqual([
+        [1, true, false],
+        [2, true, false],
+        [3, true, false],
+        [4, true, false],
+      ]);
+      // the order chosen goes with the next first-page search
+      expect(page.sorters.etd).toBe(true);
+    });
+
     it.each([
       ['a failed search', { 'iqSearch.status': 'failed' }, null, 0],
       ['an unknown status', { 'iqSearch.status': 'unknown' }, null, 9],
@@ -208,6 +229,30 @@ describe('the result list', () => {
     expect([page.isFromFilter, page.filters, page.iqResults.length]).toEqual([true, copy, 4]);
   });
 
+  it('fades a card out only when its quote has left the list; one merely not drawn now goes at once', async () => {
+    const { page } = await createList(250903);
+    await page.ngOnInit();
+    const leave = (id: number) => {
+      const card = document.createElement('div');
+      const done = vi.fn();
+      page.onCardLeave({ target: card, animationComplete: done }, id);
+      return { card, done };
+    };
+
+    const kept = leave(page.iqResults[0].id);
+    expect([kept.done.mock.calls.length, kept.card.classList.contains('in-out-leave')]).toEqual([1, false]);
+
+    const gone = leave(-1);
+    expect([gone.done.mock.calls.length, gone.card.classList.contains('in-out-leave')]).toEqual([0, true]);
+    // the end of an animation inside the card (its fade-in, a figure's dots) is not the card's
+    const inner = document.createElement('span');
+    gone.card.append(inner);
+    inner.dispatchEvent(new Event('animationend', { bubbles: true }));
+    expect(gone.done).not.toHaveBeenCalled();
+    gone.card.dispatchEvent(new Event('animationend'));
+    expect(gone.done).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches every carbon figure at once for "Greenest", shows N/A for a failed one, and asks only once', async () => {
     const { page } = await createList(250903);
     await page.ngOnInit();
@@ -264,6 +309,25 @@ describe('the result list', () => {
     await sim.fail({ path: SEARCH_PATH, mode: 'http-500' });
     await page.loadIqResults(false, true);
     expect([page.originDisplay, page.iqResults.length]).toEqual(['', 9]);
+  });
+
+  it('takes the sort and card labels again in a language chosen while it is open, "Space Guarantee" in its place', async () => {
+    await sim.flags({ 'iqResults.disabledSorters': 'enabled' });
+    const { page } = await createList(250903);
+    await page.ngOnInit();
+    const translate = useLanguage('zh-Hant');
+    const labels = translate.instant('iqResultList.sorters') as Record<string, string>;
+    expect(page.sortedByOptions).toEqual([
+      { value: 'total', label: labels['cheapest'] },
+      { value: 'etd', label: labels['etd'] },
+      { value: 'eta', label: labels['eta'] },
+      { value: 'transitTime', label: labels['fastest'] },
+      { value: 'co2Wtw', label: labels['greenest'] },
+      { value: 'guarantee', label: labels['guarantee'] },
+    ]);
+    expect(page.sortedByLabel).toBe(labels['cheapest']);
+    expect(page.labels.book).toBe(translate.instant('iqResultList.book'));
+    expect(page.labels.book).not.toBe('Book Now');
   });
 
   describe('the hand-overs', () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, DoCheck, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AnimationCallbackEvent,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import {
@@ -11,6 +21,7 @@ import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
@@ -93,6 +104,16 @@ export const MAX_FAILURES_IN_A_ROW = 3;
 
 let listCount = 0;
 
+/** The dictionary key of each sort option's label. */
+const SORT_LABEL_KEYS: Record<SortOption, string> = {
+  total: 'iqResultList.sorters.cheapest',
+  etd: 'iqResultList.sorters.etd',
+  eta: 'iqResultList.sorters.eta',
+  transitTime: 'iqResultList.sorters.fastest',
+  co2Wtw: 'iqResultList.sorters.greenest',
+  guarantee: 'iqResultList.sorters.guarantee',
+};
+
 interface CardLabels {
   modes: Record<string, string>;
   promotion: string;
@@ -129,6 +150,7 @@ interface SortedByOption {
     IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     IonPopover,
     TranslatePipe,
     ServiceModeCardComponent,
@@ -200,6 +222,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   /** The texts every card shows, looked up once per language rather than per card. */
   labels: CardLabels = this.cardLabels();
 
+  /** The sorters the shown first page was asked with, which its further pages follow. */
+  private pagingSorters: IqResultSorters = getDefaultSorters();
   /** Bumped by every load that replaces the list, so older replies cannot append to it. */
   private generation = 0;
   private destroyed = false;
@@ -207,20 +231,21 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    const t = (key: string) => this.translate.instant(key);
-    this.sortedByOptions = [
-      { value: 'total', label: t('iqResultList.sorters.cheapest') },
-      { value: 'etd', label: t('iqResultList.sorters.etd') },
-      { value: 'eta', label: t('iqResultList.sorters.eta') },
-      { value: 'transitTime', label: t('iqResultList.sorters.fastest') },
-      { value: 'co2Wtw', label: t('iqResultList.sorters.greenest') },
-    ];
+    this.sortedByOptions = this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
-      this.translate.onLangChange.subscribe(() => (this.labels = this.cardLabels())),
+      // the cards and the sort list speak the language now in use
+      this.translate.onLangChange.subscribe(() => {
+        this.labels = this.cardLabels();
+        this.sortedByOptions = this.sortOptions(this.sortedByOptions.map((o) => o.value));
+      }),
     );
     // end-to-end tests and the benchmark look at the list's state
     exposeTestHook('iqResultList', this);
+  }
+
+  private sortOptions(values: SortOption[]): SortedByOption[] {
+    return values.map((value) => ({ value, label: this.translate.instant(SORT_LABEL_KEYS[value]) }));
   }
 
   private cardLabels(): CardLabels {
@@ -380,11 +405,13 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     const indicator = showLoading ? this.loading.show() : null;
     const queued = !!this.queueEnabled && !replace;
     const generation = replace ? ++this.generation : this.generation;
+    // the order the server pages in; a copy, as a re-sort changes the list's own record
+    const sorters = { ...this.sorters };
     try {
       const result = await this.iqResultsService.search(
         this.masterQuoteNum,
         this.isFromFilter ? this.filters : getEmptyFilter(),
-        this.sorters,
+        sorters,
         1,
         {
           recomputeTotal: true,
@@ -407,12 +434,13 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       if (generation !== this.generation) return true;
       this.takeInReply(reply);
       if (queued) {
-        this.iqResults.push(...results);
+        this.append(results);
       } else if (!sameIds(results, this.iqResults)) {
         this.iqResults = results;
       }
       this.sortResults();
       this.page = 1;
+      this.pagingSorters = sorters;
       this.hasNextPage = true;
       return true;
     } finally {
@@ -446,10 +474,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       !disabled['guarantee'] &&
       !this.sortedByOptions.some((o) => o.value === 'guarantee')
     ) {
-      this.sortedByOptions = [
-        ...this.sortedByOptions,
-        { value: 'guarantee', label: this.translate.instant('iqResultList.sorters.guarantee') },
-      ];
+      this.sortedByOptions = [...this.sortedByOptions, ...this.sortOptions(['guarantee'])];
     }
     const remarks = meta.remarks;
     if (remarks && typeof remarks === 'object') {
@@ -458,17 +483,32 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     }
   }
 
-  /** The page after `page`, appended as the server orders it; an empty page ends the paging. */
+  /**
+   * The page after `page`, appended as the server orders it; an empty page ends the paging.
+   * It is asked in the order of the first page, whatever the sort chosen since: pages of two
+   * orders would repeat some quotes and never bring others.
+   */
   async loadIqResultsNextPage(): Promise<void> {
     const generation = this.generation;
-    const result = await this.iqResultsService.search(this.masterQuoteNum, this.filters, this.sorters, this.page + 1);
+    const next = this.page + 1;
+    const result = await this.iqResultsService.search(this.masterQuoteNum, this.filters, this.pagingSorters, next);
     if (result.hasError() || generation !== this.generation) return;
     const results = result.getResults() ?? [];
     if (results.length > 0) {
-      this.iqResults.push(...results.map((r) => this.convertIqResult(r as IqResult)));
-      this.page += 1;
+      this.append(results.map((r) => this.convertIqResult(r as IqResult)));
+      this.page = next;
     } else {
       this.hasNextPage = false;
+    }
+  }
+
+  /** Adds quotes at the end of the list; one the list already holds is not added twice (one card per id). */
+  private append(results: IqResult[]): void {
+    const known = new Set(this.iqResults.map((r) => r.id));
+    for (const result of results) {
+      if (known.has(result.id)) continue;
+      known.add(result.id);
+      this.iqResults.push(result);
     }
   }
 
@@ -484,6 +524,21 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       else result.logo = known;
     }
     return result;
+  }
+
+  /**
+   * A card taken out of the rendered ones. Only the card of a quote that has left the list
+   * (a replacing load) fades out; one the rendering leaves out for now, below the screen
+   * after a re-sort, goes at once, so it never shows twice.
+   */
+  onCardLeave(event: AnimationCallbackEvent, id: number): void {
+    const card = event.target as HTMLElement;
+    if (this.destroyed || this.iqResults.some((r) => r.id === id)) {
+      event.animationComplete();
+      return;
+    }
+    card.addEventListener('animationend', (e) => e.target === card && event.animationComplete());
+    card.classList.add('in-out-leave');
   }
 
   async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {

@@ -5,6 +5,7 @@ import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../.
 import { IonButtons } from '../../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { IonInput } from '../../../components/ionic/input';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
 import { NavService } from '../../../core/nav/nav.service';
@@ -51,6 +52,7 @@ export interface AutocompleteParams {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     ReactiveFormsModule,
     PressDirective,
     TranslatePipe,

@@ -13,6 +13,7 @@ import { isSet } from '../../../core/api/api-result';
 import { exposeTestHook } from '../../../platform/test-hooks';
 import { IqSearchPrefillLocation, IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
 import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
+import { LatestOnly } from '../../../core/location/latest-only';
 import { isValidDate } from '../../../core/pure/dates';
 import { toNumber } from '../../../core/form-validators';
 import { ONE_DAY_MS } from './iq-search-form';
@@ -67,6 +68,10 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
+  /** The language the configuration was last asked in. */
+  private configLanguage: string | null = null;
+  private readonly configLoads = new LatestOnly();
+
   constructor() {
     super();
     addIcons({ searchOutline });
@@ -74,6 +79,12 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     this.followDocumentRule();
     // end-to-end tests look at the page in every language
     exposeTestHook('translate', this.translate);
+    // the upgrade alert's texts come in the language they were asked in: ask again in the new one
+    this.subscriptions.push(
+      this.translate.onLangChange.subscribe(({ lang }) => {
+        if (lang !== this.configLanguage) void this.loadConfig();
+      }),
+    );
   }
 
   // -------------------------------------------------------------- lifecycle
@@ -123,8 +134,7 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   /** The configuration, then the history lists; a failed call keeps what was there. */
   async loadIqSearches(): Promise<void> {
-    const config = await this.iqSearchesService.getConfig();
-    if (!config.hasError()) this.iqSearchConfig = config.getRaw() ?? {};
+    await this.loadConfig();
     const list = await this.iqSearchesService.list();
     if (list.hasError()) return;
     const history = list.getResult();
@@ -132,6 +142,17 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     this.airLclIqSearches = history.airLcl ?? [];
     this.fclIqSearches = history.fcl ?? [];
     this.courierIqSearches = history.courier ?? [];
+  }
+
+  /** The search configuration in the language now in use; of two requests the newer one wins. */
+  async loadConfig(): Promise<void> {
+    this.configLanguage = this.translate.getCurrentLang() || this.translate.getFallbackLang();
+    await this.configLoads.run(
+      () => this.iqSearchesService.getConfig(),
+      (config) => {
+        if (!config.hasError()) this.iqSearchConfig = config.getRaw() ?? {};
+      },
+    );
   }
 
   /** What one side of a stored search shows in a history row. */

@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/sta
 import { IonItem, IonLabel, IonList } from '../../../components/ionic/items';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NotificationRecord, UtilityService } from '../../../core/utility/utility.service';
@@ -26,6 +27,7 @@ import { NotificationRecord, UtilityService } from '../../../core/utility/utilit
     IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     TranslatePipe,
     LoadFailureComponent,
   ],
@@ -37,6 +39,10 @@ export class NotificationPage {
   records: NotificationRecord[] = [];
   /** Why the last load failed; the page shows it with a retry. */
   loadFailure: string[] | null = null;
+
+  get hasNextPage(): boolean {
+    return this.utility.hasNextNotifications();
+  }
 
   async ionViewWillEnter(): Promise<void> {
     await this.load();

@@ -5,6 +5,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { SpecialOfferCardComponent } from '../../../components/special-offer-card/special-offer-card.component';
 import { NavService } from '../../../core/nav/nav.service';
@@ -33,6 +34,7 @@ import { TranslateService } from '@ngx-translate/core';
     IonSelectOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     TranslatePipe,
     ShadowCardComponent,
     SpecialOfferCardComponent,
@@ -48,6 +50,10 @@ export class SpecialOfferPage {
 
   serviceModes: ServiceMode[] = [];
   records: SpecialOffer[] = [];
+  get hasNextPage(): boolean {
+    return this.specialOfferService.hasNext();
+  }
+
   /** The ids the select holds, in option order. */
   selected: (number | string)[] = [];
 

@@ -6,6 +6,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { IntercomService } from '../../../core/intercom/intercom.service';
@@ -47,6 +48,7 @@ const BADGE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
     IonSelectOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     FormsModule,
     TranslatePipe,
     ServiceModeCardComponent,

@@ -5,6 +5,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -29,6 +30,7 @@ import { TsRequestSummary } from '../ts-records';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    FillScreenDirective,
     TranslatePipe,
     ShadowCardComponent,
   ],
