@@ -88,12 +88,14 @@ export function createSim(config: SimConfig): Sim {
     log.push(entry);
 
     const fault = faults.take(entry.method, rawPath);
-    if (fault?.mode === 'drop') {
+    // a fault after the work leaves the route to run, then takes the place of its answer
+    const before = fault?.afterWork ? null : fault;
+    if (before?.mode === 'drop') {
       entry.status = 0;
       req.socket.destroy();
       return;
     }
-    if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+    if (before?.mode === 'delay') await new Promise((r) => setTimeout(r, before.delayMs ?? 1000));
 
     const matched = router.match(entry.method, rawPath);
     if (!matched) {
@@ -114,7 +116,7 @@ export function createSim(config: SimConfig): Sim {
       userId = claims.sub;
     }
 
-    const failed = fault ? faultReply(fault) : null;
+    const failed = before ? faultReply(before) : null;
     if (failed) {
       entry.status = failed.status ?? 200;
       send(res, failed);
@@ -136,6 +138,19 @@ export function createSim(config: SimConfig): Sim {
     };
     try {
       const reply = await matched.route.handler(simReq);
+      if (fault?.afterWork) {
+        if (fault.mode === 'drop') {
+          entry.status = 0;
+          req.socket.destroy();
+          return;
+        }
+        const lost = faultReply(fault);
+        if (lost) {
+          entry.status = lost.status ?? 200;
+          send(res, lost);
+          return;
+        }
+      }
       entry.status = reply.status ?? 200;
       send(res, reply);
     } catch (e) {
