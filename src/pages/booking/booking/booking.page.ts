@@ -219,6 +219,8 @@ export class BookingPage implements OnDestroy {
 
   bookingNum?: string;
   shipmentId?: number;
+  /** A create ended without its shipment: the platform may have made it all the same. */
+  private createUnsettled = false;
   iqResult: Rec = {};
   clientContact: BookingClientContact = {};
   units: DimensionUnit[] = [];
@@ -944,12 +946,23 @@ export class BookingPage implements OnDestroy {
       const indicator = this.loading.show();
       let result;
       try {
+        if (create && this.createUnsettled) {
+          // the last create may have made the shipment although its answer was lost
+          const made = await this.shipmentMadeFromForm();
+          if (made === null) return;
+          if (made) {
+            this.shipmentId = made;
+            create = false;
+          }
+        }
         result = create
           ? await this.shipmentsService.create(this.bookingNum ?? '', value)
           : await this.shipmentsService.update(this.shipmentId!, value);
       } finally {
         await indicator.dismiss();
       }
+      // any create that ends without its shipment leaves the outcome open until the form is read again
+      if (create) this.createUnsettled = !result.getResult()?.shipment;
       if (result.hasError()) return;
       if (create) void this.intercom.updateCustomAttributes();
       const saved: Partial<ShipmentSaveResult> = result.getResult() ?? {};
@@ -969,6 +982,21 @@ export class BookingPage implements OnDestroy {
     } finally {
       this.busy = false;
     }
+  }
+
+  /**
+   * The id of the shipment the booking form already became; false when it has none yet;
+   * null when the form could not be read (its failure has been shown).
+   */
+  private async shipmentMadeFromForm(): Promise<number | false | null> {
+    const detail = await this.bookingsService.show(this.bookingNum ?? '');
+    if (!detail) return null;
+    if (!detail.booking_form) {
+      this.errorService.change([this.translate.instant('api.serverError')]);
+      return null;
+    }
+    const id = detail.booking_form.shipment?.id;
+    return isSet(id) ? Number(id) : false;
   }
 
   private handOver(shipment: ShipmentSaveResult['shipment']) {
