@@ -11,8 +11,11 @@ export class TsDetailsService {
   readonly URL = buildApiUrl('/api/mobile/tailored-solutions/request-info');
 
   private record: TsRequestInfo = {};
+  /** The id the kept record was asked for. */
+  private recordId: number | string | null = null;
 
   async load(id: number | string): Promise<void> {
+    this.recordId = id;
     const result = await this.api.get<TsRequestInfo>(this.URL, { params: { id: String(id) } });
     const record = result.getResult();
     this.record = record && typeof record === 'object' ? record : {};
@@ -20,5 +23,9 @@ export class TsDetailsService {
 
   getRecord(): TsRequestInfo {
     return this.record;
+  }
+
+  getRecordId(): number | string | null {
+    return this.recordId;
   }
 }
