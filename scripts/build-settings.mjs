@@ -27,6 +27,14 @@ export function settingsFromEnv(env) {
   if (env.ZENTROVA_API_URL && !/^https?:\/\/[^/]+$/.test(env.ZENTROVA_API_URL)) {
     throw new Error(`ZENTROVA_API_URL must be scheme://host[:port], got "${env.ZENTROVA_API_URL}"`);
   }
+  if (env.ZENTROVA_PAYMENT_ORIGINS) {
+    const origins = env.ZENTROVA_PAYMENT_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+    const bad = origins.find((o) => !/^https?:\/\/[^/]+$/.test(o));
+    if (bad) throw new Error(`ZENTROVA_PAYMENT_ORIGINS lists scheme://host[:port] origins, got "${bad}"`);
+    settings.paymentOrigins = origins;
+  }
   if (env.ZENTROVA_TEST_HOOKS === '1') settings.testHooks = true;
   return settings;
 }

@@ -17,6 +17,8 @@ function run(command, env = {}) {
 if (!skipBuild) {
   run('node scripts/ng-with-settings.mjs build --output-path dist/e2e', {
     ZENTROVA_API_URL: `http://127.0.0.1:${simPort}`,
+    // the simulator's stand-in for the payment provider's page
+    ZENTROVA_PAYMENT_ORIGINS: `http://127.0.0.1:${simPort}`,
     ZENTROVA_TEST_HOOKS: '1',
   });
 }

@@ -2,7 +2,11 @@
 import { inject } from 'vitest';
 import { registerAppLocales } from './app/locales';
 
-// The build settings a test build would define: the unit-test simulator's address.
-(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = { env: 'PROD', apiUrl: inject('unitSimUrl') };
+// the build settings of a test build: the unit-test simulator's address, its payment stand-in included
+(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = {
+  env: 'PROD',
+  apiUrl: inject('unitSimUrl'),
+  paymentOrigins: [inject('unitSimUrl')],
+};
 
 registerAppLocales();

@@ -9,6 +9,7 @@ interface BuildSettings {
   enquiryEmail?: string;
   bookingDeskEmail?: string;
   staffEmailDomain?: string;
+  paymentOrigins?: string[];
   testHooks?: boolean;
 }
 
@@ -59,6 +60,14 @@ export const ENQUIRY_EMAIL: string = BUILD.enquiryEmail || 'enquiry@zentrova.com
 export const BOOKING_DESK_EMAIL: string = BUILD.bookingDeskEmail || 'booking@zentrova.com';
 
 export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.com';
+
+/**
+ * Origins whose pages the app opens to take a payment (the payment provider's checkout).
+ * A payment address anywhere else is not opened.
+ */
+export const PAYMENT_ORIGINS: readonly string[] = Object.freeze(
+  (BUILD.paymentOrigins?.length ? BUILD.paymentOrigins : ['https://www.paypal.com']).map((o) => new URL(o).origin),
+);
 
 /** Test hooks on `window` exist only in builds made for the end-to-end tests. */
 export const TEST_HOOKS_ENABLED: boolean = BUILD.testHooks === true;

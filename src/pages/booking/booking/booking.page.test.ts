@@ -136,14 +136,15 @@ describe('the booking page', () => {
     expect(page.totalCharge).toBe(total);
   });
 
-  it('does not open a PayPal reply without an http(s) address, and stays in paying mode', async () => {
+  it.each([
+    ['an address that is no web page', 'javascript:x'],
+    ['a page of an origin not known for payments', 'https://pay.evil.example/checkout?ref=ZS1'],
+  ])('does not open a PayPal reply with %s, and stays in paying mode', async (_name, url) => {
     const { page, published } = await loadedPage('air');
     const shipments = TestBed.inject(ShipmentsService);
     const create = vi
       .spyOn(shipments, 'create')
-      .mockResolvedValue(
-        new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url: 'javascript:x' } }),
-      );
+      .mockResolvedValue(new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url } }));
     const open = vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
     page.form.get('paymentMethod')!.setValue({ id: 12, method: 'paypal' });
     await Promise.all([page.createShipment(), page.createShipment()]);

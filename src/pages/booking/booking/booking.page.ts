@@ -58,7 +58,6 @@ import { IntercomService } from '../../../core/intercom/intercom.service';
 import { CountryLocation } from '../../../core/location/location-records';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { PaypalService } from '../../../core/paypal.service';
-import { isHttpUrl } from '../../../core/pure/url';
 import { ShipmentSaveResult } from '../../../core/shipments/payment-success-params';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { FormValidators } from '../../../core/form-validators';
@@ -1008,9 +1007,9 @@ export class BookingPage implements OnDestroy {
     };
   }
 
-  /** Leaves the PayPal hand-over and opens the payment page; only an http(s) address is opened. */
+  /** Leaves the PayPal hand-over and opens the payment page; only a payment origin's page is opened. */
   processPaypalRedirect(url: string | null | undefined, shipment: ShipmentSaveResult['shipment']): void {
-    if (!isHttpUrl(url)) {
+    if (!this.paypal.accepts(url)) {
       this.errorService.change([this.translate.instant('api.serverError')]);
       return;
     }

@@ -161,15 +161,22 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['no result', null],
-    ['no value (an unsupported method)', undefined],
-    ['an address that is not a web page', { url: 'javascript:alert(1)' }],
-  ])('opens the failure page for %s', async (_name, reply) => {
-    const { page, navigations, opened } = await open();
+    ['no result', null, []],
+    ['no value (an unsupported method)', undefined, []],
+    ['an address that is not a web page', { url: 'javascript:alert(1)' }, [['Server error, please try again.']]],
+    [
+      'a page of an origin not known for payments',
+      { url: 'https://pay.evil.example/checkout' },
+      [['Server error, please try again.']],
+    ],
+  ])('opens the failure page for %s', async (_name, reply, alerts) => {
+    const { page, navigations, opened, published } = await open();
+    published.length = 0;
     vi.spyOn(TestBed.inject(PaymentsService), 'submit').mockResolvedValue(reply as never);
     page.changeType(2);
     await page.submit();
     expect(opened).toEqual([]);
+    expect(published).toEqual(alerts);
     expect(navigations.map((n) => n.args.slice(0, 2))).toEqual([
       ['ShipmentPaymentFailPage', { from: 'shipment', shipmentId: 1011, shipmentIdString: 'ZS2612-0024' }],
     ]);

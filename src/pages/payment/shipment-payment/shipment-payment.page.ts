@@ -13,6 +13,7 @@ import { checkbox, squareOutline } from 'ionicons/icons';
 import { Subscription, merge } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
+import { ErrorService } from '../../../core/api/error.service';
 import { BOOKING_DESK_EMAIL } from '../../../core/config';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
@@ -26,7 +27,6 @@ import {
   PaymentTransferForm,
 } from '../../../core/payments/payment-records';
 import { PaypalService } from '../../../core/paypal.service';
-import { isHttpUrl } from '../../../core/pure/url';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UserService } from '../../../core/user/user.service';
@@ -106,6 +106,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   private readonly navCtrl = inject(NavService);
   private readonly translate = inject(TranslateService);
   private readonly mailClient = inject(MailClient);
+  private readonly errorService = inject(ErrorService);
 
   // Navigation parameters land on the instance under their own names; the first entry
   // keeps a copy, since `isV2` and the ids are also the page's state.
@@ -281,9 +282,13 @@ export class ShipmentPaymentPage implements OnDestroy {
       if (!result) {
         await this.showResult('ShipmentPaymentFailPage', ids);
       } else if (isSet(result.url)) {
-        // only a web address may open in the browser tab
-        if (!isHttpUrl(result.url)) await this.showResult('ShipmentPaymentFailPage', ids);
-        else await this.payByPaypal(result.url);
+        // only a page of a payment origin the build knows may open in the browser tab
+        if (this.paypalService.accepts(result.url)) {
+          await this.payByPaypal(result.url);
+        } else {
+          this.errorService.change([this.translate.instant('api.serverError')]);
+          await this.showResult('ShipmentPaymentFailPage', ids);
+        }
       } else {
         await this.showResult('ShipmentPaymentSuccessPage', {
           ...ids,
