@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
@@ -180,6 +181,22 @@ describe('the payment page', () => {
     expect(navigations.map((n) => n.args.slice(0, 2))).toEqual([
       ['ShipmentPaymentFailPage', { from: 'shipment', shipmentId: 1011, shipmentIdString: 'ZS2612-0024' }],
     ]);
+  });
+
+  it.each([
+    ['the payment submit', 2, SUBMIT],
+    ['the PayPal submit', 1, '/api/mobile/payment/payment-paypal-submit'],
+  ])('leaves the way on to the sign-in when %s is refused with a 401', async (_name, type, path) => {
+    const { page, navigations, opened, indicators } = await open();
+    const signedIn: boolean[] = [];
+    TestBed.inject(AuthStateService).status$.subscribe((s) => signedIn.push(s));
+    await sim.fail({ method: 'POST', path, mode: 'http-401', times: 1 });
+    page.changeType(type);
+    await page.submit();
+    expect(signedIn).toEqual([false]);
+    expect(navigations).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(indicators.shown).toBe(indicators.dismissed);
   });
 
   it('submits a detail without its transaction without a token, ending on the failure page', async () => {

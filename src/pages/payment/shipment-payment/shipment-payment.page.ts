@@ -14,6 +14,7 @@ import { Subscription, merge } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { ErrorService } from '../../../core/api/error.service';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { BOOKING_DESK_EMAIL } from '../../../core/config';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
@@ -107,6 +108,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly mailClient = inject(MailClient);
   private readonly errorService = inject(ErrorService);
+  private readonly authState = inject(AuthStateService);
 
   // Navigation parameters land on the instance under their own names; the first entry
   // keeps a copy, since `isV2` and the ids are also the page's state.
@@ -280,6 +282,8 @@ export class ShipmentPaymentPage implements OnDestroy {
       );
       const ids = { from: this.from, shipmentId: this.shipmentId, shipmentIdString: this.shipmentIdString };
       if (!result) {
+        // a refused token signs out: the sign-in page is the way on, not the failure page
+        if (this.authState.signedOut()) return;
         await this.showResult('ShipmentPaymentFailPage', ids);
       } else if (isSet(result.url)) {
         // only a page of a payment origin the build knows may open in the browser tab
