@@ -17,9 +17,12 @@ const fromShipment = (shipmentId: number, sid: string, isV2 = true) => ({
   isV2,
 });
 
+/** The page entered once; its indicator counts start after the entry's own. */
 async function open(shipmentId = 1011, sid = 'ZS2612-0024', isV2 = true) {
   const kit = await createPaymentPage(ShipmentPaymentPage, fromShipment(shipmentId, sid, isV2));
   await kit.page.ionViewWillEnter();
+  expect(kit.indicators).toEqual({ shown: 1, dismissed: 1 });
+  kit.indicators.shown = kit.indicators.dismissed = 0;
   return kit;
 }
 
@@ -43,6 +46,19 @@ describe('the payment page', () => {
     [null, null],
   ])('parses the method id %j as %j', (id, parsed) => {
     expect(parseMethodId(id)).toBe(parsed);
+  });
+
+  it('shows the loading indicator while the detail loads, and takes it away when the load fails', async () => {
+    await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 300, times: 1 });
+    const { page, indicators } = await createPaymentPage(ShipmentPaymentPage, fromShipment(1011, 'ZS2612-0024'));
+    const entered = page.ionViewWillEnter();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(indicators).toEqual({ shown: 1, dismissed: 0 });
+    await entered;
+    expect(indicators).toEqual({ shown: 1, dismissed: 1 });
+    await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'http-500', times: 1 });
+    await page.ionViewWillEnter();
+    expect(indicators).toEqual({ shown: 2, dismissed: 2 });
   });
 
   it('keeps the supported methods in reply order, dropping WeChat Pay and text codes', async () => {

@@ -186,7 +186,7 @@ export class ShipmentPaymentPage implements OnDestroy {
       this.shipmentId = this.params.shipmentId;
       this.shipmentIdString = this.params.shipmentIdString;
     }
-    await this.loadPayment();
+    await this.loading.around(() => this.loadPayment());
     this.loaded = true;
   }
 
