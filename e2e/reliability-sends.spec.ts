@@ -1,8 +1,10 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
-import { alertLines, dismissAlert } from './support/account';
-import { openSignedIn } from './support/app';
+import { alertLines, dismissAlert, logInButton, popPage } from './support/account';
+import { openApp, openSignedIn } from './support/app';
+import { openPageAsRoot } from './support/iq-search';
+import { CONSIGNEE, bookThroughProposal, fillParty, fillStep1, heldBooking, startBooking } from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { DEMO, SIM_URL, sim } from './support/sim';
 
 // Sends that must happen once whatever the network does: a booking whose answer was lost,
 // the payment page's hand-over to PayPal and back, a sign-out on a refused token, and
@@ -86,6 +88,68 @@ async function fillContact(page: Page): Promise<void> {
   await input(editor(page), 'email').fill('tom@lakeside.example.com');
 }
 
+/** Opens an ion-select and picks an option by its exact text, confirming with "OK". */
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.locator('button.alert-radio-button').getByText(option, { exact: true }).click();
+  await alert.locator('button.alert-button').getByText('OK', { exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A tailored request's step 1: loose cargo, FOB, the shipper on both sides. */
+async function fillTsStep1(page: Page): Promise<void> {
+  const s1 = page.locator('page-ts-new-request-step1');
+  await s1.getByRole('button', { name: 'LCL / AIR', exact: true }).click();
+  await choose(page, s1.locator('[data-test="incoterm"]'), 'FOB');
+  await choose(page, s1.locator('[data-test="payable-party"]'), 'Shipper');
+  await choose(page, s1.locator('[data-test="owner"]'), 'Shipper');
+}
+
+/** Step 2: port to port, Hong Kong to Los Angeles, the first day that closes the request. */
+async function fillTsStep2(page: Page): Promise<void> {
+  const s2 = page.locator('page-ts-new-request-step2');
+  await choose(page, s2.locator('[data-test="location-type"]'), 'Port to Port');
+  const picker = page.locator('page-autocomplete');
+  for (const [side, country, city] of [
+    ['origin', 'Hong Kong', 'Hong Kong'],
+    ['destination', 'United States', 'Los Angeles'],
+  ]) {
+    await s2.locator(`[data-test="${side}-country"]`).click();
+    await picker.locator('[data-test="autocomplete-query"] input').fill(country);
+    await picker.locator('[data-test="remote-item"]', { hasText: country }).first().click();
+    await expect(picker).toHaveCount(0);
+    await s2.locator(`[data-test="${side}-city"]`).click();
+    await picker.locator('[data-test="autocomplete-query"] input').fill(city);
+    await picker.locator('[data-test="remote-item"]', { hasText: city }).first().click();
+    await expect(picker).toHaveCount(0);
+  }
+  await s2.locator('[data-test="closing-date"]').click();
+  const calendar = page.locator('comp-calendar-modal');
+  await calendar.locator('button.day:not([disabled])').first().click();
+  await calendar.locator('[data-test="calendar-done"]').click();
+  await expect(calendar).toHaveCount(0);
+}
+
+/** Step 3: stackable cartons, one row, general cargo, no dangerous goods. */
+async function fillTsStep3(page: Page): Promise<void> {
+  const s3 = page.locator('page-ts-new-request-step3');
+  await s3.locator('[data-test="stackable-yes"]').click();
+  await s3.locator('[data-test="packaging-carton"]').click();
+  const row = s3.locator('[data-test="dimension-row"]').first();
+  for (const [field, value] of Object.entries({
+    length: '120',
+    width: '100',
+    height: '80',
+    units: '2',
+    weight: '50',
+  })) {
+    await row.locator(`[data-test="dimension-${field}"]`).fill(value);
+  }
+  await choose(page, s3.locator('[data-test="commodity"]'), 'General Cargo');
+  await s3.locator('[data-test="dangerous-no"]').click();
+}
+
 /** Opens the payment page above the summary, as the summary's "Pay" does. */
 async function openPayment(page: Page, shipmentId = 1011, shipmentIdString = 'ZS2612-0024'): Promise<void> {
   await zentrova(page, 'nav.setPages', [
@@ -153,3 +217,322 @@ test.describe('a refused token', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+// ---------------------------------------------------------------- two taps
+
+/** Two taps where the button is, `gapMs` apart: the second lands on whatever is there then. */
+async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<void> {
+  await expect(button).toBeEnabled();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+interface Outcome {
+  /** The stack once the taps have settled, bottom first. */
+  stack?: string[];
+  /**
+   * Or only the page the button makes the root: a new root can take the place of the button
+   * before the second tap, which then belongs to that page.
+   */
+  root?: string;
+  /** Requests to count, by method and exact path (a path ending in "*" is a prefix). */
+  sent?: [method: string, path: string][];
+}
+
+/** Taps twice, lets both settle, and checks one request of each kind went out and the stack. */
+async function tapTwiceOnce(page: Page, button: Locator, gapMs: number, outcome: Outcome): Promise<void> {
+  await sim.clearLog();
+  await tapTwice(page, button, gapMs);
+  if (outcome.stack) await expectStack(page, outcome.stack);
+  else await expect.poll(async () => (await pagesOf(page))[0]).toBe(outcome.root);
+  // a late second action would show by now
+  await page.waitForTimeout(900);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const pages = await pagesOf(page);
+  if (outcome.stack) expect(pages).toEqual(outcome.stack);
+  else expect(pages.filter((p) => p === outcome.root)).toEqual([outcome.root]);
+  const log = await sim.log();
+  for (const [method, path] of outcome.sent ?? []) {
+    const matches = log.filter(
+      (c) => c.method === method && (path.endsWith('*') ? c.path.startsWith(path.slice(0, -1)) : c.path === path),
+    );
+    expect(matches.length, `${method} ${path}`).toBe(1);
+  }
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const pagesOf = async (page: Page) => (await stack(page)).map((e) => e.page);
+
+for (const gap of [50, 300]) {
+  test.describe(`two taps ${gap} ms apart`, () => {
+    test('Book & Pay, the promotion code, the address book: one request each', async ({ page }) => {
+      await openBooking(page);
+      await booking(page).locator('[data-test="consignee-box"]').click();
+      await fillContact(page);
+      await tapTwiceOnce(page, editor(page).locator('[data-test="save"]'), gap, {
+        stack: ['HomePage', 'BookingPage', 'BookingContactPage'],
+        sent: [['POST', '/api/v2/contacts']],
+      });
+      if ((await page.locator('ion-alert').count()) > 0) await dismissAlert(page);
+      await editor(page).locator('ion-back-button').click();
+      await expectStack(page, ['HomePage', 'BookingPage']);
+
+      await input(booking(page), 'promotion-input').fill('SAVE10');
+      await tapTwiceOnce(page, booking(page).locator('[data-test="apply-promotion"]'), gap, {
+        stack: ['HomePage', 'BookingPage'],
+        sent: [['POST', '/api/v2/booking-forms/B7001/promotion-codes/apply']],
+      });
+      await expect(booking(page).locator('[data-test="promotion-code"]')).toHaveText('( SAVE10 )');
+
+      await bookingMethod(page, 'wire').click();
+      await tapTwiceOnce(page, bookButton(page), gap, {
+        stack: ['ShipmentPaymentSuccessPage'],
+        sent: [['POST', '/api/v2/shipments']],
+      });
+    });
+
+    test("a proposal's booking: Book, each step's Next, Submit and Confirm push or send once", async ({ page }) => {
+      await startApp(page);
+      await bookThroughProposal(page);
+      const top = () => topPage(page);
+      const steps = ['TsSearchPage', 'TsVendorProposalPage', 'TsVendorProposalDetailPage'];
+      await expectStack(page, [...steps, 'IqBookingStep1Page']);
+      await popPage(page);
+      await expectStack(page, steps);
+      await tapTwiceOnce(page, top().locator('[data-test="book"]'), gap, {
+        stack: [...steps, 'IqBookingStep1Page'],
+        sent: [['POST', '/api/mobile/booking/create']],
+      });
+      await fillStep1(page, (await heldBooking(page)).created);
+      await tapTwiceOnce(page, top().locator('[data-test="next"]'), gap, {
+        stack: [...steps, 'IqBookingStep1Page', 'IqBookingStep2Page'],
+      });
+      await fillParty(page, 'consignee', CONSIGNEE);
+      await tapTwiceOnce(page, top().locator('[data-test="next"]'), gap, {
+        stack: [...steps, 'IqBookingStep1Page', 'IqBookingStep2Page', 'IqBookingStep3Page'],
+      });
+      await tapTwiceOnce(page, top().locator('[data-test="submit"]'), gap, {
+        stack: [...steps, 'IqBookingStep1Page', 'IqBookingStep2Page', 'IqBookingStep3Page', 'IqBookingConfirmPage'],
+      });
+      await top().locator('[data-test="confirm-remark"]').click();
+      await tapTwiceOnce(page, top().locator('[data-test="confirm"]'), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage'],
+        sent: [['POST', '/api/mobile/booking/submit']],
+      });
+    });
+
+    test("the paying party's share: one mail and one thank-you page", async ({ page }) => {
+      await startApp(page);
+      const created = await startBooking(page, 104);
+      await fillStep1(page, created);
+      await tapTwiceOnce(page, topPage(page).locator('[data-test="next"]'), gap, {
+        stack: ['HomePage', 'IqBookingStep1Page', 'IqBookingSharePage'],
+      });
+      await tapTwiceOnce(page, topPage(page).locator('[data-test="submit"]'), gap, {
+        stack: ['IqBookingShareSuccessPage'],
+        sent: [['POST', '/api/mobile/utilities/refer-mail']],
+      });
+    });
+
+    test('a quote: a history row, a result, its Book and the Book Now of the list push or send once', async ({
+      page,
+    }) => {
+      await openPageAsRoot(page, 'IqSearchPage');
+      const search = page.locator('page-iq-search');
+      const list = ['IqSearchPage', 'IqResultListPage'];
+      await tapTwiceOnce(page, search.locator('[data-test="history-row"]').first(), gap, {
+        stack: list,
+        sent: [['POST', '/api/v2/iq-searches']],
+      });
+      const card = page.locator('page-iq-result-list [data-test="result-card"]').first();
+      await expect(card.locator('[data-test="book"]')).toBeVisible();
+      await tapTwiceOnce(page, card.locator('[data-test="carrier"]'), gap, { stack: [...list, 'IqResultDetailPage'] });
+      await tapTwiceOnce(page, page.locator('page-iq-result-detail [data-test="book"]'), gap, {
+        stack: [...list, 'IqResultDetailPage', 'BookingPage'],
+        sent: [['POST', '/api/v2/iq-results/*']],
+      });
+      await popPage(page);
+      await popPage(page);
+      await expectStack(page, list);
+      await tapTwiceOnce(page, card.locator('[data-test="book"]'), gap, {
+        stack: [...list, 'BookingPage'],
+        sent: [['POST', '/api/v2/iq-results/*']],
+      });
+    });
+
+    test('a shipment: its card, Pay, Next, and on another Edit Info and Update push or send once', async ({ page }) => {
+      await openPageAsRoot(page, 'ShipmentPage');
+      const cardOf = (sid: string) => page.locator('page-shipment [data-test="shipment-card"]', { hasText: sid });
+      await tapTwiceOnce(page, cardOf('ZS2612-0024'), gap, { stack: ['ShipmentPage', 'ShipmentSummaryPage'] });
+      const summary = page.locator('page-shipment-summary');
+      await tapTwiceOnce(page, summary.locator('[data-test="pay"]'), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage'],
+      });
+      await paymentMethod(page, 'Wire Transfer').click();
+      await tapTwiceOnce(page, nextButton(page), gap, {
+        stack: ['ShipmentPaymentSuccessPage'],
+        sent: [['POST', '/api/mobile/payment/payment-submit']],
+      });
+
+      // the account whose shipments can be edited
+      await openPageAsRoot(page, 'ShipmentPage', {}, '4');
+      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 3001, activeTab: 2 });
+      await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
+      await tapTwiceOnce(page, summary.locator('[data-test="edit-info"]'), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentSummaryEditPage'],
+      });
+      const edit = page.locator('page-shipment-summary-edit');
+      await tapTwiceOnce(page, edit.locator('[data-test="update"]'), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage'],
+        sent: [['POST', '/api/v2/shipments/client-edit-booking-info//ZS2612-0301']],
+      });
+    });
+
+    test('PayPal on the payment page: one submit, one payment window', async ({ page }) => {
+      await startApp(page);
+      await openPayment(page);
+      await paymentMethod(page, /PayPal payments may take/).click();
+      const popups: Page[] = [];
+      page.on('popup', (p) => popups.push(p));
+      await tapTwiceOnce(page, nextButton(page), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage'],
+        sent: [['POST', '/api/mobile/payment/payment-paypal-submit']],
+      });
+      await expect.poll(() => popups.length).toBe(1);
+      await page.waitForTimeout(300);
+      expect(popups).toHaveLength(1);
+    });
+
+    test('a tailored request: New, each Next and Submit push or send once', async ({ page }) => {
+      await openPageAsRoot(page, 'TsSearchPage');
+      const steps = ['TsSearchPage'];
+      const step = (n: number) => page.locator(`page-ts-new-request-step${n}`);
+      await tapTwiceOnce(page, page.locator('page-ts-search [data-test="ts-new"]'), gap, {
+        stack: [...steps, 'TsNewRequestStep1Page'],
+      });
+      await fillTsStep1(page);
+      await tapTwiceOnce(page, step(1).locator('[data-test="ts-next"]'), gap, {
+        stack: [...steps, 'TsNewRequestStep1Page', 'TsNewRequestStep2Page'],
+      });
+      await fillTsStep2(page);
+      await tapTwiceOnce(page, step(2).locator('[data-test="ts-next"]'), gap, {
+        stack: [...steps, 'TsNewRequestStep1Page', 'TsNewRequestStep2Page', 'TsNewRequestStep3Page'],
+      });
+      await fillTsStep3(page);
+      const all = [...steps, 'TsNewRequestStep1Page', 'TsNewRequestStep2Page', 'TsNewRequestStep3Page'];
+      await tapTwiceOnce(page, step(3).locator('[data-test="ts-next"]'), gap, {
+        stack: [...all, 'TsNewRequestStep4Page'],
+      });
+      await tapTwiceOnce(page, step(4).locator('[data-test="ts-submit"]'), gap, {
+        stack: [...all, 'TsNewRequestStep4Page'],
+        sent: [['POST', '/api/mobile/tailored-solutions/create-request']],
+      });
+    });
+
+    test('signing in, a password reset and the questionnaire send once', async ({ page }) => {
+      await openApp(page);
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByText('Forgot Password').click();
+      const forgot = page.locator('page-forget-password');
+      await tapTwiceOnce(page, forgot.getByRole('button', { name: 'Submit' }), gap, {
+        stack: ['ForgetPasswordSuccessPage'],
+        sent: [['POST', '/api/v2/auth/forgot-password']],
+      });
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expectStack(page, ['LoginPage']);
+
+      await sim.flags({ questionnaireRequired: true });
+      const login = page.locator('page-login');
+      await login.getByLabel('Email').fill(DEMO.email);
+      await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      await tapTwiceOnce(page, logInButton(page), gap, {
+        stack: ['QuestionnairePage'],
+        sent: [['POST', '/api/mobile/auth/login']],
+      });
+      const q = page.locator('page-questionnaire');
+      await q.getByText('Google', { exact: true }).click();
+      await tapTwiceOnce(page, q.getByRole('button', { name: 'Get Started' }), gap, {
+        stack: ['HomePage'],
+        sent: [['POST', '/api/v2/questionnaire/submit']],
+      });
+    });
+
+    test('signing up and a new password send once', async ({ page }) => {
+      await openApp(page);
+      await page.getByText('Sign Up now').click();
+      const form = page.locator('page-register');
+      await form.getByLabel('First Name').fill('Ava');
+      await form.getByLabel('Last Name').fill('Lee');
+      await form.getByLabel('Email').fill(`ava.lee+${gap}@example.com`);
+      await form.getByLabel('Phone Number').fill('61234567');
+      await tapTwiceOnce(page, form.getByRole('button', { name: 'Sign Up', exact: true }), gap, {
+        stack: ['RegisterSuccessPage'],
+        sent: [['POST', '/api/mobile/auth/sign-up']],
+      });
+
+      await openPageAsRoot(page, 'SettingPage');
+      await page.locator('page-setting').getByText('Change Password').click();
+      const cp = page.locator('page-change-password');
+      await cp.getByLabel('Current Password', { exact: true }).fill(DEMO.password);
+      await cp.getByLabel('New Password', { exact: true }).fill('Harbour2027!');
+      await cp.getByLabel('Comfirm Password', { exact: true }).fill('Harbour2027!');
+      await tapTwiceOnce(page, cp.getByRole('button', { name: 'Confirm' }), gap, {
+        stack: ['SettingPage'],
+        sent: [['POST', '/api/v2/auth/change-password']],
+      });
+    });
+
+    test('payment proof: one upload of the picked file', async ({ page }) => {
+      await openPageAsRoot(page, 'ShipmentPage');
+      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 1014 });
+      const summary = page.locator('page-shipment-summary');
+      await expect(summary.locator('[data-test="summary-body"]')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await summary.locator('[data-test="upload-proof"]').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet button', { hasText: 'Images / Photos' }).click();
+      await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: PNG });
+      await expect(summary.locator('[data-test="upload-row"]')).toHaveCount(1);
+      await tapTwiceOnce(page, summary.locator('[data-test="upload-send"]'), gap, {
+        stack: ['ShipmentPage', 'ShipmentSummaryPage'],
+        sent: [['POST', '/api/v2/payments/90141/documents']],
+      });
+      await expect(summary.locator('[data-test="proof-uploaded"]')).toBeVisible();
+    });
+
+    test('the home tiles and Track open or send once', async ({ page }) => {
+      await startApp(page);
+      const home = page.locator('page-home');
+      // each tile makes its area the root; its first load shows it was built once
+      for (const [tile, load] of [
+        ['IqSearchPage', '/api/v2/iq-searches'],
+        ['ShipmentPage', '/api/mobile/shipment/list'],
+        ['TsSearchPage', '/api/mobile/tailored-solutions/list'],
+      ]) {
+        await tapTwiceOnce(page, home.locator(`[data-test="home-${tile}"]`), gap, {
+          root: tile,
+          sent: [['GET', load]],
+        });
+        await zentrova(page, 'nav.setRoot', 'HomePage');
+        await expectStack(page, ['HomePage']);
+      }
+      await tapTwiceOnce(page, home.locator('[data-test="home-TrackPage"]'), gap, { root: 'TrackPage' });
+      const track = page.locator('page-track');
+      await track.locator('[data-test="tracking-number"]').fill('ZT-240117');
+      await tapTwiceOnce(page, track.locator('[data-test="track-submit"]'), gap, {
+        stack: ['TrackPage'],
+        sent: [['GET', '/api/mobile/utilities/track-shipment']],
+      });
+    });
+  });
+}

@@ -61,6 +61,9 @@ export class NavService {
   private change: NavChange = { kind: 'other', page: null, params: {} };
   /** Set while a change started here is on its way, so the element's event does not overwrite it. */
   private ownChanges = 0;
+  /** Pages whose push, or whose setting as the root, is on its way, until its transition has ended. */
+  private readonly pushing = new Set<PageName>();
+  private readonly rooting = new Set<PageName>();
 
   constructor() {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
@@ -101,10 +104,20 @@ export class NavService {
     return this.names.get(component as Type<unknown>) ?? null;
   }
 
+  /**
+   * Pushes `page`. A push of a page that is still on its way (a second tap on the button that
+   * opens it) is dropped and gives false: one tap, one page.
+   */
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
-    const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    this.record({ kind: 'push', page, params });
-    return nav.push(cls, params, own(opts));
+    if (this.pushing.has(page)) return false;
+    this.pushing.add(page);
+    try {
+      const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+      this.record({ kind: 'push', page, params });
+      return await nav.push(cls, params, own(opts));
+    } finally {
+      this.pushing.delete(page);
+    }
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
@@ -153,10 +166,17 @@ export class NavService {
     return nav.popToRoot(own(opts));
   }
 
+  /** Makes `page` the only page; like a push, a second one of a page still on its way is dropped. */
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
-    const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    this.record({ kind: 'other', page, params });
-    return nav.setRoot(cls, params, own(opts));
+    if (this.rooting.has(page)) return false;
+    this.rooting.add(page);
+    try {
+      const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+      this.record({ kind: 'other', page, params });
+      return await nav.setRoot(cls, params, own(opts));
+    } finally {
+      this.rooting.delete(page);
+    }
   }
 
   /** Replaces the whole stack, bottom first. */
