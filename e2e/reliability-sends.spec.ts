@@ -1,8 +1,16 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
-import { alertLines, dismissAlert, logInButton, popPage } from './support/account';
+import { alertLines, apiGet, dismissAlert, logInButton, popPage } from './support/account';
 import { openApp, openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
-import { CONSIGNEE, bookThroughProposal, fillParty, fillStep1, heldBooking, startBooking } from './support/booking';
+import {
+  CONSIGNEE,
+  bookThroughProposal,
+  fillParty,
+  fillStep1,
+  heldBooking,
+  openedTabs,
+  startBooking,
+} from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
 import { DEMO, SIM_URL, sim } from './support/sim';
 
@@ -178,6 +186,215 @@ async function shipmentsOfBooking(bookingNum: string): Promise<string[]> {
 test.beforeEach(async () => {
   await sim.reset();
   await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
+});
+
+test.describe('a booking whose answer was lost', () => {
+  for (const [name, fault] of [
+    ['a 500', { mode: 'http-500' }],
+    ['a dropped connection', { mode: 'drop' }],
+    ['an empty reply', { mode: 'empty' }],
+  ] as const) {
+    test(`Book & Pay made the shipment but got ${name}: tapping again makes no second one`, async ({ page }) => {
+      await openBooking(page);
+      await bookingMethod(page, 'wire').click();
+      await sim.fail({ method: 'POST', path: '/api/v2/shipments', times: 1, afterWork: true, ...fault });
+      await bookButton(page).click();
+      // the platform did the work; the app heard a failure, or a reply it cannot use (said once, if at all)
+      if (fault.mode === 'empty') {
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForTimeout(300);
+        expect(await page.locator('ion-alert').count()).toBeLessThanOrEqual(1);
+      } else {
+        await expect(page.locator('ion-alert')).toHaveCount(1);
+      }
+      if ((await page.locator('ion-alert').count()) > 0) await dismissAlert(page);
+      await expectStack(page, ['HomePage', 'BookingPage']);
+      const made = await shipmentsOfBooking('B7001');
+      expect(made).toHaveLength(1);
+
+      await bookButton(page).click();
+      await expect(successPage(page).locator('[data-test="success-title"]')).toHaveText(
+        'Mei Lin Chan, booking complete!',
+      );
+      await expect(successPage(page).locator('[data-test="shipment-line"]')).toHaveText(`Shipment ID: ${made[0]}`);
+      await expectStack(page, ['ShipmentPaymentSuccessPage']);
+      expect(await shipmentsOfBooking('B7001')).toEqual(made);
+      const update = (await sim.log('/api/v2/shipments/')).filter((c) => c.method === 'POST');
+      expect(update.map((c) => c.path)).toEqual([expect.stringMatching(/^\/api\/v2\/shipments\/\d+$/)]);
+    });
+  }
+
+  test('the platform refuses a second create for a booking that has its shipment', async () => {
+    const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
+    const form = await simPost(`/api/v2/iq-results/${num * 1000 + 1}/booking-forms?is_booking_num=1`, {});
+    const contact = {
+      company_name: 'Harbour Trade Ltd',
+      person_name: 'Mei Lin Chan',
+      email: 'mei.chan@harbourtrade.com',
+      address_line1: 'Flat 1',
+      phone: '91234567',
+      phone_calling_code: '852',
+    };
+    const body = {
+      booking_num: form.result.booking_num,
+      payment_method: { id: 1, method: 'wire' },
+      contacts: { shipper: contact, consignee: contact },
+    };
+    const first = await simPost('/api/v2/shipments', body);
+    expect(first.result.shipment.id).toBeTruthy();
+    expect(await simPost('/api/v2/shipments', body)).toEqual({
+      error: { message: 'A shipment has already been made from this booking.' },
+    });
+    const shown = await simGet(`/api/v2/booking-forms/${form.result.booking_num}?is_booking_num=1`);
+    expect(shown.result.booking_form.shipment).toEqual(first.result.shipment);
+  });
+
+  test("the proposal booking's Confirm after a lost answer goes on with the shipment the request names", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await bookThroughProposal(page);
+    await fillStep1(page, (await heldBooking(page)).created);
+    await topPage(page).locator('[data-test="next"]').click();
+    await fillParty(page, 'consignee', CONSIGNEE);
+    await topPage(page).locator('[data-test="next"]').click();
+    await topPage(page).locator('[data-test="submit"]').click();
+    await topPage(page).locator('[data-test="confirm-remark"]').click();
+    await sim.fail({ method: 'POST', path: '/api/mobile/booking/submit', times: 1, afterWork: true, mode: 'http-500' });
+    await topPage(page).locator('[data-test="confirm"]').click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await dismissAlert(page);
+    await topPage(page).locator('[data-test="confirm"]').click();
+    const [, summary] = await expectStack(page, ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentPaymentPage']);
+    const request = (await simGet('/api/mobile/tailored-solutions/request-info?id=1')).result;
+    expect(request).toMatchObject({ status: 'booked' });
+    expect(summary.params).toEqual({ id: request.shipment_id });
+    expect(await sim.log('/api/mobile/booking/submit')).toHaveLength(1);
+    await expect(topPage(page).locator('[data-test="summary-card"]')).toBeVisible();
+  });
+});
+
+test.describe("PayPal's page", () => {
+  /** Replaces the payment address in the replies to `path` by `url`. */
+  async function answerWithPaymentUrl(page: Page, path: string, url: string): Promise<void> {
+    await page.route(SIM_URL + path + '?*', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      if (body.result) body.result.url = url;
+      await route.fulfill({ response: reply, json: body });
+    });
+  }
+
+  test('the stand-in takes the payment and one tab ends on the success page with the name and number', async ({
+    page,
+    context,
+  }) => {
+    await openBooking(page);
+    await bookingMethod(page, 'paypal').click();
+    const popupOpened = page.waitForEvent('popup');
+    await bookButton(page).click();
+    const popup = await popupOpened;
+    // the page opened has no handle on the app
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await expect(popup.locator('h1')).toHaveText('PayPal');
+    await popup.getByRole('link', { name: 'Pay' }).click();
+    await popup.waitForEvent('close');
+    await expectStack(page, ['ShipmentPaymentSuccessPage']);
+    const [sid] = await shipmentsOfBooking('B7001');
+    await expect(successPage(page).locator('[data-test="success-title"]')).toHaveText(
+      'Mei Lin Chan, booking complete!',
+    );
+    await expect(successPage(page).locator('[data-test="shipment-line"]')).toHaveText(`Shipment ID: ${sid}`);
+    expect(context.pages()).toEqual([page]);
+    const [pay] = await sim.log('/paypal/pay');
+    expect(pay.query['ref']).toBe(sid);
+  });
+
+  test('a page that reaches for the app through its opener cannot move it', async ({ page, context }) => {
+    await context.route(SIM_URL + '/paypal/checkout*', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>checkout</title><script>
+          let moved = 'no opener';
+          try {
+            if (window.opener) { window.opener.location = '/share/shipment/77'; moved = 'moved'; }
+          } catch (e) { moved = 'refused'; }
+          document.title = moved;
+        </script>`,
+      }),
+    );
+    await openBooking(page);
+    await bookingMethod(page, 'paypal').click();
+    const popupOpened = page.waitForEvent('popup');
+    await bookButton(page).click();
+    const popup = await popupOpened;
+    await expect(popup).toHaveTitle('no opener');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expectStack(page, ['HomePage', 'BookingPage']);
+    await expect(bookButton(page)).toHaveText('Pay');
+  });
+
+  test('an address on an origin not known for payments opens nothing and says so', async ({ page }) => {
+    const foreign = 'https://pay.evil.example/checkout?ref=1';
+    await answerWithPaymentUrl(page, '/api/v2/shipments', foreign);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await openBooking(page);
+    await bookingMethod(page, 'paypal').click();
+    await bookButton(page).click();
+    expect(await alertLines(page)).toEqual(['Server error, please try again.']);
+    await dismissAlert(page);
+    // the shipment was made: the page goes on in paying mode
+    await expect(bookButton(page)).toHaveText('Pay');
+    await expectStack(page, ['HomePage', 'BookingPage']);
+
+    await answerWithPaymentUrl(page, '/api/mobile/payment/payment-paypal-submit', foreign);
+    await openPayment(page);
+    await paymentMethod(page, /PayPal payments may take/).click();
+    await nextButton(page).click();
+    expect(await alertLines(page)).toEqual(['Server error, please try again.']);
+    await expectStack(page, ['ShipmentPaymentFailPage']);
+    expect(popups).toBe(0);
+    expect(await openedTabs(page)).toEqual([]);
+  });
+});
+
+test.describe('what the user sees while waiting and failing', () => {
+  test('the payment page shows the loading indicator while its slow load is on its way', async ({ page }) => {
+    await startApp(page);
+    await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 2500, times: 1 });
+    await zentrova(page, 'nav.setPages', [
+      { page: 'ShipmentPage' },
+      { page: 'ShipmentSummaryPage', params: { id: 1011 } },
+      {
+        page: 'ShipmentPaymentPage',
+        params: { from: 'shipment', shipmentId: 1011, shipmentIdString: 'ZS2612-0024', isV2: true },
+      },
+    ]);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(topPage(page).locator('[data-test="summary-card"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('two different failures: one alert, the second after the first is closed', async ({ page }) => {
+    await startApp(page);
+    await sim.fail({ path: '/api/mobile/shipment/list', mode: 'error-message', message: 'The list is away.' });
+    await sim.fail({ path: '/api/v2/iq-searches', mode: 'http-500', message: 'Searches are away.' });
+    await apiGet(page, '/api/mobile/shipment/list', '/api/v2/iq-searches', '/api/mobile/shipment/list');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const first = await alertLines(page);
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').evaluate((a) => (a as HTMLIonAlertElement).dismiss());
+    await expect(page.locator('ion-alert .alert-message')).not.toHaveText(first.join('\n'));
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const second = await alertLines(page);
+    expect([...first, ...second].sort()).toEqual(['Searches are away.', 'The list is away.']);
+    await dismissAlert(page);
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
 
 test.describe('a refused token', () => {
