@@ -443,11 +443,10 @@ async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<voi
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await button.scrollIntoViewIfNeeded();
   const box = (await button.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
+  // the first tap is the user's own, on a page that takes taps (the click waits for that)
+  await button.click({ position: { x: box.width / 2, y: box.height / 2 } });
   await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 interface Outcome {

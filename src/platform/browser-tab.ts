@@ -35,6 +35,7 @@ export class BrowserTab {
     // no page the app opens may reach back into it (window.opener): a payment page comes
     // back through the app's return link, which the deep links hand to this window; a
     // browser gives no handle on a "noopener" window, so it opened unless the call threw
+    holdTaps(TAB_COMING_MS);
     this.window = window.open(url, '_blank', 'noopener');
     return true;
   }
@@ -53,4 +54,15 @@ export class BrowserTab {
   isOpen(): boolean {
     return !!this.window && !this.window.closed;
   }
+}
+
+/** How long a new tab may take to come over the app. */
+const TAB_COMING_MS = 600;
+
+/** The app takes no taps for `ms`: a tap while the tab comes over it belongs to the one that opened it. */
+function holdTaps(ms: number): void {
+  const body = typeof document === 'undefined' ? null : document.body;
+  if (!body?.style) return;
+  body.style.setProperty('pointer-events', 'none');
+  setTimeout(() => body.style.removeProperty('pointer-events'), ms);
 }

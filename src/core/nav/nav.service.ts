@@ -114,7 +114,7 @@ export class NavService {
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'push', page, params });
-      return await nav.push(cls, params, own(opts));
+      return this.settleTop(nav, await nav.push(cls, params, own(opts)));
     } finally {
       this.pushing.delete(page);
     }
@@ -123,7 +123,25 @@ export class NavService {
   async pop(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
     this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
-    return nav.pop(own(opts));
+    return this.settleTop(nav, await nav.pop(own(opts)));
+  }
+
+  /**
+   * The stack takes no taps while a page comes in; the page on top after a change takes none for a
+   * moment more either: a tap then (the second of a double tap) was meant for the page before.
+   */
+  private settleTop(nav: IonNav, changed: boolean): boolean {
+    const active = (nav as Partial<IonNav>).getActive?.();
+    void active?.then(
+      (view) => {
+        const element = (view as { element?: HTMLElement } | undefined)?.element;
+        if (!element?.style) return;
+        element.style.setProperty('pointer-events', 'none');
+        setTimeout(() => element.style.removeProperty('pointer-events'), SETTLE_MS);
+      },
+      () => undefined,
+    );
+    return changed;
   }
 
   /** The last push or pop of the stack (see `NavChange`). */
@@ -163,7 +181,7 @@ export class NavService {
   async popToRoot(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
     this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
-    return nav.popToRoot(own(opts));
+    return this.settleTop(nav, await nav.popToRoot(own(opts)));
   }
 
   /** Makes `page` the only page; like a push, a second one of a page still on its way is dropped. */
@@ -173,7 +191,7 @@ export class NavService {
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'other', page, params });
-      return await nav.setRoot(cls, params, own(opts));
+      return this.settleTop(nav, await nav.setRoot(cls, params, own(opts)));
     } finally {
       this.rooting.delete(page);
     }
@@ -187,7 +205,7 @@ export class NavService {
     );
     const top = entries[entries.length - 1];
     this.record({ kind: 'other', page: top?.page ?? null, params: top?.params ?? {} });
-    return nav.setPages(views, own(opts));
+    return this.settleTop(nav, await nav.setPages(views, own(opts)));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
@@ -244,6 +262,9 @@ export class NavService {
     return count;
   }
 }
+
+/** How long the page that came in takes no taps after its transition. */
+const SETTLE_MS = 300;
 
 /** How long a reader waits for a running transition before it reads the stack as it is. */
 const SETTLE_LIMIT_MS = 3000;

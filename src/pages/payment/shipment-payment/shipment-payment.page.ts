@@ -129,6 +129,8 @@ export class ShipmentPaymentPage implements OnDestroy {
   showImportDetails = false;
   /** A submit is under way: further taps on Next are ignored. */
   submitting = false;
+  /** A result page is taking this page's place. */
+  private leaving = false;
 
   readonly PAYMENT_METHOD_PAYPAL = this.paymentsService.PAYMENT_METHOD_PAYPAL;
   readonly PAYMENT_METHOD_WIRE = this.paymentsService.PAYMENT_METHOD_WIRE;
@@ -302,7 +304,8 @@ export class ShipmentPaymentPage implements OnDestroy {
       }
     } finally {
       await indicator.dismiss();
-      this.submitting = false;
+      // on the way to a result page, the guard holds until it has taken this one's place
+      if (!this.leaving) this.submitting = false;
     }
   }
 
@@ -322,6 +325,7 @@ export class ShipmentPaymentPage implements OnDestroy {
     params: ShipmentPaymentResultParams,
   ): Promise<void> {
     // started, not awaited: the indicator goes as soon as the root change is on its way
+    this.leaving = true;
     void this.navCtrl.setRoot(page, params, ROOT_TRANSITION);
   }
 

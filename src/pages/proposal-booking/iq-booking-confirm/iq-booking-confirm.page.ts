@@ -168,25 +168,28 @@ export class IqBookingConfirmPage {
     if (this.submitting) return;
     this.submitting = true;
     const indicator = this.loading.show();
+    let booked = false;
     try {
       const result = await this.bookingService.submit(this.form.controls.mailSummaryCopy.value);
       if (result.hasError()) return;
-      const booked = this.bookingService.getBookingResult();
-      if (!isSet(booked?.shipment_id)) {
+      const booking = this.bookingService.getBookingResult();
+      if (!isSet(booking?.shipment_id)) {
         // a reply without the new shipment is no booking: say so and stay
         this.error.change([this.translate.instant('api.serverError')]);
         return;
       }
+      booked = true;
       void this.nav.setPages(
         [
           { page: 'ShipmentPage' },
-          { page: 'ShipmentSummaryPage', params: { id: booked.shipment_id } },
+          { page: 'ShipmentSummaryPage', params: { id: booking.shipment_id } },
           { page: 'ShipmentPaymentPage', params: { from: 'booking' } },
         ],
         WP_TRANSITION,
       );
     } finally {
-      this.submitting = false;
+      // booked, the guard holds until the new pages have taken this one's place
+      if (!booked) this.submitting = false;
       await indicator.dismiss();
     }
   }
