@@ -123,9 +123,8 @@ export class TrackPage {
       const { trackingNumber, courierProviderId } = this.shipmentForm.getRawValue();
       await this.track.track(trackingNumber, this.mode, courierProviderId);
     } finally {
-      // a tap while the indicator is still on its way out counts as the same tap
-      await handle.dismiss();
       this.submitting = false;
+      await handle.dismiss();
     }
   }
 }
