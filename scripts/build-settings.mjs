@@ -35,6 +35,14 @@ export function settingsFromEnv(env) {
       `ZENTROVA_UPLOAD_MAX_MB must be a number of megabytes above 0, got "${env.ZENTROVA_UPLOAD_MAX_MB}"`,
     );
   }
+  if (env.ZENTROVA_PAYMENT_ORIGINS) {
+    const origins = env.ZENTROVA_PAYMENT_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
+    const bad = origins.find((o) => !/^https?:\/\/[^/]+$/.test(o));
+    if (bad) throw new Error(`ZENTROVA_PAYMENT_ORIGINS lists scheme://host[:port] origins, got "${bad}"`);
+    settings.paymentOrigins = origins;
+  }
   if (env.ZENTROVA_TEST_HOOKS === '1') settings.testHooks = true;
   return settings;
 }

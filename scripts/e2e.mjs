@@ -20,6 +20,8 @@ function run(command, env = {}) {
 if (!skipBuild) {
   run(`node scripts/ng-with-settings.mjs build --output-path ${build.dir}`, {
     ZENTROVA_API_URL: build.apiUrl,
+    // the simulator's stand-in for the payment provider's page
+    ZENTROVA_PAYMENT_ORIGINS: build.apiUrl,
     ZENTROVA_TEST_HOOKS: '1',
   });
 }

@@ -10,6 +10,9 @@ const env = {
   SIM_PORT: String(simPort),
   SIM_APP_ORIGIN: appOrigin,
   ZENTROVA_API_URL: process.env.ZENTROVA_API_URL || `http://127.0.0.1:${simPort}`,
+  // against the simulator, its stand-in for the payment provider's page takes the payments
+  ZENTROVA_PAYMENT_ORIGINS:
+    process.env.ZENTROVA_PAYMENT_ORIGINS || (process.env.ZENTROVA_API_URL ? '' : `http://127.0.0.1:${simPort}`),
 };
 
 supervise(

@@ -2,7 +2,12 @@
 import { registerAppLocales } from './app/locales';
 import { unitSimUrl } from './testing/unit-sim-url';
 
-// The build settings a test build would define: this test worker's simulator's address.
-(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = { env: 'PROD', apiUrl: unitSimUrl() };
+// The build settings a test build would define: this test worker's simulator's address, its
+// payment stand-in included.
+(globalThis as { ZENTROVA_BUILD?: unknown }).ZENTROVA_BUILD = {
+  env: 'PROD',
+  apiUrl: unitSimUrl(),
+  paymentOrigins: [unitSimUrl()],
+};
 
 registerAppLocales();

@@ -42,6 +42,8 @@ export const sim = {
     message?: string;
     messages?: string[];
     body?: unknown;
+    /** The route does its work; only its answer is replaced or lost. */
+    afterWork?: boolean;
   }) => control('fail', fault),
   clearFaults: () => control('clear-faults', {}),
   revoke: () => control('revoke', {}),

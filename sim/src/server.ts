@@ -89,12 +89,14 @@ export function createSim(config: SimConfig): Sim {
     log.push(entry);
 
     const fault = faults.take(entry.method, rawPath);
-    if (fault?.mode === 'drop') {
+    // a fault after the work leaves the route to run, then takes the place of its answer
+    const before = fault?.afterWork ? null : fault;
+    if (before?.mode === 'drop') {
       entry.status = 0;
       req.socket.destroy();
       return;
     }
-    if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+    if (before?.mode === 'delay') await new Promise((r) => setTimeout(r, before.delayMs ?? 1000));
 
     const matched = router.match(entry.method, rawPath);
     if (!matched) {
@@ -115,7 +117,7 @@ export function createSim(config: SimConfig): Sim {
       userId = claims.sub;
     }
 
-    const failed = fault ? faultReply(fault) : null;
+    const failed = before ? faultReply(before) : null;
     if (failed) {
       entry.status = failed.status ?? 200;
       send(res, failed);
@@ -136,10 +138,24 @@ export function createSim(config: SimConfig): Sim {
       raw: req,
     };
     try {
+      const reply = await matched.route.handler(simReq);
+      if (fault?.afterWork) {
+        if (fault.mode === 'drop') {
+          entry.status = 0;
+          req.socket.destroy();
+          return;
+        }
+        const lost = faultReply(fault);
+        if (lost) {
+          entry.status = lost.status ?? 200;
+          send(res, lost);
+          return;
+        }
+      }
       // the platform words its messages in the language the request asks for
-      const reply = wordMessages(await matched.route.handler(simReq), langOf(query));
-      entry.status = reply.status ?? 200;
-      send(res, reply);
+      const worded = wordMessages(reply, langOf(query));
+      entry.status = worded.status ?? 200;
+      send(res, worded);
     } catch (e) {
       entry.status = 500;
       console.error('[sim] handler failed', rawPath, e);

@@ -179,7 +179,7 @@ describe('AppComponent start-up', () => {
     );
   });
 
-  it('opens no second alert for a message already open; a different one still shows; closed, it shows again', async () => {
+  it('shows one error alert at a time: a repeat opens nothing, a different one waits for the close', async () => {
     start();
     await firstRoot();
     const error = TestBed.inject(ErrorService);
@@ -188,10 +188,16 @@ describe('AppComponent start-up', () => {
     const network = 'Network error. Please check your connection.';
     for (let i = 0; i < 5; i++) error.change([network]);
     error.change(['Other']);
-    await vi.waitFor(() => expect(alerts).toEqual([network, 'Other']));
-    error.change([network]);
+    error.change(['Other']);
+    await vi.waitFor(() => expect(alerts).toEqual([network]));
     await new Promise((r) => setTimeout(r, 20));
-    expect(alerts).toHaveLength(2);
+    expect(alerts).toEqual([network]);
+
+    dismissAlerts();
+    await vi.waitFor(() => expect(alerts).toEqual([network, 'Other']));
+    error.change(['Other']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(alerts).toEqual([network, 'Other']);
 
     dismissAlerts();
     await new Promise((r) => setTimeout(r, 0));

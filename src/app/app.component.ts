@@ -173,8 +173,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * One alert per error message: while an alert shows a message, the same message again opens
-   * nothing (a failing loop would stack them over the page); a different one still shows.
+   * One error alert at a time: a different message waits until the alert before it is closed,
+   * and a message already shown or waiting opens nothing more (a failing loop would stack them
+   * over the page). Closed, a message shows again the next time it comes.
    */
   private showErrorAlert(messages: MessageText[] | null | undefined): void {
     if (!Array.isArray(messages)) return;
@@ -182,14 +183,20 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     if (this.openErrorAlerts.has(key)) return;
     this.openErrorAlerts.add(key);
     const release = () => void this.openErrorAlerts.delete(key);
-    this.messages
-      .alertTexts(messages)
-      .then((alert) => alert.onDidDismiss())
-      .then(release, release);
+    const shown = this.errorAlertQueue.then(() =>
+      this.messages.alertTexts(messages).then((alert) => alert.onDidDismiss()),
+    );
+    shown.then(release, release);
+    this.errorAlertQueue = shown.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
-  /** The messages of the error alerts now open. */
+  /** The messages of the error alerts now open or waiting. */
   private readonly openErrorAlerts = new Set<string>();
+  /** Settles when the last error alert asked for has been closed. */
+  private errorAlertQueue: Promise<unknown> = Promise.resolve();
 
   /** End-to-end tests reach the API client and the screen language through these (test builds only). */
   private exposeTestHooks(): void {

@@ -4,8 +4,12 @@ import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { ShareSheet } from '../platform/share-sheet';
 import { buildApiUrl } from './config';
 import { CustomTabService } from './custom-tab.service';
-import { PaypalService } from './paypal.service';
+import { PaypalService, isPaymentPageUrl } from './paypal.service';
 import { SharingService } from './sharing.service';
+
+/** The payment stand-in of the unit-test simulator, the payment origin of these builds. */
+const PAY_ORIGIN = new URL(buildApiUrl('/')).origin;
+const PAY_PAGE = PAY_ORIGIN + '/paypal/checkout';
 
 describe('SharingService', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: appTestProviders() }));
@@ -118,17 +122,39 @@ describe('CustomTabService and PaypalService', () => {
     expect(tab.closed).toBe(true);
   });
 
-  it('gives a page it opens no handle on the app, except the payment page, which posts back', async () => {
+  it('gives no page it opens a handle on the app, the payment page included', async () => {
     const features: (string | undefined)[] = [];
     vi.mocked(window.open).mockImplementation((url, _target, feature) => {
       opened.push(String(url));
       features.push(feature);
-      return tab as unknown as Window;
+      return null;
     });
     TestBed.inject(CustomTabService).open('https://docs.example.com/remark');
-    TestBed.inject(PaypalService).open('https://www.paypal.example/checkout');
+    TestBed.inject(PaypalService).open(PAY_PAGE);
     await new Promise((r) => setTimeout(r));
-    expect(features).toEqual(['noopener', undefined]);
+    expect(opened).toEqual(['https://docs.example.com/remark', PAY_PAGE]);
+    expect(features).toEqual(['noopener', 'noopener']);
+  });
+
+  it.each([
+    [PAY_PAGE + '?ref=ZS1', true],
+    [PAY_ORIGIN + '/', true],
+    ['https://www.paypal.com/checkoutnow?token=EC-1', false],
+    [PAY_ORIGIN.replace('127.0.0.1', 'localhost') + '/paypal/checkout', false],
+    [PAY_ORIGIN + '.evil.example/paypal/checkout', false],
+    ['javascript:alert(1)', false],
+    [null, false],
+  ])('takes the payment address %j: %s', async (url, taken) => {
+    const paypal = TestBed.inject(PaypalService);
+    expect(paypal.accepts(url)).toBe(taken);
+    paypal.open(url as string);
+    await new Promise((r) => setTimeout(r));
+    expect(opened).toEqual(taken ? [url] : []);
+  });
+
+  it('knows the platform payment provider when the build names no origin', () => {
+    expect(isPaymentPageUrl('https://www.paypal.com/checkoutnow?token=EC-1', ['https://www.paypal.com'])).toBe(true);
+    expect(isPaymentPageUrl('https://paypal.com.evil.example/', ['https://www.paypal.com'])).toBe(false);
   });
 
   it.each([
@@ -144,9 +170,9 @@ describe('CustomTabService and PaypalService', () => {
     const paypal = TestBed.inject(PaypalService);
     const onResume = vi.fn();
     resume(); // before open: nothing armed yet
-    paypal.open('https://www.paypal.example/checkout?token=EC-1', onResume);
+    paypal.open(PAY_PAGE + '?token=EC-1', onResume);
     await new Promise((r) => setTimeout(r));
-    expect(opened).toEqual(['https://www.paypal.example/checkout?token=EC-1']);
+    expect(opened).toEqual([PAY_PAGE + '?token=EC-1']);
     expect(onResume).not.toHaveBeenCalled();
     resume();
     resume();
@@ -156,7 +182,7 @@ describe('CustomTabService and PaypalService', () => {
 
   it('tolerates an open without a callback', () => {
     const paypal = TestBed.inject(PaypalService);
-    paypal.open('https://www.paypal.example/checkout');
+    paypal.open(PAY_PAGE);
     expect(() => document.dispatchEvent(new Event('resume'))).not.toThrow();
   });
 });

@@ -10,6 +10,7 @@ interface BuildSettings {
   bookingDeskEmail?: string;
   staffEmailDomain?: string;
   uploadMaxMb?: string | number;
+  paymentOrigins?: string[];
   testHooks?: boolean;
 }
 
@@ -65,6 +66,14 @@ export const STAFF_EMAIL_DOMAIN: string = BUILD.staffEmailDomain || 'zentrova.co
 export const UPLOAD_MAX_MB: number = Number(BUILD.uploadMaxMb) > 0 ? Number(BUILD.uploadMaxMb) : 10;
 
 export const UPLOAD_MAX_BYTES: number = Math.floor(UPLOAD_MAX_MB * 1024 * 1024);
+
+/**
+ * Origins whose pages the app opens to take a payment (the payment provider's checkout).
+ * A payment address anywhere else is not opened.
+ */
+export const PAYMENT_ORIGINS: readonly string[] = Object.freeze(
+  (BUILD.paymentOrigins?.length ? BUILD.paymentOrigins : ['https://www.paypal.com']).map((o) => new URL(o).origin),
+);
 
 /** Test hooks on `window` exist only in builds made for the end-to-end tests. */
 export const TEST_HOOKS_ENABLED: boolean = BUILD.testHooks === true;

@@ -4,16 +4,13 @@ import { isHttpUrl } from '../core/pure/url';
 import { DeviceService } from './device';
 import { exposeTestHook } from './test-hooks';
 
-/**
- * Options handed to the browser-tab plug-in as the caller gives them, but for `keepOpener`: in a
- * browser the page opened gets no handle on the app (`window.opener`) unless it must post back
- * to it (the payment window).
- */
-export type BrowserTabOptions = Record<string, unknown> & { keepOpener?: boolean };
+/** Options handed to the browser-tab plug-in as the caller gives them. */
+export type BrowserTabOptions = Record<string, unknown>;
 
 /**
  * The browser tab that slides over the app. Phones use the system's in-app browser;
- * a browser opens a new window and keeps its handle so that `close` can shut it.
+ * a browser opens a new window that gets no handle on the app, and `close` shuts it when
+ * the browser gave a handle back (a payment window that returns closes itself).
  * Only absolute http: and https: addresses are opened.
  */
 @Injectable({ providedIn: 'root' })
@@ -31,16 +28,14 @@ export class BrowserTab {
   async open(url: string, options: BrowserTabOptions = {}): Promise<boolean> {
     if (!isHttpUrl(url)) return false;
     this.opened.push(url);
-    const { keepOpener, ...pluginOptions } = options;
     if (this.device.isNative()) {
-      await Browser.open({ ...pluginOptions, url });
+      await Browser.open({ ...options, url });
       return true;
     }
-    if (keepOpener) {
-      this.window = window.open(url, '_blank');
-      return this.window !== null;
-    }
-    // a browser gives no handle on a "noopener" window: it opened unless the call threw
+    // no page the app opens may reach back into it (window.opener): a payment page comes
+    // back through the app's return link, which the deep links hand to this window; a
+    // browser gives no handle on a "noopener" window, so it opened unless the call threw
+    holdTaps(TAB_COMING_MS);
     this.window = window.open(url, '_blank', 'noopener');
     return true;
   }
@@ -59,4 +54,15 @@ export class BrowserTab {
   isOpen(): boolean {
     return !!this.window && !this.window.closed;
   }
+}
+
+/** How long a new tab may take to come over the app. */
+const TAB_COMING_MS = 600;
+
+/** The app takes no taps for `ms`: a tap while the tab comes over it belongs to the one that opened it. */
+function holdTaps(ms: number): void {
+  const body = typeof document === 'undefined' ? null : document.body;
+  if (!body?.style) return;
+  body.style.setProperty('pointer-events', 'none');
+  setTimeout(() => body.style.removeProperty('pointer-events'), ms);
 }

@@ -1,33 +1,52 @@
-import { EnvironmentProviders, Injectable, NgZone, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injectable, NgZone, OnDestroy, inject, provideAppInitializer } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { exposeTestHook } from './test-hooks';
 
-/** What one app window posts to the window that opened it. */
-export const DEEPLINK_MESSAGE_TYPE = 'zentrova:deeplink';
+/** The channel on which the app's windows hand payment return links to one another. */
+export const DEEPLINK_CHANNEL = 'zentrova:deeplinks';
+
+/** The links a payment page returns through; a window started at one hands it to a running app. */
+const RETURN_PATHS = ['/payment-success', '/payment-failed'];
+
+/** How long a returning window waits for a running app to answer. */
+const CLAIM_WAIT_MS = 1000;
 
 /** How long a payment window that handed its link over may take to close. */
 const CLOSE_GRACE_MS = 1500;
+
+/**
+ * What the windows say on the channel: a returning window offers its link, every running
+ * app claims it, the first claimer is given the link.
+ */
+export type DeepLinkChannelMessage =
+  | { type: 'offer'; offer: string }
+  | { type: 'claim'; offer: string; by: string }
+  | { type: 'give'; offer: string; by: string; path: string };
 
 /**
  * Links from outside the app, as a path with its query ("/share/quote/7f3a9c",
  * "/payment-success?is_manual=false").
  *
  * In a phone the app plug-in hands over the links the phone opens with the app. In a
- * browser a link is the address the app was opened at. A payment window the app opened
- * in a new tab comes back to the app's own address; the app started in that window
- * hands the link to the window that opened it and closes, so the link is handled where
- * the payment began and what the app keeps in memory survives.
+ * browser a link is the address the app was opened at. A payment page opened in a new tab
+ * has no handle on the app (no `window.opener`); it comes back to the app's own address,
+ * and the app started in that tab hands the link to an app already running in this
+ * browser and closes, so the link is handled where the payment began and what the app
+ * keeps in memory survives. Only windows of the app's own origin share the channel.
  *
  * Links that arrive before anyone listens are kept and delivered to the first listener.
  */
 @Injectable({ providedIn: 'root' })
-export class DeepLinkSource {
+export class DeepLinkSource implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly pending: string[] = [];
   private listener: ((link: string) => void) | null = null;
   private started: Promise<void> | null = null;
+  /** This window's name on the channel. */
+  private readonly self = Math.random().toString(36).slice(2);
+  private channel: BroadcastChannel | null = null;
 
   readonly links$ = new Observable<string>((subscriber) => {
     this.listener = (link) => subscriber.next(link);
@@ -53,13 +72,23 @@ export class DeepLinkSource {
       return;
     }
     if (typeof window === 'undefined') return;
-    if (this.handOverToOpener()) {
+    const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(DEEPLINK_CHANNEL) : null;
+    this.channel = channel;
+    if (channel && (await this.handOverToRunningApp(channel))) {
+      window.close();
       await new Promise<void>((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));
-      // the window could not close itself: handle the link here after all
+      // closed, this window starts nothing; one that could not close starts afresh, the link given away
       if (window.closed) await new Promise<never>(() => undefined);
+      if (this.channel !== channel) return;
+      window.history.replaceState(window.history.state, '', '/');
     }
-    this.listenToOpenedWindows();
+    if (channel) this.answerReturningWindows(channel);
     this.takeStartAddress();
+  }
+
+  ngOnDestroy(): void {
+    this.channel?.close();
+    this.channel = null;
   }
 
   private emit(link: string): void {
@@ -82,30 +111,53 @@ export class DeepLinkSource {
     this.emit(link);
   }
 
-  private listenToOpenedWindows(): void {
-    window.addEventListener('message', (event: MessageEvent) => {
-      if (event.origin !== window.location.origin) return;
-      const data = event.data as { type?: unknown; path?: unknown } | null;
-      if (!data || typeof data !== 'object' || data.type !== DEEPLINK_MESSAGE_TYPE) return;
-      if (typeof data.path === 'string') this.emit(data.path);
+  /** A running app takes the return link of a window that offers it. */
+  private answerReturningWindows(channel: BroadcastChannel): void {
+    channel.addEventListener('message', (event: MessageEvent) => {
+      const message = event.data as Partial<DeepLinkChannelMessage> | null;
+      if (!message || typeof message !== 'object' || typeof message.offer !== 'string') return;
+      if (message.type === 'offer') {
+        channel.postMessage({ type: 'claim', offer: message.offer, by: this.self } satisfies DeepLinkChannelMessage);
+      } else if (message.type === 'give' && message.by === this.self && isReturnLink(message.path)) {
+        this.zone.run(() => this.emit(message.path as string));
+      }
     });
   }
 
-  /** True when this window was opened by the app and has handed its address to it. */
-  private handOverToOpener(): boolean {
-    const opener = window.opener as Window | null;
-    if (!opener || opener === window) return false;
-    try {
-      if (opener.location.origin !== window.location.origin) return false;
-    } catch {
-      return false;
-    }
+  /**
+   * True when this window was started at a payment return link and gave it to an app
+   * running in another window; false when none answered in time.
+   */
+  private handOverToRunningApp(channel: BroadcastChannel): Promise<boolean> {
     const link = window.location.pathname + window.location.search;
-    if (link === '/' || link === '') return false;
-    opener.postMessage({ type: DEEPLINK_MESSAGE_TYPE, path: link }, window.location.origin);
-    window.close();
-    return true;
+    if (!isReturnLink(link)) return Promise.resolve(false);
+    const offer = this.self;
+    return new Promise<boolean>((resolve) => {
+      const onMessage = (event: MessageEvent) => {
+        const message = event.data as Partial<DeepLinkChannelMessage> | null;
+        if (message?.type !== 'claim' || message.offer !== offer || typeof message.by !== 'string') return;
+        done(message.by);
+      };
+      const timer = setTimeout(() => done(null), CLAIM_WAIT_MS);
+      const done = (by: string | null) => {
+        clearTimeout(timer);
+        channel.removeEventListener('message', onMessage);
+        if (by !== null) {
+          channel.postMessage({ type: 'give', offer, by, path: link } satisfies DeepLinkChannelMessage);
+        }
+        resolve(by !== null);
+      };
+      channel.addEventListener('message', onMessage);
+      channel.postMessage({ type: 'offer', offer } satisfies DeepLinkChannelMessage);
+    });
   }
+}
+
+/** A payment return link: one of the return paths, with or without a query. */
+function isReturnLink(link: unknown): link is string {
+  if (typeof link !== 'string') return false;
+  const path = link.split('?')[0];
+  return RETURN_PATHS.includes(path);
 }
 
 /**

@@ -31,6 +31,8 @@ export interface Fault {
   messages?: string[];
   /** Raw JSON body for http-* modes, replacing the default error record. */
   body?: unknown;
+  /** The route does its work first and only its answer is replaced (or, for "drop", lost). */
+  afterWork?: boolean;
 }
 
 export class Faults {

@@ -6,6 +6,7 @@ import { fixture, langOf, type Lang } from '../lib/state';
 import { word } from '../lib/texts';
 import { countryName, quoteOnWire } from './iq-results';
 import { findStoredSearch } from './iq-search';
+import { shipmentOfBooking } from './shipments';
 import { signedUpContact, userById } from './users';
 
 // Booking forms of quote results (create, show, promotion codes, pickup slots), the user's
@@ -338,7 +339,11 @@ export function bookingRoutes(ctx: SimContext): void {
   router.get('/api/v2/booking-forms/:num', (req) => {
     const form = ownForm(ctx, req);
     if (!form) return apiError('The booking form was not found.');
-    return result(detailOf(ctx, form, req));
+    const detail = detailOf(ctx, form, req);
+    // a form that already became a shipment says which one
+    const made = shipmentOfBooking(ctx, form.user_id, form.booking_num);
+    if (made) detail['booking_form'].shipment = { id: made.id, shipment_id_string: made.shipment_id_string };
+    return result(detail);
   });
 
   router.post('/api/v2/booking-forms/:num/promotion-codes/apply', (req) => {

@@ -3,7 +3,7 @@ import { apiError, raw, result } from '../lib/reply';
 import { fixture } from '../lib/state';
 import { userById } from './users';
 import { nextShipmentNumber, shipmentsSeed } from './shipments';
-import { bookingFromProposal, proposalSummary } from './tailored-solutions';
+import { bookingFromProposal, markRequestBooked, proposalSummary } from './tailored-solutions';
 
 // The proposal booking flow: a booking created from a vendor proposal, its submit (which
 // becomes a shipment of the shipments area) and the referral mail to the paying party.
@@ -304,6 +304,7 @@ export function proposalBookingRoutes(ctx: SimContext): void {
     s.submits.push(body);
     booking.submitted = true;
     const { id, sid } = addShipment(ctx, booking, body);
+    markRequestBooked(ctx, booking.userId, booking.proposalId, id, sid);
     if (state.flags['bookingSubmitReply'] === 'no-shipment-id') return result({ complete_message_html: '' });
     const name = String(booking.data['client_info']?.contact_person ?? userById(ctx, req.userId)?.first_name ?? '');
     return result({

@@ -66,6 +66,11 @@ function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
   return shipmentsSeed(ctx).records.filter((r) => r.user_id === userId);
 }
 
+/** The user's shipment made from a booking form, if one was made. */
+export function shipmentOfBooking(ctx: SimContext, userId: string, bookingNum: string): SeedShipment | undefined {
+  return ownShipments(ctx, userId).find((r) => r['booking_info']?.booking_num === bookingNum);
+}
+
 function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
   const known = seed.statuses.find((s) => s.code === code)?.display[lang];
   // a status the lookup does not list reads as its words ("on_hold" is "On Hold")
@@ -203,6 +208,10 @@ export function shipmentsRoutes(ctx: SimContext): void {
       if (!body['booking_num']) return apiError('Booking number is missing');
       const form = bookingState(ctx).forms.get(String(body['booking_num']));
       if (!form || form.user_id !== req.userId) return apiError('The booking form was not found.');
+      // one booking form makes one shipment; after that the platform only updates it
+      if (shipmentOfBooking(ctx, req.userId, form.booking_num)) {
+        return apiError('A shipment has already been made from this booking.');
+      }
       const { id, sid } = nextShipmentNumber(ctx);
       record = newShipment(ctx, req.userId, id, sid, body, form);
       seed.records.unshift(record);

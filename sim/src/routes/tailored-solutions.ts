@@ -299,6 +299,17 @@ export function bookingFromProposal(ctx: SimContext, userId: string, proposalId:
   return createdBooking(id, proposal, request, signedUpContact(userById(ctx, userId)));
 }
 
+/** A proposal's request once its booking became a shipment: booked, naming that shipment. */
+export function markRequestBooked(ctx: SimContext, userId: string, proposalId: unknown, id: number, sid: string): void {
+  const seed = seedOf(ctx);
+  const proposal = seed.proposals.find((p) => String(p.id) === String(proposalId));
+  const request = seed.requests.find((r) => r.user_id === userId && String(r.id) === String(proposal?.request_id));
+  if (!request) return;
+  request.status = 'booked';
+  request['shipment_id'] = id;
+  request['shipment_id_string'] = sid;
+}
+
 /** The booking the platform creates for a proposal, prefilled from its request. */
 function createdBooking(id: number, proposal: SeedProposal, request: SeedRequest, own?: Record<string, string>): Rec {
   const lower = (v: unknown) => String(v ?? '').toLowerCase();

@@ -32,7 +32,16 @@ export class AuthStateService {
     return !tokenExpiresWithin(token, TOKEN_MARGIN_SECONDS);
   }
 
+  /** The last status carried; a page whose call signed the user out leaves the screen to the sign-in. */
+  private lastStatus: boolean | null = null;
+
   change(signedIn: boolean): void {
+    this.lastStatus = signedIn;
     this.status.next(signedIn);
+  }
+
+  /** True from a signed-out status until the next signed-in one. */
+  signedOut(): boolean {
+    return this.lastStatus === false;
   }
 }

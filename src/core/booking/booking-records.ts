@@ -77,6 +77,8 @@ export interface BookingForm {
   dimensions?: BookingDimension[];
   is_cncc?: boolean | null;
   credit_insurance_code?: string;
+  /** The shipment made from this form, once there is one: the form is then paid, not booked again. */
+  shipment?: { id?: number; shipment_id_string?: string } | null;
 }
 
 export interface BookingValidationFlags {

@@ -50,6 +50,44 @@ describe('NavService', () => {
     expect(await service.length()).toBe(2);
   });
 
+  it('drops a second push of a page still on its way, and pushes it again once that one has ended', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const nav = fakeNav();
+    // each push's transition runs until the test ends it
+    const transitions: (() => void)[] = [];
+    const endTransitions = () => transitions.splice(0).forEach((end) => end());
+    const push = nav.push.bind(nav);
+    nav.push = async (...args: Parameters<typeof push>) => {
+      await push(...args);
+      await new Promise<void>((resolve) => transitions.push(resolve));
+      return true;
+    };
+    service.attach(nav as unknown as IonNav);
+    const first = service.push('SettingPage');
+    const second = service.push('SettingPage');
+    const other = service.push('HomePage');
+    await expect(second).resolves.toBe(false);
+    await vi.waitFor(() => expect(nav.views.map((v) => v.component)).toEqual([SettingStub, HomeStub]));
+    expect(
+      await Promise.race([first.then(() => 'ended'), new Promise((r) => setTimeout(() => r('on its way'), 30))]),
+    ).toBe('on its way');
+    await expect(service.push('SettingPage')).resolves.toBe(false);
+    endTransitions();
+    await expect(Promise.all([first, other])).resolves.toEqual([true, true]);
+    const again = service.push('SettingPage');
+    await vi.waitFor(() => expect(nav.views).toHaveLength(3));
+    endTransitions();
+    await expect(again).resolves.toBe(true);
+  });
+
   it('reads the stack once a running transition has ended, not the half-changed one', async () => {
     TestBed.configureTestingModule({
       providers: [

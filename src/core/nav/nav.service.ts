@@ -61,6 +61,9 @@ export class NavService {
   private change: NavChange = { kind: 'other', page: null, params: {} };
   /** Set while a change started here is on its way, so the element's event does not overwrite it. */
   private ownChanges = 0;
+  /** Pages whose push, or whose setting as the root, is on its way, until its transition has ended. */
+  private readonly pushing = new Set<PageName>();
+  private readonly rooting = new Set<PageName>();
 
   constructor() {
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
@@ -101,16 +104,44 @@ export class NavService {
     return this.names.get(component as Type<unknown>) ?? null;
   }
 
+  /**
+   * Pushes `page`. A push of a page that is still on its way (a second tap on the button that
+   * opens it) is dropped and gives false: one tap, one page.
+   */
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
-    const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    this.record({ kind: 'push', page, params });
-    return nav.push(cls, params, own(opts));
+    if (this.pushing.has(page)) return false;
+    this.pushing.add(page);
+    try {
+      const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+      this.record({ kind: 'push', page, params });
+      return this.settleTop(nav, await nav.push(cls, params, own(opts)));
+    } finally {
+      this.pushing.delete(page);
+    }
   }
 
   async pop(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
     this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
-    return nav.pop(own(opts));
+    return this.settleTop(nav, await nav.pop(own(opts)));
+  }
+
+  /**
+   * The stack takes no taps while a page comes in; the page on top after a change takes none for a
+   * moment more either: a tap then (the second of a double tap) was meant for the page before.
+   */
+  private settleTop(nav: IonNav, changed: boolean): boolean {
+    const active = (nav as Partial<IonNav>).getActive?.();
+    void active?.then(
+      (view) => {
+        const element = (view as { element?: HTMLElement } | undefined)?.element;
+        if (!element?.style) return;
+        element.style.setProperty('pointer-events', 'none');
+        setTimeout(() => element.style.removeProperty('pointer-events'), SETTLE_MS);
+      },
+      () => undefined,
+    );
+    return changed;
   }
 
   /** The last push or pop of the stack (see `NavChange`). */
@@ -150,13 +181,20 @@ export class NavService {
   async popToRoot(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
     this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
-    return nav.popToRoot(own(opts));
+    return this.settleTop(nav, await nav.popToRoot(own(opts)));
   }
 
+  /** Makes `page` the only page; like a push, a second one of a page still on its way is dropped. */
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
-    const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    this.record({ kind: 'other', page, params });
-    return nav.setRoot(cls, params, own(opts));
+    if (this.rooting.has(page)) return false;
+    this.rooting.add(page);
+    try {
+      const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
+      this.record({ kind: 'other', page, params });
+      return this.settleTop(nav, await nav.setRoot(cls, params, own(opts)));
+    } finally {
+      this.rooting.delete(page);
+    }
   }
 
   /** Replaces the whole stack, bottom first. */
@@ -167,7 +205,7 @@ export class NavService {
     );
     const top = entries[entries.length - 1];
     this.record({ kind: 'other', page: top?.page ?? null, params: top?.params ?? {} });
-    return nav.setPages(views, own(opts));
+    return this.settleTop(nav, await nav.setPages(views, own(opts)));
   }
 
   /** Removes `count` views starting at `index` (0 is the bottom). */
@@ -224,6 +262,9 @@ export class NavService {
     return count;
   }
 }
+
+/** How long the page that came in takes no taps after its transition. */
+const SETTLE_MS = 300;
 
 /** How long a reader waits for a running transition before it reads the stack as it is. */
 const SETTLE_LIMIT_MS = 3000;

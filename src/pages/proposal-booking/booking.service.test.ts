@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthStateService } from '../../core/auth/auth-state.service';
 import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
+import { TsDetailsService } from '../tailored-solutions/ts-details.service';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
 import { BookingService } from './booking.service';
 import { IqSummaryService } from './iq-summary.service';
@@ -193,6 +194,79 @@ describe('the booking flow service against the simulator', () => {
     expect('is_mail_summary_copy' in body).toBe(false);
     expect(service.getBookingResult()).toEqual(booked.getResult());
     expect(service.getBookingResult().shipment_id).toBeTruthy();
+  });
+
+  describe('a submit whose outcome is not known', () => {
+    const SUBMIT = '/api/mobile/booking/submit';
+    const REQUEST = '/api/mobile/tailored-solutions/request-info';
+
+    /** The flow as the request page and the proposal's "Book" leave it, with valid steps. */
+    async function heldFlow(proposal = 101) {
+      await TestBed.inject(TsDetailsService).load(1);
+      await service.create(proposal, true);
+      const day = (d: number) => new Date(Date.now() + d * 86400000);
+      service.setBookingStep1({
+        departureDate: day(6),
+        arrivalDate: day(30),
+        cargoReadyDate: day(2),
+        transitTime: 24,
+        incoterm: 'FOB',
+        payable: 'shipper',
+        representative: 'shipper',
+        finance: '0',
+      });
+      const party = (p: string) => ({
+        name: p + ' Ltd',
+        person: p + ' Person',
+        officePhoneCountryCode: '852',
+        officePhone: '21234567',
+        email: p.toLowerCase() + '@example.com',
+        address: p + ' Road 1',
+      });
+      service.setBookingStep2({ shipper: party('Shipper'), consignee: party('Consignee') });
+      service.setBookingStep3({ ...service.getBookingStep3(), cargoDescription: 'Laptops' });
+    }
+
+    it.each([
+      ['a 500 after the platform booked', 'the shipment the request names', { mode: 'http-500', afterWork: true }],
+      [
+        'an empty reply after the platform booked',
+        'the shipment the request names',
+        { mode: 'empty', afterWork: true },
+      ],
+      ['a refusal before anything was booked', 'a new submit', { mode: 'error-message' }],
+    ] as const)('after %s, the next submit reads the request and takes %s', async (_name, _takes, fault) => {
+      await heldFlow();
+      await sim.fail({ method: 'POST', path: SUBMIT, times: 1, ...fault });
+      expect((await service.submit()).getResult()?.shipment_id).toBeFalsy();
+      const before = (await sim.log('/api/mobile/')).length;
+
+      const reply = await service.submit();
+      const second = (await sim.log('/api/mobile/')).slice(before).map((c) => c.path);
+      expect(second).toEqual('afterWork' in fault ? [REQUEST] : [REQUEST, SUBMIT]);
+      const booked = service.getBookingResult();
+      expect(reply.hasError()).toBe(false);
+      expect(reply.getResult()).toMatchObject({ shipment_id: booked.shipment_id });
+      expect(booked.shipment_id_string).toMatch(/^ZS\d{4}-\d{4}$/);
+      await TestBed.inject(TsDetailsService).load(1);
+      expect(TestBed.inject(TsDetailsService).getRecord()).toMatchObject({
+        status: 'booked',
+        shipment_id: booked.shipment_id,
+        shipment_id_string: booked.shipment_id_string,
+      });
+    });
+
+    it('a shipment the request named before the flow began is not taken for this booking', async () => {
+      await heldFlow(101);
+      const first = (await service.submit()).getResult()?.shipment_id;
+      await heldFlow(106);
+      await sim.fail({ method: 'POST', path: SUBMIT, times: 1, mode: 'http-500' });
+      await service.submit();
+      const reply = await service.submit();
+      expect(reply.getResult()?.shipment_id).toBeTruthy();
+      expect(reply.getResult()?.shipment_id).not.toBe(first);
+      expect(await sim.log(SUBMIT)).toHaveLength(3);
+    });
   });
 
   it('shares the quote with the paying party by the booking id', async () => {

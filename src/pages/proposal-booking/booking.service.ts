@@ -8,6 +8,7 @@ import type { PageStackEntry } from '../../core/nav/nav.service';
 import { formatWireDate } from '../../core/pure/dates';
 import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
 import { tokenSubject } from '../../core/pure/token';
+import { TsDetailsService } from '../tailored-solutions/ts-details.service';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
 import {
   BookingCreatedData,
@@ -44,6 +45,7 @@ export class BookingService {
   private readonly iqSummary = inject(IqSummaryService);
   private readonly vendorProposalDetail = inject(VendorProposalDetailService);
   private readonly authState = inject(AuthStateService);
+  private readonly tsDetails = inject(TsDetailsService);
 
   readonly CREATE_URL = buildApiUrl('/api/mobile/booking/create');
   readonly SUBMIT_URL = buildApiUrl('/api/mobile/booking/submit');
@@ -57,6 +59,10 @@ export class BookingService {
   private bookingResult: BookingResult = {};
   /** Whom the flow was created for: another user's sign-in drops it. */
   private flowUser: string | null = null;
+  /** The request behind the proposal, with the shipment it named when the flow began. */
+  private request: { id: number | string; shipmentBefore: unknown } | null = null;
+  /** A submit ended without its shipment: the platform may have made it all the same. */
+  private submitUnsettled = false;
 
   constructor() {
     this.authState.status$.subscribe((signedIn) => {
@@ -70,6 +76,10 @@ export class BookingService {
   async create(id: unknown, isTs: boolean): Promise<ApiResult> {
     this.clearBookingData();
     this.flowUser = this.currentUser();
+    const requestId = isTs ? this.tsDetails.getRecordId() : null;
+    this.request =
+      requestId === null ? null : { id: requestId, shipmentBefore: this.tsDetails.getRecord().shipment_id ?? null };
+    this.submitUnsettled = false;
     const result = await this.api.post(this.CREATE_URL, { id, is_ts: isTs === true }, {}, { expect: resultWith('id') });
     const created = result.getResult();
     if (!created) return result;
@@ -85,6 +95,15 @@ export class BookingService {
 
   /** Sends the booking; `mailSummaryCopy` false leaves the summary-copy request out. */
   async submit(mailSummaryCopy = true): Promise<ApiResult> {
+    if (this.submitUnsettled) {
+      // the last submit may have booked although its answer was lost: the request tells
+      const made = await this.shipmentOfRequest();
+      if (made) {
+        this.submitUnsettled = false;
+        this.bookingResult = made;
+        return new ApiResult({ result: made });
+      }
+    }
     const result = await this.api.post(
       this.SUBMIT_URL,
       this.submitBody(mailSummaryCopy),
@@ -95,7 +114,17 @@ export class BookingService {
       const booked = result.getResult();
       if (booked) this.bookingResult = booked as BookingResult;
     }
+    this.submitUnsettled = !isSet((result.getResult() as BookingResult | null)?.shipment_id);
     return result;
+  }
+
+  /** The shipment the request behind the proposal names now, when it is a new one. */
+  private async shipmentOfRequest(): Promise<BookingResult | null> {
+    if (!this.request) return null;
+    await this.tsDetails.load(this.request.id);
+    const record = this.tsDetails.getRecord();
+    if (!isSet(record.shipment_id) || String(record.shipment_id) === String(this.request.shipmentBefore)) return null;
+    return { shipment_id: record.shipment_id, shipment_id_string: record.shipment_id_string };
   }
 
   share(referral: BookingReferral): Promise<ApiResult> {

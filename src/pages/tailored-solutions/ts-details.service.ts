@@ -13,8 +13,11 @@ export class TsDetailsService {
   readonly URL = buildApiUrl('/api/mobile/tailored-solutions/request-info');
 
   private record: TsRequestInfo = {};
+  /** The id the kept record was asked for. */
+  private recordId: number | string | null = null;
 
   async load(id: number | string): Promise<ApiResult<TsRequestInfo>> {
+    this.recordId = id;
     const result = await this.api.get<TsRequestInfo>(this.URL, { params: { id: String(id) } }, { expect: hasResult });
     const record = result.getResult();
     this.record = record && typeof record === 'object' ? record : {};
@@ -23,5 +26,9 @@ export class TsDetailsService {
 
   getRecord(): TsRequestInfo {
     return this.record;
+  }
+
+  getRecordId(): number | string | null {
+    return this.recordId;
   }
 }

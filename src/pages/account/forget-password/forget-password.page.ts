@@ -78,11 +78,12 @@ export class ForgetPasswordPage implements OnInit {
       failure = SUBMIT_FAILED_NO_MESSAGE_TEXT;
     }
     await loading.dismiss();
-    this.sending = false;
     if (failure) {
+      this.sending = false;
       await this.alertCtrl.alertTexts([failure]);
       return;
     }
+    // sent: the guard holds until the success page has taken this one's place
     await this.navCtrl.setRoot('ForgetPasswordSuccessPage', {}, ROOT_TRANSITION);
   }
 }

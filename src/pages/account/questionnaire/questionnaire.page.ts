@@ -211,13 +211,14 @@ export class QuestionnairePage implements OnInit {
       failure = LOGIN_FAILED_TEXT;
     }
     await loading.dismiss();
-    this.sending = false;
     if (!failure) {
+      // answered: the guard holds until home has taken this page's place
       await this.navCtrl.setRoot('HomePage', {}, ROOT_TRANSITION);
-    } else if (!reported) {
-      // a failure the API client has already shown in its alert is not told twice
-      await this.alertCtrl.alertTexts([failure]);
+      return;
     }
+    this.sending = false;
+    // a failure the API client has already shown in its alert is not told twice
+    if (!reported) await this.alertCtrl.alertTexts([failure]);
   }
 
   private setCompanyRules(type: number): void {

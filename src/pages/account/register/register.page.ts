@@ -85,11 +85,12 @@ export class RegisterPage implements OnInit {
       failure = REGISTRATION_FAILED_TEXT;
     }
     await loading.dismiss();
-    this.busy = false;
     if (failure) {
+      this.busy = false;
       await this.alertCtrl.alertTexts([failure]);
       return;
     }
+    // signed up: the guard holds until the success page has taken this one's place
     await this.navCtrl.setRoot('RegisterSuccessPage', {}, ROOT_TRANSITION);
   }
 

@@ -162,14 +162,15 @@ describe('the booking page', () => {
     expect(page.totalCharge).toBe(total);
   });
 
-  it('does not open a PayPal reply without an http(s) address, and stays in paying mode', async () => {
+  it.each([
+    ['an address that is no web page', 'javascript:x'],
+    ['a page of an origin not known for payments', 'https://pay.evil.example/checkout?ref=ZS1'],
+  ])('does not open a PayPal reply with %s, and stays in paying mode', async (_name, url) => {
     const { page, published } = await loadedPage('air');
     const shipments = TestBed.inject(ShipmentsService);
     const create = vi
       .spyOn(shipments, 'create')
-      .mockResolvedValue(
-        new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url: 'javascript:x' } }),
-      );
+      .mockResolvedValue(new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url } }));
     const open = vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
     page.form.get('paymentMethod')!.setValue({ id: 12, method: 'paypal' });
     await Promise.all([page.createShipment(), page.createShipment()]);
@@ -177,6 +178,61 @@ describe('the booking page', () => {
     expect(open).not.toHaveBeenCalled();
     expect(page.shipmentId).toBe(5);
     expect(published).toEqual([['Server error, please try again.']]);
+  });
+
+  describe('a create whose outcome is not known', () => {
+    const CONSIGNEE = {
+      companyName: 'Pacific Home Goods Inc.',
+      personName: 'Ann Lee',
+      email: 'ann.lee@example.com',
+      addressLine1: '1 Harbor Way',
+      phone: '3105550100',
+      phoneCallingCode: '1',
+    };
+
+    it.each([
+      ['a 500 after the platform made the shipment', 'update', { mode: 'http-500', afterWork: true }],
+      ['an empty reply after the platform made it', 'update', { mode: 'empty', afterWork: true }],
+      ['a refusal before anything was made', 'create', { mode: 'error-message' }],
+    ] as const)('after %s, the next Book & Pay reads the form first and then does a %s', async (_name, next, fault) => {
+      const { page, roots } = await loadedPage('air');
+      page.consigneeGroup.patchValue(CONSIGNEE);
+      page.changePaymentMethod(page.availablePaymentMethods.find((m) => m.method === 'wire')!);
+      await sim.fail({ method: 'POST', path: '/api/v2/shipments', times: 1, ...fault });
+      await page.createShipment();
+      expect(roots).toEqual([]);
+      const form = `/api/v2/booking-forms/${page.bookingNum}`;
+      const before = (await sim.log('/api/v2/')).length;
+
+      // two taps: the second finds the first under way
+      page.submit();
+      page.submit();
+      await vi.waitFor(() => expect(roots).toHaveLength(1));
+      const second = (await sim.log('/api/v2/')).slice(before).map((c) => `${c.method} ${c.path}`);
+      const made = next === 'update' ? [`POST /api/v2/shipments/${page.shipmentId}`] : ['POST /api/v2/shipments'];
+      expect(second.filter((c) => !c.includes('intercom'))).toEqual([`GET ${form}`, ...made]);
+      expect(roots).toHaveLength(1);
+      expect(roots[0][0]).toBe('ShipmentPaymentSuccessPage');
+      const shown = await fetch(`${SIM_URL}${form}?is_booking_num=1`, {
+        headers: { authorization: 'Bearer ' + (await sim.token('1')) },
+      });
+      const { shipment } = (await shown.json()).result.booking_form;
+      expect(roots[0][1]).toMatchObject({ shipmentId: shipment.id, shipmentIdString: shipment.shipment_id_string });
+    });
+
+    it('a create that answers with its shipment reads nothing more', async () => {
+      const { page } = await loadedPage('air');
+      page.consigneeGroup.patchValue(CONSIGNEE);
+      page.changePaymentMethod(page.availablePaymentMethods.find((m) => m.method === 'paypal')!);
+      vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
+      await page.createShipment();
+      page.submit();
+      const paths = async () => (await sim.log('/api/v2/shipments')).map((c) => c.path);
+      await vi.waitFor(async () =>
+        expect(await paths()).toEqual(['/api/v2/shipments', `/api/v2/shipments/${page.shipmentId}`]),
+      );
+      expect(await sim.log(`/api/v2/booking-forms/${page.bookingNum}`)).toHaveLength(1);
+    });
   });
 
   it('requires the payer fields only while payment transfer is chosen', async () => {

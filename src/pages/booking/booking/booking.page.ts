@@ -59,7 +59,6 @@ import { IntercomService } from '../../../core/intercom/intercom.service';
 import { CountryLocation } from '../../../core/location/location-records';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { PaypalService } from '../../../core/paypal.service';
-import { isHttpUrl } from '../../../core/pure/url';
 import { ShipmentSaveResult } from '../../../core/shipments/payment-success-params';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { FormValidators } from '../../../core/form-validators';
@@ -221,6 +220,8 @@ export class BookingPage implements OnDestroy {
 
   bookingNum?: string;
   shipmentId?: number;
+  /** A create ended without its shipment: the platform may have made it all the same. */
+  private createUnsettled = false;
   iqResult: Rec = {};
   clientContact: BookingClientContact = {};
   units: DimensionUnit[] = [];
@@ -954,12 +955,23 @@ export class BookingPage implements OnDestroy {
       const indicator = this.loading.show();
       let result;
       try {
+        if (create && this.createUnsettled) {
+          // the last create may have made the shipment although its answer was lost
+          const made = await this.shipmentMadeFromForm();
+          if (made === null) return;
+          if (made) {
+            this.shipmentId = made;
+            create = false;
+          }
+        }
         result = create
           ? await this.shipmentsService.create(this.bookingNum ?? '', value)
           : await this.shipmentsService.update(this.shipmentId!, value);
       } finally {
         await indicator.dismiss();
       }
+      // any create that ends without its shipment leaves the outcome open until the form is read again
+      if (create) this.createUnsettled = !result.getResult()?.shipment;
       if (result.hasError()) return;
       if (create) void this.intercom.updateCustomAttributes();
       const saved: Partial<ShipmentSaveResult> = result.getResult() ?? {};
@@ -981,6 +993,21 @@ export class BookingPage implements OnDestroy {
     }
   }
 
+  /**
+   * The id of the shipment the booking form already became; false when it has none yet;
+   * null when the form could not be read (its failure has been shown).
+   */
+  private async shipmentMadeFromForm(): Promise<number | false | null> {
+    const detail = await this.bookingsService.show(this.bookingNum ?? '');
+    if (!detail) return null;
+    if (!detail.booking_form) {
+      this.errorService.change([this.translate.instant('api.serverError')]);
+      return null;
+    }
+    const id = detail.booking_form.shipment?.id;
+    return isSet(id) ? Number(id) : false;
+  }
+
   private handOver(shipment: ShipmentSaveResult['shipment']) {
     return {
       shipmentId: shipment.id,
@@ -990,9 +1017,9 @@ export class BookingPage implements OnDestroy {
     };
   }
 
-  /** Leaves the PayPal hand-over and opens the payment page; only an http(s) address is opened. */
+  /** Leaves the PayPal hand-over and opens the payment page; only a payment origin's page is opened. */
   processPaypalRedirect(url: string | null | undefined, shipment: ShipmentSaveResult['shipment']): void {
-    if (!isHttpUrl(url)) {
+    if (!this.paypal.accepts(url)) {
       this.errorService.change([this.translate.instant('api.serverError')]);
       return;
     }

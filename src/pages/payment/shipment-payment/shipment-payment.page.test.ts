@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
@@ -16,9 +17,12 @@ const fromShipment = (shipmentId: number, sid: string, isV2 = true) => ({
   isV2,
 });
 
+/** The page entered once; its indicator counts start after the entry's own. */
 async function open(shipmentId = 1011, sid = 'ZS2612-0024', isV2 = true) {
   const kit = await createPaymentPage(ShipmentPaymentPage, fromShipment(shipmentId, sid, isV2));
   await kit.page.ionViewWillEnter();
+  expect(kit.indicators).toEqual({ shown: 1, dismissed: 1 });
+  kit.indicators.shown = kit.indicators.dismissed = 0;
   return kit;
 }
 
@@ -42,6 +46,19 @@ describe('the payment page', () => {
     [null, null],
   ])('parses the method id %j as %j', (id, parsed) => {
     expect(parseMethodId(id)).toBe(parsed);
+  });
+
+  it('shows the loading indicator while the detail loads, and takes it away when the load fails', async () => {
+    await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 300, times: 1 });
+    const { page, indicators } = await createPaymentPage(ShipmentPaymentPage, fromShipment(1011, 'ZS2612-0024'));
+    const entered = page.ionViewWillEnter();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(indicators).toEqual({ shown: 1, dismissed: 0 });
+    await entered;
+    expect(indicators).toEqual({ shown: 1, dismissed: 1 });
+    await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'http-500', times: 1 });
+    await page.ionViewWillEnter();
+    expect(indicators).toEqual({ shown: 2, dismissed: 2 });
   });
 
   it('keeps the supported methods in reply order, dropping WeChat Pay and text codes', async () => {
@@ -161,18 +178,41 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['no result', null],
-    ['no value (an unsupported method)', undefined],
-    ['an address that is not a web page', { url: 'javascript:alert(1)' }],
-  ])('opens the failure page for %s', async (_name, reply) => {
-    const { page, navigations, opened } = await open();
+    ['no result', null, []],
+    ['no value (an unsupported method)', undefined, []],
+    ['an address that is not a web page', { url: 'javascript:alert(1)' }, [['Server error, please try again.']]],
+    [
+      'a page of an origin not known for payments',
+      { url: 'https://pay.evil.example/checkout' },
+      [['Server error, please try again.']],
+    ],
+  ])('opens the failure page for %s', async (_name, reply, alerts) => {
+    const { page, navigations, opened, published } = await open();
+    published.length = 0;
     vi.spyOn(TestBed.inject(PaymentsService), 'submit').mockResolvedValue(reply as never);
     page.changeType(2);
     await page.submit();
     expect(opened).toEqual([]);
+    expect(published).toEqual(alerts);
     expect(navigations.map((n) => n.args.slice(0, 2))).toEqual([
       ['ShipmentPaymentFailPage', { from: 'shipment', shipmentId: 1011, shipmentIdString: 'ZS2612-0024' }],
     ]);
+  });
+
+  it.each([
+    ['the payment submit', 2, SUBMIT],
+    ['the PayPal submit', 1, '/api/mobile/payment/payment-paypal-submit'],
+  ])('leaves the way on to the sign-in when %s is refused with a 401', async (_name, type, path) => {
+    const { page, navigations, opened, indicators } = await open();
+    const signedIn: boolean[] = [];
+    TestBed.inject(AuthStateService).status$.subscribe((s) => signedIn.push(s));
+    await sim.fail({ method: 'POST', path, mode: 'http-401', times: 1 });
+    page.changeType(type);
+    await page.submit();
+    expect(signedIn).toEqual([false]);
+    expect(navigations).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(indicators.shown).toBe(indicators.dismissed);
   });
 
   it('submits a detail without its transaction without a token, ending on the failure page', async () => {

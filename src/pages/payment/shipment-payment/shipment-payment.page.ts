@@ -13,6 +13,8 @@ import { checkbox, squareOutline } from 'ionicons/icons';
 import { Subscription, merge } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
+import { ErrorService } from '../../../core/api/error.service';
+import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { BOOKING_DESK_EMAIL } from '../../../core/config';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
@@ -26,7 +28,6 @@ import {
   PaymentTransferForm,
 } from '../../../core/payments/payment-records';
 import { PaypalService } from '../../../core/paypal.service';
-import { isHttpUrl } from '../../../core/pure/url';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UserService } from '../../../core/user/user.service';
@@ -106,6 +107,8 @@ export class ShipmentPaymentPage implements OnDestroy {
   private readonly navCtrl = inject(NavService);
   private readonly translate = inject(TranslateService);
   private readonly mailClient = inject(MailClient);
+  private readonly errorService = inject(ErrorService);
+  private readonly authState = inject(AuthStateService);
 
   // Navigation parameters land on the instance under their own names; the first entry
   // keeps a copy, since `isV2` and the ids are also the page's state.
@@ -126,6 +129,8 @@ export class ShipmentPaymentPage implements OnDestroy {
   showImportDetails = false;
   /** A submit is under way: further taps on Next are ignored. */
   submitting = false;
+  /** A result page is taking this page's place. */
+  private leaving = false;
 
   readonly PAYMENT_METHOD_PAYPAL = this.paymentsService.PAYMENT_METHOD_PAYPAL;
   readonly PAYMENT_METHOD_WIRE = this.paymentsService.PAYMENT_METHOD_WIRE;
@@ -183,7 +188,7 @@ export class ShipmentPaymentPage implements OnDestroy {
       this.shipmentId = this.params.shipmentId;
       this.shipmentIdString = this.params.shipmentIdString;
     }
-    await this.loadPayment();
+    await this.loading.around(() => this.loadPayment());
     this.loaded = true;
   }
 
@@ -279,11 +284,17 @@ export class ShipmentPaymentPage implements OnDestroy {
       );
       const ids = { from: this.from, shipmentId: this.shipmentId, shipmentIdString: this.shipmentIdString };
       if (!result) {
+        // a refused token signs out: the sign-in page is the way on, not the failure page
+        if (this.authState.signedOut()) return;
         await this.showResult('ShipmentPaymentFailPage', ids);
       } else if (isSet(result.url)) {
-        // only a web address may open in the browser tab
-        if (!isHttpUrl(result.url)) await this.showResult('ShipmentPaymentFailPage', ids);
-        else await this.payByPaypal(result.url);
+        // only a page of a payment origin the build knows may open in the browser tab
+        if (this.paypalService.accepts(result.url)) {
+          await this.payByPaypal(result.url);
+        } else {
+          this.errorService.change([this.translate.instant('api.serverError')]);
+          await this.showResult('ShipmentPaymentFailPage', ids);
+        }
       } else {
         await this.showResult('ShipmentPaymentSuccessPage', {
           ...ids,
@@ -293,7 +304,8 @@ export class ShipmentPaymentPage implements OnDestroy {
       }
     } finally {
       await indicator.dismiss();
-      this.submitting = false;
+      // on the way to a result page, the guard holds until it has taken this one's place
+      if (!this.leaving) this.submitting = false;
     }
   }
 
@@ -313,6 +325,7 @@ export class ShipmentPaymentPage implements OnDestroy {
     params: ShipmentPaymentResultParams,
   ): Promise<void> {
     // started, not awaited: the indicator goes as soon as the root change is on its way
+    this.leaving = true;
     void this.navCtrl.setRoot(page, params, ROOT_TRANSITION);
   }
 

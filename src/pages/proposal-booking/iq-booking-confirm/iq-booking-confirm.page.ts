@@ -165,21 +165,24 @@ export class IqBookingConfirmPage {
     if (this.submitting) return;
     this.submitting = true;
     const indicator = this.loading.show();
+    let booked = false;
     try {
       const result = await this.bookingService.submit(this.form.controls.mailSummaryCopy.value);
       // a reply without the new shipment is a failure too (the service says so) and the page stays
       if (result.hasError()) return;
-      const booked = this.bookingService.getBookingResult();
+      const booking = this.bookingService.getBookingResult();
+      booked = true;
       void this.nav.setPages(
         [
           { page: 'ShipmentPage' },
-          { page: 'ShipmentSummaryPage', params: { id: booked.shipment_id } },
+          { page: 'ShipmentSummaryPage', params: { id: booking.shipment_id } },
           { page: 'ShipmentPaymentPage', params: { from: 'booking' } },
         ],
         WP_TRANSITION,
       );
     } finally {
-      this.submitting = false;
+      // booked, the guard holds until the new pages have taken this one's place
+      if (!booked) this.submitting = false;
       await indicator.dismiss();
     }
   }

@@ -50,14 +50,16 @@ export class IqBookingSharePage {
     if (isSet(created.refer_email)) c.email.setValue(String(created.refer_email));
   }
 
+  /** Sends the mail once: after a success the guard holds until the thank-you page has replaced this one. */
   async submit(): Promise<void> {
     if (this.form.invalid || this.sending) return;
     this.sending = true;
     const indicator = this.loading.show();
-    const result = await this.bookingService.share(this.form.getRawValue()).finally(async () => {
+    const result = await this.bookingService.share(this.form.getRawValue()).finally(() => indicator.dismiss());
+    if (result.hasError()) {
       this.sending = false;
-      await indicator.dismiss();
-    });
-    if (!result.hasError()) await this.nav.setRoot('IqBookingShareSuccessPage', {}, WP_TRANSITION);
+      return;
+    }
+    await this.nav.setRoot('IqBookingShareSuccessPage', {}, WP_TRANSITION);
   }
 }

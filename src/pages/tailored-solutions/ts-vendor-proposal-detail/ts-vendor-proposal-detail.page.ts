@@ -114,13 +114,15 @@ export class TsVendorProposalDetailPage implements OnInit {
   async goToBooking(): Promise<void> {
     if (this.id === undefined || this.id === null || this.id === '' || this.booking) return;
     this.booking = true;
-    const indicator = this.loading.show();
-    const result = await this.bookingService.create(this.id, true).finally(async () => {
-      await indicator.dismiss();
+    try {
+      const indicator = this.loading.show();
+      const result = await this.bookingService.create(this.id, true).finally(() => indicator.dismiss());
+      if (result.getResult() === null) return;
+      this.keepOnReturn = true;
+      // the guard holds until step 1 covers this page: a tap meanwhile is the same tap
+      await this.nav.push('IqBookingStep1Page');
+    } finally {
       this.booking = false;
-    });
-    if (result.getResult() === null) return;
-    this.keepOnReturn = true;
-    await this.nav.push('IqBookingStep1Page');
+    }
   }
 }
