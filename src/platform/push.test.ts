@@ -58,12 +58,14 @@ describe('push messages on the plug-ins', () => {
 
   it('listens from the first subscription on, and hands over received and tapped messages', async () => {
     const { plugins, listeners, push } = fakePlugins();
+    // the listening module loaded, so a listener would have been added by now
+    await import('./plugin-adapters');
     await settle();
     // a tap that started the app waits in the plug-in until the app listens
     expect(plugins.messaging.addListener).not.toHaveBeenCalled();
     const seen: PushPayload[] = [];
     push.messages$.subscribe((m) => seen.push(m));
-    await settle();
+    await vi.waitFor(() => expect(plugins.messaging.addListener).toHaveBeenCalledTimes(2));
     const data = { type: 'PAGE', page: 'ShipmentSummaryPage', params: '{"id":42}' };
     listeners['notificationReceived']({ notification: { title: 'Shipment booked', body: 'Hi', data } });
     listeners['notificationActionPerformed']({ notification: { data: { ...data, title: 'From data' } } });
