@@ -108,7 +108,7 @@ test.describe('registration', () => {
     {
       name: 'no connection',
       flags: {},
-      fault: { path: SIGN_UP, mode: 'drop' },
+      fault: { path: SIGN_UP, mode: 'drop' as const },
       text: 'Network error. Please check your connection.',
     },
   ];
@@ -189,10 +189,10 @@ test.describe('forgotten password', () => {
   });
 
   const failures = [
-    { mode: 'error-empty', text: 'Failed to submit form, please try again' },
-    { mode: 'http-500', text: 'Failed to submit form, please try again.' },
-    { mode: 'error-message', text: 'Simulated failure' },
-    { mode: 'drop', text: 'Network error. Please check your connection.' },
+    { mode: 'error-empty' as const, text: 'Failed to submit form, please try again' },
+    { mode: 'http-500' as const, text: 'Failed to submit form, please try again.' },
+    { mode: 'error-message' as const, text: 'Simulated failure' },
+    { mode: 'drop' as const, text: 'Network error. Please check your connection.' },
   ];
   for (const { mode, text } of failures) {
     test(`a failure by ${mode} says "${text}"`, async ({ page }) => {
