@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openSignedIn } from './app';
+import { appStarted, openSignedIn } from './app';
+import { pushPage, setRoot } from './hooks';
 import { sim } from './sim';
 
 /** Signs in as a user and makes the search page (or another page) the root. */
@@ -10,26 +11,11 @@ export async function openPageAsRoot(
   userId = '1',
 ): Promise<void> {
   await openSignedIn(page, await sim.token(userId));
-  await page.waitForFunction(() => !!(window as unknown as { __zentrova?: { nav?: unknown } }).__zentrova?.nav);
-  await page.evaluate(
-    ([name, p]) =>
-      (
-        window as unknown as { __zentrova: { nav: { setRoot: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.setRoot(name as string, p),
-    [pageName, params] as const,
-  );
+  await appStarted(page);
+  await setRoot(page, pageName, params);
 }
 
-/** Pushes a page over the current one through the navigation hook. */
-export async function pushPage(page: Page, pageName: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, p]) =>
-      (
-        window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.push(name as string, p),
-    [pageName, params] as const,
-  );
-}
+export { pushPage };
 
 /** The search page's element (the shown one). */
 export function searchPage(page: Page) {
@@ -51,9 +37,7 @@ export async function pushRecordingPicker(
 ): Promise<void> {
   await page.evaluate(
     ([name, p]) => {
-      const w = window as unknown as Record<string, unknown> & {
-        __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } };
-      };
+      const w = window as unknown as Record<string, unknown> & Window;
       w['__picked'] = [];
       w['__unloads'] = 0;
       return w.__zentrova.nav.push(name as string, {

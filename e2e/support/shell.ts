@@ -1,25 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { popPage, stack, type StackEntry } from './hooks';
 
-/** One page of the navigation stack as the test build reports it. */
-export interface StackEntry {
-  page: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  params: Record<string, any>;
-}
-
-/** The pages on the stack, bottom first, with their navigation parameters (callbacks left out). */
-export function stack(page: Page): Promise<StackEntry[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __zentrova: { stack(): Promise<StackEntry[]> } }).__zentrova.stack(),
-  );
-}
+export { stack, type StackEntry };
 
 /** Goes back one page, as the back arrow does. */
-export async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
-  );
-}
+export const goBack = popPage;
 
 /** Waits until the stack holds exactly these pages. */
 export async function expectStack(page: Page, pages: string[]): Promise<StackEntry[]> {
@@ -35,17 +20,14 @@ export function topPage(page: Page) {
 /** Analytics events the recording stand-in saw, in order (needs `{analytics: true}`). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const hook = (window as unknown as { __zentrova: { analytics?: { events: string[] } } }).__zentrova.analytics;
+    const hook = window.__zentrova.analytics;
     return hook ? [...hook.events] : [];
   });
 }
 
 /** Switches the screen language (test builds). */
 export async function useLanguage(page: Page, lang: 'en' | 'zh-Hans' | 'zh-Hant'): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __zentrova: { language(l: string): void } }).__zentrova.language(l),
-    lang,
-  );
+  await page.evaluate((l) => window.__zentrova.language(l), lang);
 }
 
 /** Opens the side menu with the header's menu button and waits until it is open. */
