@@ -372,11 +372,7 @@ test.describe('settings', () => {
     await expect(settings.locator('[data-test="push-toggle"]')).toHaveClass(/toggle-checked/);
     await page.reload();
     await appStarted(page);
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { push(p: string): Promise<boolean> } } }).__zentrova.nav.push(
-        'SettingPage',
-      ),
-    );
+    await page.evaluate(() => window.__zentrova.nav.push('SettingPage'));
     await expect(page.locator('page-setting').locator('[data-test="push-toggle"]')).toHaveClass(/toggle-checked/);
   });
 
@@ -402,11 +398,7 @@ test.describe('settings', () => {
     await openApp(page);
     await signIn(page, 'lin.ho@zentrova.com', 'Zentrova2026!');
     await expect(page.locator('page-home [data-test="home-bell"]')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { push(p: string): Promise<boolean> } } }).__zentrova.nav.push(
-        'SettingPage',
-      ),
-    );
+    await page.evaluate(() => window.__zentrova.nav.push('SettingPage'));
     const settings = page.locator('page-setting');
     await expect(settings.getByText('Developer', { exact: true })).toBeVisible();
     await settings.getByText('Registration Data').click();

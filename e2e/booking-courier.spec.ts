@@ -166,13 +166,7 @@ async function openCourierBooking(page: Page, variant = 'courier', courier = tru
   const num = await createCourierSearch(search);
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.push('BookingPage', { iqResultId: id }),
-    num * 1000 + 1,
-  );
+  await page.evaluate((id) => window.__zentrova.nav.push('BookingPage', { iqResultId: id }), num * 1000 + 1);
   await expect(courier ? pickup(page) : booking(page).locator('[data-test="client-role"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

@@ -2,6 +2,7 @@ import { expect, request, test, type Locator, type Page } from '@playwright/test
 import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { SIM_URL, sim } from './support/sim';
+import { nav } from './support/hooks';
 
 // The booking form: loading a quote's booking form, the parties and their editor, the
 // address book, the courier checks, the payment card and the way to the success page.
@@ -46,11 +47,7 @@ async function startApp(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toHaveCount(1);
 }
 
-const nav = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(([c, a]) => (window as Json).__zentrova.nav[c as string](...(a as unknown[])), [call, args] as const);
-
-const activePage = (page: Page) =>
-  page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
+const activePage = (page: Page) => page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 
 const booking = (page: Page) => page.locator('page-booking');
 const editor = (page: Page) => page.locator('page-booking-contact');
@@ -288,7 +285,7 @@ const successPage = (page: Page) => page.locator('page-shipment-payment-success'
 /** Hands a result back through the top page's `onSubmit`, as its Done button would, and closes it. */
 async function submitTopPage(page: Page, result: Json): Promise<void> {
   await page.evaluate(async (r) => {
-    const z = (window as Json).__zentrova;
+    const z = window.__zentrova;
     const active = await z.nav.getActive();
     active.params.onSubmit(r);
     await z.nav.pop();

@@ -19,7 +19,7 @@ async function startApp(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const z = (window as Json).__zentrova;
+        const z = window.__zentrova;
         return z?.stack ? (await z.stack()).map((e: Json) => e.page) : [];
       }),
     )
@@ -30,7 +30,7 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
   await startApp(page);
   await page.evaluate(
     (num) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: num } },
       ]),
@@ -88,7 +88,7 @@ test('an outage during pricing opens one alert at a time; the list ends, closabl
   const num = await createSearch();
   await page.evaluate(
     (n) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: n } },
       ]),
@@ -112,7 +112,7 @@ test('an outage during pricing opens one alert at a time; the list ends, closabl
   await page.mouse.click(8, 420);
   await expect(alerts).toHaveCount(0);
 
-  await expect.poll(() => page.evaluate(() => (window as Json).__zentrova.iqResultList.loaded)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__zentrova.iqResultList.loaded)).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await cards(page).count()).toBeGreaterThan(0);
   await list(page).locator('ion-back-button').click();
@@ -216,7 +216,7 @@ test('a double tap on "Search Quote" creates one search and opens one list', asy
 });
 
 async function stack(page: Page): Promise<{ page: string }[]> {
-  return page.evaluate(() => (window as Json).__zentrova.stack());
+  return page.evaluate(() => window.__zentrova.stack());
 }
 
 // ------------------------------------------------------------------------ languages
@@ -234,13 +234,13 @@ test('the registration roles follow the language after a visit in Traditional Ch
   await openApp(page, '/');
   await expect(logInButton(page)).toBeVisible();
   await useLanguage(page, 'zh-Hant');
-  await page.evaluate(() => (window as Json).__zentrova.nav.push('RegisterPage'));
+  await page.evaluate(() => window.__zentrova.nav.push('RegisterPage'));
   const chinese = await roleTexts();
   expect(chinese.join(' ')).toMatch(/[\u4e00-\u9fa5]/);
-  await page.evaluate(() => (window as Json).__zentrova.nav.pop());
+  await page.evaluate(() => window.__zentrova.nav.pop());
   await expect(page.locator('page-register')).toHaveCount(0);
   await useLanguage(page, 'en');
-  await page.evaluate(() => (window as Json).__zentrova.nav.push('RegisterPage'));
+  await page.evaluate(() => window.__zentrova.nav.push('RegisterPage'));
   const english = await roleTexts();
   expect(english.length).toBe(chinese.length);
   expect(english.join(' ')).not.toMatch(/[\u4e00-\u9fa5]/);
@@ -259,7 +259,7 @@ test('in Simplified Chinese the ready-date calendar and the language dialog spea
   await page.screenshot({ path: 'test-results/screens/calendar-zh-Hans.png' });
   await calendar.locator('[data-test="calendar-cancel"]').click();
 
-  await page.evaluate(() => (window as Json).__zentrova.nav.setRoot('SettingPage'));
+  await page.evaluate(() => window.__zentrova.nav.setRoot('SettingPage'));
   await page.locator('page-setting [data-test="language"]').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('button.alert-button')).toHaveText(['取消', '确定']);
@@ -288,7 +288,7 @@ test('a slow quote detail shows the loading indicator until it arrives', async (
   await startApp(page);
   await sim.fail({ path: '/api/v2/iq-results/250904001', mode: 'delay', delayMs: 2000 });
   await page.evaluate(() =>
-    (window as Json).__zentrova.nav.push('IqResultDetailPage', { iqResultId: 250904001, viewControl: {} }),
+    window.__zentrova.nav.push('IqResultDetailPage', { iqResultId: 250904001, viewControl: {} }),
   );
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(
@@ -363,7 +363,7 @@ test('a share link of ".." calls no parent path', async ({ page }) => {
   await startApp(page);
   await sim.clearLog();
   for (const link of ['/share/quote/..', '/share/quote/.', '/share/quotes/..'])
-    await page.evaluate((l) => (window as Json).__zentrova.deeplinks.open(l), link);
+    await page.evaluate((l) => window.__zentrova.deeplinks.open(l), link);
   await page.waitForTimeout(1500);
   const paths = (await sim.log('/api/')).map((c) => c.path);
   expect(paths).toContain('/api/v2/iq-results/%252E%252E');

@@ -87,10 +87,10 @@ function watch(page: Page): Watch {
 
 async function openList(page: Page, num: number): Promise<void> {
   await openSignedIn(page, await sim.token());
-  await page.waitForFunction(async () => ((await (window as Json).__zentrova.stack?.()) ?? []).length > 0);
+  await page.waitForFunction(async () => ((await window.__zentrova.stack?.()) ?? []).length > 0);
   await page.evaluate(
     (n) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: n } },
       ]),
@@ -104,7 +104,7 @@ const shownIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) =>
 
 /** The order as the list's own control takes it: what the popover's options do, also while it is hidden. */
 async function sortBy(page: Page, value: string): Promise<void> {
-  await page.evaluate((v) => (window as Json).__zentrova.iqResultList.chooseSortedBy(v), value);
+  await page.evaluate((v) => window.__zentrova.iqResultList.chooseSortedBy(v), value);
 }
 
 /** The order through the sort popover, as the user chooses it. */
@@ -126,7 +126,7 @@ async function expectEveryCard(page: Page, w: Watch, expected: number[], order: 
     .poll(() => shownIds(page).then((ids) => [...ids].sort()), { timeout: 10_000 })
     .toEqual([...expected].sort());
   const model = await page.evaluate(() =>
-    (window as Json).__zentrova.iqResultList.iqResults.map((r: Json) => ({
+    window.__zentrova.iqResultList.iqResults.map((r: Json) => ({
       id: r.id,
       total: Number(r.total_charge),
       etd: new Date(r.etd).getTime(),
@@ -214,7 +214,7 @@ test('a filter applied while quotes stream in shows every quote the filtered rep
   await sortBy(page, 'co2Wtw');
 
   // the filter page over the list while it is still being priced: Sea only
-  await page.evaluate(() => (window as Json).__zentrova.iqResultList.openFilter());
+  await page.evaluate(() => window.__zentrova.iqResultList.openFilter());
   const filter = page.locator('page-iq-result-list-filter');
   await filter.locator('[data-test="mode-air"]').click();
   await expect(filter.locator('[data-test="mode-sea"]')).toHaveClass(/active/);

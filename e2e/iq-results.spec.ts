@@ -62,7 +62,7 @@ async function startApp(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const z = (window as Json).__zentrova;
+        const z = window.__zentrova;
         return z?.stack ? (await z.stack()).map((e: Json) => e.page) : [];
       }),
     )
@@ -73,7 +73,7 @@ async function startApp(page: Page): Promise<void> {
 async function showList(page: Page, masterQuoteNum: number | string): Promise<void> {
   await page.evaluate(
     (num) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         {
           page: 'IqResultListPage',
@@ -91,8 +91,7 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
 
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
-const activePage = (page: Page) =>
-  page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
+const activePage = (page: Page) => page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -366,7 +365,7 @@ test.describe('the quote detail', () => {
 
     await detail.locator('[data-test="book"]').click();
     await expect.poll(() => activePage(page)).toBe('BookingPage');
-    const params = await page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive()).params);
+    const params = await page.evaluate(async () => (await window.__zentrova.nav.getActive()).params);
     expect(typeof params.iqResultId).toBe('number');
   });
 
@@ -405,7 +404,7 @@ test.describe('cards', () => {
 
     await packet.locator('[data-test="book"]').click();
     await expect.poll(() => activePage(page)).toBe('BookingPage');
-    const pages = await page.evaluate(async () => (await (window as Json).__zentrova.stack()).map((e: Json) => e.page));
+    const pages = await page.evaluate(async () => (await window.__zentrova.stack()).map((e: Json) => e.page));
     expect(pages).not.toContain('IqResultDetailPage');
   });
 

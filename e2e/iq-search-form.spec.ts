@@ -319,9 +319,7 @@ test.describe('sending a search', () => {
     });
     // the stored ready date lies in the past: tomorrow goes out instead
     expect(new Date(post.body.cargo_ready_date).getTime()).toBeGreaterThan(Date.now());
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { pop: () => Promise<boolean> } } }).__zentrova.nav.pop(),
-    );
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await expect(search.locator('[data-test="calc-total"]')).toHaveClass(/active/);
     await expect(search.locator('[data-test="gross-weight"]')).toHaveValue('320');
   });

@@ -38,7 +38,7 @@ async function startApp(page: Page): Promise<void> {
 
 /** Replaces the stack, as a page of the app would. */
 async function setPages(page: Page, entries: { page: string; params?: Json }[]): Promise<void> {
-  await page.evaluate((e) => (window as Json).__zentrova.nav.setPages(e), entries);
+  await page.evaluate((e) => window.__zentrova.nav.setPages(e), entries);
 }
 
 /** Opens the payment page above the summary, as the summary's "Pay" does. */
@@ -72,7 +72,7 @@ test('road: a booking by wire transfer ends on the success page and leads to the
   const { id, shipment_id_string: sid } = saved.shipment;
   await startApp(page);
   // the booking page's hand-over: the contact's name and the display id
-  await page.evaluate((p) => (window as Json).__zentrova.nav.setRoot('ShipmentPaymentSuccessPage', p), {
+  await page.evaluate((p) => window.__zentrova.nav.setRoot('ShipmentPaymentSuccessPage', p), {
     clientName: 'Oliver Grant',
     shipmentId: id,
     shipmentIdString: sid,
@@ -246,7 +246,7 @@ test('FPS booking: the QR code, the logo by language and the payment steps', asy
   await useLanguage(page, 'zh-Hant');
   await page.evaluate(
     (p) => {
-      const z = (window as Json).__zentrova;
+      const z = window.__zentrova;
       z.shipments.setPayemntSuccessParams(p);
       return z.nav.setRoot('ShipmentPaymentSuccessPage', { shipmentId: p.shipmentId });
     },

@@ -44,7 +44,7 @@ async function createSearch(): Promise<number> {
 }
 
 const openedTabs = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...((window as Json).__zentrova.browserTab?.opened ?? [])]);
+  page.evaluate(() => [...(window.__zentrova.browserTab?.opened ?? [])]);
 
 /** What is left of a notice's links: each link's address and text. */
 async function linksOf(scope: Locator): Promise<[string | null, string][]> {
@@ -82,7 +82,7 @@ test.describe('links in platform markup', () => {
     });
     await openSignedIn(page, await sim.token());
     await page.evaluate(() =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         {
           page: 'ShipmentPaymentSuccessPage',
           params: { from: 'shipment', shipmentId: 1009, shipmentIdString: 'ZS2611-0042' },

@@ -10,9 +10,6 @@ import { SIM_URL, sim } from './support/sim';
 // nothing changes, what was typed stays. Pages whose load failed: the failure in the page,
 // and a retry that loads again.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
 const SERVER_ERROR = 'Server error, please try again.';
 const NETWORK_ERROR = 'Network error. Please check your connection.';
 const EMPTY_REPLIES = ['empty', 'empty-object'] as const;
@@ -31,7 +28,7 @@ async function expectOneAlert(page: Page, text = SERVER_ERROR): Promise<void> {
 }
 
 async function activePage(page: Page): Promise<string | null> {
-  return page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
+  return page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 }
 
 /** A search stored now, through the simulator: its number. */

@@ -13,6 +13,7 @@ import {
 } from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
 import { DEMO, SIM_URL, sim } from './support/sim';
+import { nav } from './support/hooks';
 
 // Sends that must happen once whatever the network does: a booking whose answer was lost,
 // the payment page's hand-over to PayPal and back, a sign-out on a refused token, and
@@ -51,15 +52,6 @@ async function simGet(path: string): Promise<Json> {
   }
 }
 
-const zentrova = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([c, a]) => {
-      const [obj, fn] = (c as string).split('.');
-      return (window as Json).__zentrova[obj][fn](...(a as unknown[]));
-    },
-    [call, args] as const,
-  );
-
 async function startApp(page: Page): Promise<void> {
   await openSignedIn(page, await sim.token());
   await expectStack(page, ['HomePage']);
@@ -76,7 +68,7 @@ const successPage = (page: Page) => page.locator('page-shipment-payment-success'
 async function openBooking(page: Page): Promise<void> {
   const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
   await startApp(page);
-  await zentrova(page, 'nav.push', 'BookingPage', { iqResultId: num * 1000 + 1 });
+  await nav(page, 'push', 'BookingPage', { iqResultId: num * 1000 + 1 });
   await expect(booking(page).locator('[data-test="shipper-box"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await booking(page).locator('[data-test="consignee-box"]').click();
@@ -160,7 +152,7 @@ async function fillTsStep3(page: Page): Promise<void> {
 
 /** Opens the payment page above the summary, as the summary's "Pay" does. */
 async function openPayment(page: Page, shipmentId = 1011, shipmentIdString = 'ZS2612-0024'): Promise<void> {
-  await zentrova(page, 'nav.setPages', [
+  await nav(page, 'setPages', [
     { page: 'ShipmentPage' },
     { page: 'ShipmentSummaryPage', params: { id: shipmentId } },
     { page: 'ShipmentPaymentPage', params: { from: 'shipment', shipmentId, shipmentIdString, isV2: true } },
@@ -364,7 +356,7 @@ test.describe('what the user sees while waiting and failing', () => {
   test('the payment page shows the loading indicator while its slow load is on its way', async ({ page }) => {
     await startApp(page);
     await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 2500, times: 1 });
-    await zentrova(page, 'nav.setPages', [
+    await nav(page, 'setPages', [
       { page: 'ShipmentPage' },
       { page: 'ShipmentSummaryPage', params: { id: 1011 } },
       {
@@ -423,7 +415,7 @@ test.describe('a refused token', () => {
 
   test('on the contact save signs out to the sign-in page', async ({ page }) => {
     const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
-    await zentrova(page, 'nav.push', 'BookingPage', { iqResultId: num * 1000 + 1 });
+    await nav(page, 'push', 'BookingPage', { iqResultId: num * 1000 + 1 });
     await expect(booking(page).locator('[data-test="shipper-box"]')).toBeVisible();
     await booking(page).locator('[data-test="consignee-box"]').click();
     await fillContact(page);
@@ -602,7 +594,7 @@ for (const gap of [50, 300]) {
 
       // the account whose shipments can be edited
       await openPageAsRoot(page, 'ShipmentPage', {}, '4');
-      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 3001, activeTab: 2 });
+      await nav(page, 'push', 'ShipmentSummaryPage', { id: 3001, activeTab: 2 });
       await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
       await tapTwiceOnce(page, summary.locator('[data-test="edit-info"]'), gap, {
         stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentSummaryEditPage'],
@@ -710,7 +702,7 @@ for (const gap of [50, 300]) {
 
     test('payment proof: one upload of the picked file', async ({ page }) => {
       await openPageAsRoot(page, 'ShipmentPage');
-      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 1014 });
+      await nav(page, 'push', 'ShipmentSummaryPage', { id: 1014 });
       const summary = page.locator('page-shipment-summary');
       await expect(summary.locator('[data-test="summary-body"]')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -739,7 +731,7 @@ for (const gap of [50, 300]) {
           root: tile,
           sent: [['GET', load]],
         });
-        await zentrova(page, 'nav.setRoot', 'HomePage');
+        await nav(page, 'setRoot', 'HomePage');
         await expectStack(page, ['HomePage']);
       }
       await tapTwiceOnce(page, home.locator('[data-test="home-TrackPage"]'), gap, { root: 'TrackPage' });

@@ -4,6 +4,7 @@ import { openSignedIn } from './support/app';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { goBack, topPage, useLanguage } from './support/shell';
 import { SIM_URL, sim } from './support/sim';
+import { nav } from './support/hooks';
 
 // Screens that must look finished: the support button clear of every page's end and under
 // overlays, the calendar's opening month, a campaign that can always be closed, the
@@ -11,9 +12,6 @@ import { SIM_URL, sim } from './support/sim';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
-
-const nav = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(([c, a]) => (window as Json).__zentrova.nav[c as string](...(a as unknown[])), [call, args] as const);
 
 const floaty = (page: Page) => page.locator('[data-test="floaty"]');
 

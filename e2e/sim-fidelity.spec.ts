@@ -163,7 +163,7 @@ async function openSummary(page: Page, id: number, activeTab = 2, userId = '1', 
   if (lang) await useLanguage(page, lang);
   await page.evaluate(
     ([i, t]) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'ShipmentPage' },
         { page: 'ShipmentSummaryPage', params: { id: i, activeTab: t } },
       ]),
@@ -215,7 +215,7 @@ test("a booked Air quote's Booking Info shows its ready date, transit time, weig
   expect(quote.transport_mode).toBe('AIR');
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate((q) => (window as Json).__zentrova.nav.push('BookingPage', { iqResultId: q }), quoteId);
+  await page.evaluate((q) => window.__zentrova.nav.push('BookingPage', { iqResultId: q }), quoteId);
   const booking = page.locator('page-booking');
   await expect(booking.locator('[data-test="shipper-box"]')).toBeVisible();
   await booking.locator('[data-test="consignee-box"]').click();
@@ -267,14 +267,14 @@ test("a courier booking keeps its searched parcel and the quote's currency", asy
   // the booking page offers the searched parcel and its declared value
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate((q) => (window as Json).__zentrova.nav.push('BookingPage', { iqResultId: q }), quote.id);
+  await page.evaluate((q) => window.__zentrova.nav.push('BookingPage', { iqResultId: q }), quote.id);
   const cargo = page.locator('page-booking [data-test="cargo-section"]');
   await expect(cargo.locator('[data-test="item-description"]')).toHaveCount(1);
   await expect(cargo.locator('[data-test="declared-value"]')).toContainText('HKD 1500');
 
   await page.evaluate(
     (i) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'ShipmentPage' },
         { page: 'ShipmentSummaryPage', params: { id: i, activeTab: 2 } },
       ]),
