@@ -1,9 +1,9 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInButton } from './support/account';
-import { openApp, openSignedIn } from './support/app';
-import { openPageAsRoot, searchPage } from './support/iq-search';
-import { useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { openApp } from './support/app';
+import { openPageAsRoot, pickDoor, pickHotPick, searchPage } from './support/iq-search';
+import { useLanguage, startAtHome as startApp } from './support/shell';
+import { createSearch, sim } from './support/sim';
 
 // What stays sound when the platform misbehaves or input is odd: failure storms, unsafe
 // links, replies taken on trust, number input, the screen language, one submit at a time.
@@ -13,18 +13,6 @@ type Json = any;
 
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
-
-async function startApp(page: Page): Promise<void> {
-  await openSignedIn(page, await sim.token());
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const z = window.__zentrova;
-        return z?.stack ? (await z.stack()).map((e: Json) => e.page) : [];
-      }),
-    )
-    .toEqual(['HomePage']);
-}
 
 async function openList(page: Page, masterQuoteNum: number | string): Promise<void> {
   await startApp(page);
@@ -39,28 +27,6 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
 }
 
 const NETWORK_ERROR = 'Network error. Please check your connection.';
-
-/** A search stored now, so that its pricing runs through the simulator's timeline. */
-async function createSearch(): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: {
-        search_mode: 1,
-        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-        calculate_type: 'TOTAL_SHIPMENT',
-        gross_weight: 320,
-        volume_weight: 500,
-        total_cbm: 3,
-      },
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
 
 /** Collects every policy violation the page reports, in `window.__violations`. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -134,21 +100,6 @@ test('sorted by "Greenest", a filter applied: the new cards get their kg figures
 });
 
 // ------------------------------------------------------------------ the search form
-
-async function pickHotPick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-port');
-  await picker.locator('.cell', { hasText: text }).first().click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function pickDoor(page: Page, country: string, city: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-country-city');
-  await picker.locator('[data-test="country-query"] input').fill(country.slice(0, 5));
-  await picker.locator('[data-test="country-results"] .result-row', { hasText: country }).click();
-  await picker.locator('[data-test="city-query"] input').fill(city.slice(0, 4));
-  await picker.locator('[data-test="city-results"] .result-row', { hasText: city }).first().click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** Air / Sea from Hong Kong airport to a door in Los Angeles with one row, a value and a bond. */
 async function readyAirSeaSearch(page: Page, row: Record<string, string>): Promise<Locator> {

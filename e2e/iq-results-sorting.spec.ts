@@ -1,6 +1,6 @@
-import { expect, request, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, sim } from './support/sim';
 
 // The result list keeps every quote the server sent as one card while the order and the
 // filter change under it: while a search is priced and its quotes stream in, while a
@@ -11,34 +11,8 @@ import { SIM_URL, sim } from './support/sim';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: {
-    type: 'PORT',
-    port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
-  },
-  destination: {
-    type: 'PORT',
-    port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
-  },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
-
-async function api(method: 'get' | 'post', path: string, data?: unknown): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx[method](SIM_URL + path, {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      ...(data === undefined ? {} : { data }),
-    });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
+const api = (method: 'get' | 'post', path: string, data?: unknown): Promise<Json> =>
+  sim.api(method === 'get' ? 'GET' : 'POST', path, data);
 
 /** A search stored now, so that the simulator prices it over the next seconds. */
 async function createSearch(): Promise<number> {

@@ -1,8 +1,8 @@
-import { expect, request, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { expectStack, topPage, useLanguage } from './support/shell';
 import { bookOnSimulator } from './support/sim-booking';
-import { DEMO, SIM_URL, sim } from './support/sim';
+import { DEMO, sim } from './support/sim';
 
 // Paying a shipment: the payment page's charges, methods and payer, PayPal in the browser
 // tab and back, the success page with its reminder, FPS code and campaigns, and the
@@ -20,15 +20,7 @@ async function book(method: 'wire' | 'paypal' | 'dizo_fps'): Promise<Json> {
 }
 
 async function shipmentRecord(id: number): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.get(`${SIM_URL}/api/mobile/shipment/my-shipment?id=${id}`, {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-    });
-    return (await res.json()).result;
-  } finally {
-    await ctx.dispose();
-  }
+  return (await sim.api('GET', `/api/mobile/shipment/my-shipment?id=${id}`)).result;
 }
 
 async function startApp(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines, apiGet, dismissAlert, logInButton, popPage } from './support/account';
 import { openApp, openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
@@ -12,8 +12,9 @@ import {
   startBooking,
 } from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
-import { DEMO, SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, DEMO, SIM_URL, sim } from './support/sim';
 import { nav } from './support/hooks';
+import { FULL_CONTACT } from './support/sim-booking';
 
 // Sends that must happen once whatever the network does: a booking whose answer was lost,
 // the payment page's hand-over to PayPal and back, a sign-out on a refused token, and
@@ -22,35 +23,9 @@ import { nav } from './support/hooks';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-  destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
+const simPost = (path: string, data: Json): Promise<Json> => sim.api('POST', path, data);
 
-async function simPost(path: string, data: Json): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + path, { headers: { authorization: 'Bearer ' + (await sim.token()) }, data });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
-
-async function simGet(path: string): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.get(SIM_URL + path, { headers: { authorization: 'Bearer ' + (await sim.token()) } });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
+const simGet = (path: string): Promise<Json> => sim.api('GET', path);
 
 async function startApp(page: Page): Promise<void> {
   await openSignedIn(page, await sim.token());
@@ -219,14 +194,7 @@ test.describe('a booking whose answer was lost', () => {
   test('the platform refuses a second create for a booking that has its shipment', async () => {
     const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
     const form = await simPost(`/api/v2/iq-results/${num * 1000 + 1}/booking-forms?is_booking_num=1`, {});
-    const contact = {
-      company_name: 'Harbour Trade Ltd',
-      person_name: 'Mei Lin Chan',
-      email: 'mei.chan@harbourtrade.com',
-      address_line1: 'Flat 1',
-      phone: '91234567',
-      phone_calling_code: '852',
-    };
+    const contact = FULL_CONTACT;
     const body = {
       booking_num: form.result.booking_num,
       payment_method: { id: 1, method: 'wire' },

@@ -77,3 +77,20 @@ export async function picked(page: Page): Promise<any[]> {
 export async function unloads(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>)['__unloads']);
 }
+
+/** Picks a hot pick (a port or airport) in the open port picker. */
+export async function pickHotPick(page: Page, text: string): Promise<void> {
+  const picker = page.locator('page-iq-search-location-port');
+  await picker.locator('.cell', { hasText: text }).first().click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Picks a country, then a city of it, in the open door picker (typing the start of each). */
+export async function pickDoor(page: Page, country: string, city: string): Promise<void> {
+  const picker = page.locator('page-iq-search-location-country-city');
+  await picker.locator('[data-test="country-query"] input').fill(country.slice(0, 5));
+  await picker.locator('[data-test="country-results"] .result-row', { hasText: country }).click();
+  await picker.locator('[data-test="city-query"] input').fill(city.slice(0, 4));
+  await picker.locator('[data-test="city-results"] .result-row', { hasText: city }).first().click();
+  await expect(picker).toHaveCount(0);
+}

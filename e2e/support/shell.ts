@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { openSignedIn } from './app';
 import { popPage, stack, type StackEntry } from './hooks';
+import { sim } from './sim';
 
 export { stack, type StackEntry };
 
@@ -41,4 +43,17 @@ export async function openMenu(page: Page): Promise<void> {
 export async function tapMenuEntry(page: Page, label: string): Promise<void> {
   await page.locator('[data-test="side-menu"] ion-item', { hasText: label }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Starts the app signed in as a seeded user (the demo one unless told) and waits for home, its first page. */
+export async function startAtHome(page: Page, userId = '1'): Promise<void> {
+  await openSignedIn(page, await sim.token(userId));
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const z = window.__zentrova;
+        return z?.stack ? (await z.stack()).map((e) => e.page) : [];
+      }),
+    )
+    .toEqual(['HomePage']);
 }

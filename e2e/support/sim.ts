@@ -6,7 +6,14 @@ import { simUrl } from './ports';
 // the one control client, waiting as Playwright's assertions do.
 
 export type { LoggedCall } from '../../sim/src/control/client';
-export { DEMO } from '../../sim/src/control/searches';
+export {
+  AIR_ROUTE,
+  AIR_SEARCH,
+  COURIER_PARCELS,
+  COURIER_ROUTE,
+  COURIER_SEARCH,
+  DEMO,
+} from '../../sim/src/control/searches';
 
 /** This worker's simulator (each worker has its own: see ports.ts). */
 export const SIM_URL = simUrl();
@@ -20,6 +27,9 @@ const retryUntil: WaitUntil = async (check, { timeout, message }) => {
 };
 
 export const sim = simClient(SIM_URL, { waitUntil: retryUntil, timeout: 10_000 });
+
+/** Stores a search (the Air / Sea one unless told) as the demo user, or `userId`; gives its number. */
+export const createSearch = (search?: object, userId?: string) => sim.createSearch(search, { userId });
 
 /**
  * The page's next reply from the simulator to a path starting with `path` (of `method`,
