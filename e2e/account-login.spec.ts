@@ -65,13 +65,13 @@ const failures = [
   {
     name: 'a refusal without a message',
     flags: {},
-    fault: { path: LOGIN, mode: 'error-empty' },
+    fault: { path: LOGIN, mode: 'error-empty' as const },
     text: 'Failed to sign in, please try again.',
   },
   {
     name: 'no connection',
     flags: {},
-    fault: { path: LOGIN, mode: 'drop' },
+    fault: { path: LOGIN, mode: 'drop' as const },
     text: 'Network error. Please check your connection.',
   },
 ];
@@ -239,9 +239,9 @@ test('a Google sign-in of a new account leads to the questionnaire', async ({ pa
 });
 
 for (const { mode, text } of [
-  { mode: 'drop', text: 'Network error. Please check your connection.' },
-  { mode: 'http-500', text: 'Failed to sign in / sign up, please try again.' },
-  { mode: 'error-message', text: 'Simulated failure' },
+  { mode: 'drop' as const, text: 'Network error. Please check your connection.' },
+  { mode: 'http-500' as const, text: 'Failed to sign in / sign up, please try again.' },
+  { mode: 'error-message' as const, text: 'Simulated failure' },
 ]) {
   test(`a Google sign-in failing by ${mode} says "${text}"`, async ({ page }) => {
     await sim.fail({ path: '/api/v2/auth/social-login/google', mode });

@@ -108,7 +108,7 @@ test.describe('registration', () => {
     {
       name: 'no connection',
       flags: {},
-      fault: { path: SIGN_UP, mode: 'drop' },
+      fault: { path: SIGN_UP, mode: 'drop' as const },
       text: 'Network error. Please check your connection.',
     },
   ];
@@ -189,10 +189,10 @@ test.describe('forgotten password', () => {
   });
 
   const failures = [
-    { mode: 'error-empty', text: 'Failed to submit form, please try again' },
-    { mode: 'http-500', text: 'Failed to submit form, please try again.' },
-    { mode: 'error-message', text: 'Simulated failure' },
-    { mode: 'drop', text: 'Network error. Please check your connection.' },
+    { mode: 'error-empty' as const, text: 'Failed to submit form, please try again' },
+    { mode: 'http-500' as const, text: 'Failed to submit form, please try again.' },
+    { mode: 'error-message' as const, text: 'Simulated failure' },
+    { mode: 'drop' as const, text: 'Network error. Please check your connection.' },
   ];
   for (const { mode, text } of failures) {
     test(`a failure by ${mode} says "${text}"`, async ({ page }) => {
@@ -372,11 +372,7 @@ test.describe('settings', () => {
     await expect(settings.locator('[data-test="push-toggle"]')).toHaveClass(/toggle-checked/);
     await page.reload();
     await appStarted(page);
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { push(p: string): Promise<boolean> } } }).__zentrova.nav.push(
-        'SettingPage',
-      ),
-    );
+    await page.evaluate(() => window.__zentrova.nav.push('SettingPage'));
     await expect(page.locator('page-setting').locator('[data-test="push-toggle"]')).toHaveClass(/toggle-checked/);
   });
 
@@ -402,11 +398,7 @@ test.describe('settings', () => {
     await openApp(page);
     await signIn(page, 'lin.ho@zentrova.com', 'Zentrova2026!');
     await expect(page.locator('page-home [data-test="home-bell"]')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { push(p: string): Promise<boolean> } } }).__zentrova.nav.push(
-        'SettingPage',
-      ),
-    );
+    await page.evaluate(() => window.__zentrova.nav.push('SettingPage'));
     const settings = page.locator('page-setting');
     await expect(settings.getByText('Developer', { exact: true })).toBeVisible();
     await settings.getByText('Registration Data').click();

@@ -1,9 +1,9 @@
-import { expect, request, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
-import { SIM_URL, sim, type LoggedCall } from './support/sim';
+import { COURIER_SEARCH as PARCELS_SEARCH, createSearch, sim, type LoggedCall } from './support/sim';
 
 // Courier bookings: the pickup time zone, date and slot, the cargo section with its remote
 // checks, the courier city and state pickers, and the long-text editors.
@@ -118,20 +118,8 @@ test.describe('long-text editors', () => {
 
 // ---------------------------------------------------------------- the courier booking card
 
-const COURIER_SEARCH = {
-  search_mode: 3,
-  origin: { type: 'DOOR', country: { country_code: 'HK' } },
-  destination: { type: 'DOOR', country: { country_code: 'GB' } },
-  calculate_type: 'DIMENSIONS',
-  // the booking form offers the parcels searched, and their declared value
-  dimensions: [
-    { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
-    { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
-    { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
-  ],
-  declared_value: { value: 200, currency: 'USD' },
-  is_document: false,
-};
+// the booking form offers the parcels searched, and their declared value
+const COURIER_SEARCH = { ...PARCELS_SEARCH, declared_value: { value: 200, currency: 'USD' } };
 
 /** Two cargo lines, for a booking form with units. */
 const CARGO_LINES_SEARCH = {
@@ -142,18 +130,7 @@ const CARGO_LINES_SEARCH = {
   ],
 };
 
-async function createCourierSearch(search: object = COURIER_SEARCH): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: search,
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
+const createCourierSearch = (search: object = COURIER_SEARCH): Promise<number> => createSearch(search);
 
 const booking = (page: Page) => page.locator('page-booking');
 const pickup = (page: Page) => booking(page).locator('[data-test="pickup-section"]');
@@ -166,13 +143,7 @@ async function openCourierBooking(page: Page, variant = 'courier', courier = tru
   const num = await createCourierSearch(search);
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate(
-    (id) =>
-      (
-        window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.push('BookingPage', { iqResultId: id }),
-    num * 1000 + 1,
-  );
+  await page.evaluate((id) => window.__zentrova.nav.push('BookingPage', { iqResultId: id }), num * 1000 + 1);
   await expect(courier ? pickup(page) : booking(page).locator('[data-test="client-role"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

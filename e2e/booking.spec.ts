@@ -1,7 +1,8 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
-import { SIM_URL, sim } from './support/sim';
+import { createSearch, sim } from './support/sim';
+import { nav } from './support/hooks';
 
 // The booking form: loading a quote's booking form, the parties and their editor, the
 // address book, the courier checks, the payment card and the way to the success page.
@@ -9,48 +10,15 @@ import { SIM_URL, sim } from './support/sim';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: {
-    type: 'PORT',
-    port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
-  },
-  destination: {
-    type: 'PORT',
-    port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
-  },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
-
 const SHIPPER_SUMMARY =
   'Harbour Trade Ltd / 18/F, Tower 2, Kowloon Commerce Centre 51 Kwai Cheong Road, Kwai Chung Hong Kong';
-
-async function createSearch(body: Json = AIR_SEARCH): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: body,
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
 
 async function startApp(page: Page): Promise<void> {
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
 }
 
-const nav = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(([c, a]) => (window as Json).__zentrova.nav[c as string](...(a as unknown[])), [call, args] as const);
-
-const activePage = (page: Page) =>
-  page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
+const activePage = (page: Page) => page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 
 const booking = (page: Page) => page.locator('page-booking');
 const editor = (page: Page) => page.locator('page-booking-contact');
@@ -288,7 +256,7 @@ const successPage = (page: Page) => page.locator('page-shipment-payment-success'
 /** Hands a result back through the top page's `onSubmit`, as its Done button would, and closes it. */
 async function submitTopPage(page: Page, result: Json): Promise<void> {
   await page.evaluate(async (r) => {
-    const z = (window as Json).__zentrova;
+    const z = window.__zentrova;
     const active = await z.nav.getActive();
     active.params.onSubmit(r);
     await z.nav.pop();

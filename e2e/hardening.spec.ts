@@ -1,9 +1,9 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInButton } from './support/account';
-import { openApp, openSignedIn } from './support/app';
-import { openPageAsRoot, searchPage } from './support/iq-search';
-import { useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { openApp } from './support/app';
+import { openPageAsRoot, pickDoor, pickHotPick, searchPage } from './support/iq-search';
+import { useLanguage, startAtHome as startApp } from './support/shell';
+import { createSearch, sim } from './support/sim';
 
 // What stays sound when the platform misbehaves or input is odd: failure storms, unsafe
 // links, replies taken on trust, number input, the screen language, one submit at a time.
@@ -14,23 +14,11 @@ type Json = any;
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
 
-async function startApp(page: Page): Promise<void> {
-  await openSignedIn(page, await sim.token());
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const z = (window as Json).__zentrova;
-        return z?.stack ? (await z.stack()).map((e: Json) => e.page) : [];
-      }),
-    )
-    .toEqual(['HomePage']);
-}
-
 async function openList(page: Page, masterQuoteNum: number | string): Promise<void> {
   await startApp(page);
   await page.evaluate(
     (num) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: num } },
       ]),
@@ -39,28 +27,6 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
 }
 
 const NETWORK_ERROR = 'Network error. Please check your connection.';
-
-/** A search stored now, so that its pricing runs through the simulator's timeline. */
-async function createSearch(): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: {
-        search_mode: 1,
-        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-        calculate_type: 'TOTAL_SHIPMENT',
-        gross_weight: 320,
-        volume_weight: 500,
-        total_cbm: 3,
-      },
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
 
 /** Collects every policy violation the page reports, in `window.__violations`. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -88,7 +54,7 @@ test('an outage during pricing opens one alert at a time; the list ends, closabl
   const num = await createSearch();
   await page.evaluate(
     (n) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: n } },
       ]),
@@ -112,7 +78,7 @@ test('an outage during pricing opens one alert at a time; the list ends, closabl
   await page.mouse.click(8, 420);
   await expect(alerts).toHaveCount(0);
 
-  await expect.poll(() => page.evaluate(() => (window as Json).__zentrova.iqResultList.loaded)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__zentrova.iqResultList.loaded)).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await cards(page).count()).toBeGreaterThan(0);
   await list(page).locator('ion-back-button').click();
@@ -134,21 +100,6 @@ test('sorted by "Greenest", a filter applied: the new cards get their kg figures
 });
 
 // ------------------------------------------------------------------ the search form
-
-async function pickHotPick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-port');
-  await picker.locator('.cell', { hasText: text }).first().click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function pickDoor(page: Page, country: string, city: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-country-city');
-  await picker.locator('[data-test="country-query"] input').fill(country.slice(0, 5));
-  await picker.locator('[data-test="country-results"] .result-row', { hasText: country }).click();
-  await picker.locator('[data-test="city-query"] input').fill(city.slice(0, 4));
-  await picker.locator('[data-test="city-results"] .result-row', { hasText: city }).first().click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** Air / Sea from Hong Kong airport to a door in Los Angeles with one row, a value and a bond. */
 async function readyAirSeaSearch(page: Page, row: Record<string, string>): Promise<Locator> {
@@ -216,7 +167,7 @@ test('a double tap on "Search Quote" creates one search and opens one list', asy
 });
 
 async function stack(page: Page): Promise<{ page: string }[]> {
-  return page.evaluate(() => (window as Json).__zentrova.stack());
+  return page.evaluate(() => window.__zentrova.stack());
 }
 
 // ------------------------------------------------------------------------ languages
@@ -234,13 +185,13 @@ test('the registration roles follow the language after a visit in Traditional Ch
   await openApp(page, '/');
   await expect(logInButton(page)).toBeVisible();
   await useLanguage(page, 'zh-Hant');
-  await page.evaluate(() => (window as Json).__zentrova.nav.push('RegisterPage'));
+  await page.evaluate(() => window.__zentrova.nav.push('RegisterPage'));
   const chinese = await roleTexts();
   expect(chinese.join(' ')).toMatch(/[\u4e00-\u9fa5]/);
-  await page.evaluate(() => (window as Json).__zentrova.nav.pop());
+  await page.evaluate(() => window.__zentrova.nav.pop());
   await expect(page.locator('page-register')).toHaveCount(0);
   await useLanguage(page, 'en');
-  await page.evaluate(() => (window as Json).__zentrova.nav.push('RegisterPage'));
+  await page.evaluate(() => window.__zentrova.nav.push('RegisterPage'));
   const english = await roleTexts();
   expect(english.length).toBe(chinese.length);
   expect(english.join(' ')).not.toMatch(/[\u4e00-\u9fa5]/);
@@ -259,7 +210,7 @@ test('in Simplified Chinese the ready-date calendar and the language dialog spea
   await page.screenshot({ path: 'test-results/screens/calendar-zh-Hans.png' });
   await calendar.locator('[data-test="calendar-cancel"]').click();
 
-  await page.evaluate(() => (window as Json).__zentrova.nav.setRoot('SettingPage'));
+  await page.evaluate(() => window.__zentrova.nav.setRoot('SettingPage'));
   await page.locator('page-setting [data-test="language"]').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('button.alert-button')).toHaveText(['取消', '确定']);
@@ -288,7 +239,7 @@ test('a slow quote detail shows the loading indicator until it arrives', async (
   await startApp(page);
   await sim.fail({ path: '/api/v2/iq-results/250904001', mode: 'delay', delayMs: 2000 });
   await page.evaluate(() =>
-    (window as Json).__zentrova.nav.push('IqResultDetailPage', { iqResultId: 250904001, viewControl: {} }),
+    window.__zentrova.nav.push('IqResultDetailPage', { iqResultId: 250904001, viewControl: {} }),
   );
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(
@@ -363,7 +314,7 @@ test('a share link of ".." calls no parent path', async ({ page }) => {
   await startApp(page);
   await sim.clearLog();
   for (const link of ['/share/quote/..', '/share/quote/.', '/share/quotes/..'])
-    await page.evaluate((l) => (window as Json).__zentrova.deeplinks.open(l), link);
+    await page.evaluate((l) => window.__zentrova.deeplinks.open(l), link);
   await page.waitForTimeout(1500);
   const paths = (await sim.log('/api/')).map((c) => c.path);
   expect(paths).toContain('/api/v2/iq-results/%252E%252E');

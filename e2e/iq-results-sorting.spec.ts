@@ -1,6 +1,6 @@
-import { expect, request, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, sim } from './support/sim';
 
 // The result list keeps every quote the server sent as one card while the order and the
 // filter change under it: while a search is priced and its quotes stream in, while a
@@ -11,34 +11,8 @@ import { SIM_URL, sim } from './support/sim';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: {
-    type: 'PORT',
-    port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
-  },
-  destination: {
-    type: 'PORT',
-    port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
-  },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
-
-async function api(method: 'get' | 'post', path: string, data?: unknown): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx[method](SIM_URL + path, {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      ...(data === undefined ? {} : { data }),
-    });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
+const api = (method: 'get' | 'post', path: string, data?: unknown): Promise<Json> =>
+  sim.api(method === 'get' ? 'GET' : 'POST', path, data);
 
 /** A search stored now, so that the simulator prices it over the next seconds. */
 async function createSearch(): Promise<number> {
@@ -87,10 +61,10 @@ function watch(page: Page): Watch {
 
 async function openList(page: Page, num: number): Promise<void> {
   await openSignedIn(page, await sim.token());
-  await page.waitForFunction(async () => ((await (window as Json).__zentrova.stack?.()) ?? []).length > 0);
+  await page.waitForFunction(async () => ((await window.__zentrova.stack?.()) ?? []).length > 0);
   await page.evaluate(
     (n) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         { page: 'IqResultListPage', params: { masterQuoteNum: n } },
       ]),
@@ -104,7 +78,7 @@ const shownIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) =>
 
 /** The order as the list's own control takes it: what the popover's options do, also while it is hidden. */
 async function sortBy(page: Page, value: string): Promise<void> {
-  await page.evaluate((v) => (window as Json).__zentrova.iqResultList.chooseSortedBy(v), value);
+  await page.evaluate((v) => window.__zentrova.iqResultList.chooseSortedBy(v), value);
 }
 
 /** The order through the sort popover, as the user chooses it. */
@@ -126,7 +100,7 @@ async function expectEveryCard(page: Page, w: Watch, expected: number[], order: 
     .poll(() => shownIds(page).then((ids) => [...ids].sort()), { timeout: 10_000 })
     .toEqual([...expected].sort());
   const model = await page.evaluate(() =>
-    (window as Json).__zentrova.iqResultList.iqResults.map((r: Json) => ({
+    window.__zentrova.iqResultList.iqResults.map((r: Json) => ({
       id: r.id,
       total: Number(r.total_charge),
       etd: new Date(r.etd).getTime(),
@@ -214,7 +188,7 @@ test('a filter applied while quotes stream in shows every quote the filtered rep
   await sortBy(page, 'co2Wtw');
 
   // the filter page over the list while it is still being priced: Sea only
-  await page.evaluate(() => (window as Json).__zentrova.iqResultList.openFilter());
+  await page.evaluate(() => window.__zentrova.iqResultList.openFilter());
   const filter = page.locator('page-iq-result-list-filter');
   await filter.locator('[data-test="mode-air"]').click();
   await expect(filter.locator('[data-test="mode-sea"]')).toHaveClass(/active/);

@@ -1,7 +1,7 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
-import { useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { useLanguage, startAtHome as startApp } from './support/shell';
+import { SIM_URL, createSearch, sim } from './support/sim';
 
 // The quote results: the list following a search while it is priced, its orders and
 // carbon figures, the filter page, the detail, and what an empty search leads to.
@@ -15,36 +15,6 @@ interface SearchCall {
   reply: Json;
 }
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: {
-    type: 'PORT',
-    port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
-  },
-  destination: {
-    type: 'PORT',
-    port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
-  },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
-
-/** A search stored now, so that its pricing runs through the simulator's timeline. */
-async function createSearch(body: Json = AIR_SEARCH): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: body,
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
-
 /** Records every result search the app sends, with its reply. */
 function recordSearches(page: Page): SearchCall[] {
   const calls: SearchCall[] = [];
@@ -56,24 +26,11 @@ function recordSearches(page: Page): SearchCall[] {
   return calls;
 }
 
-/** Starts the app signed in and waits for its first page. */
-async function startApp(page: Page): Promise<void> {
-  await openSignedIn(page, await sim.token());
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const z = (window as Json).__zentrova;
-        return z?.stack ? (await z.stack()).map((e: Json) => e.page) : [];
-      }),
-    )
-    .toEqual(['HomePage']);
-}
-
 /** Shows the list of a search above the search page; its mode change lands in `window.__modeChange`. */
 async function showList(page: Page, masterQuoteNum: number | string): Promise<void> {
   await page.evaluate(
     (num) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'IqSearchPage' },
         {
           page: 'IqResultListPage',
@@ -91,8 +48,7 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
 
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
-const activePage = (page: Page) =>
-  page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
+const activePage = (page: Page) => page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -366,7 +322,7 @@ test.describe('the quote detail', () => {
 
     await detail.locator('[data-test="book"]').click();
     await expect.poll(() => activePage(page)).toBe('BookingPage');
-    const params = await page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive()).params);
+    const params = await page.evaluate(async () => (await window.__zentrova.nav.getActive()).params);
     expect(typeof params.iqResultId).toBe('number');
   });
 
@@ -405,7 +361,7 @@ test.describe('cards', () => {
 
     await packet.locator('[data-test="book"]').click();
     await expect.poll(() => activePage(page)).toBe('BookingPage');
-    const pages = await page.evaluate(async () => (await (window as Json).__zentrova.stack()).map((e: Json) => e.page));
+    const pages = await page.evaluate(async () => (await window.__zentrova.stack()).map((e: Json) => e.page));
     expect(pages).not.toContain('IqResultDetailPage');
   });
 

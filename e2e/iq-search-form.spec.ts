@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openPageAsRoot, searchPage } from './support/iq-search';
+import { openPageAsRoot, pickDoor, pickHotPick, searchPage } from './support/iq-search';
 import { sim } from './support/sim';
 
 test.beforeEach(async () => {
@@ -11,21 +11,6 @@ async function openSearch(page: Page, userId = '1'): Promise<Locator> {
   const search = searchPage(page);
   await expect(search.locator('[data-test="history-row"]').first()).toBeVisible();
   return search;
-}
-
-async function pickHotPick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-port');
-  await picker.locator('.cell', { hasText: text }).first().click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function pickDoor(page: Page, country: string, city: string): Promise<void> {
-  const picker = page.locator('page-iq-search-location-country-city');
-  await picker.locator('[data-test="country-query"] input').fill(country.slice(0, 5));
-  await picker.locator('[data-test="country-results"] .result-row', { hasText: country }).click();
-  await picker.locator('[data-test="city-query"] input').fill(city.slice(0, 4));
-  await picker.locator('[data-test="city-results"] .result-row', { hasText: city }).first().click();
-  await expect(picker).toHaveCount(0);
 }
 
 async function pickCountry(page: Page, country: string): Promise<void> {
@@ -319,9 +304,7 @@ test.describe('sending a search', () => {
     });
     // the stored ready date lies in the past: tomorrow goes out instead
     expect(new Date(post.body.cargo_ready_date).getTime()).toBeGreaterThan(Date.now());
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { pop: () => Promise<boolean> } } }).__zentrova.nav.pop(),
-    );
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await expect(search.locator('[data-test="calc-total"]')).toHaveClass(/active/);
     await expect(search.locator('[data-test="gross-weight"]')).toHaveValue('320');
   });

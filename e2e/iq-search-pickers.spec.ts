@@ -163,12 +163,11 @@ test.describe('autocomplete pages', () => {
   test('the generic autocomplete page filters local items and stores the choice under its key', async ({ page }) => {
     await openPageAsRoot(page, 'HomePage');
     await page.evaluate(() => {
-      const w = window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } };
       const recent = [
         { country_code: 'HK', country_name: 'Hong Kong' },
         { country_code: 'JP', country_name: 'Japan' },
       ];
-      return w.__zentrova.nav.push('AutocompletePage', {
+      return window.__zentrova.nav.push('AutocompletePage', {
         storageKey: 'e2e-key',
         itemsTitle: 'Recent Search',
         displayKeys: ['country_name'],

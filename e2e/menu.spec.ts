@@ -139,10 +139,7 @@ test('every area entry makes its page the only page', async ({ page }) => {
 
 test('"Contact Us" offers an e-mail to the enquiry address', async ({ page }) => {
   await openHome(page);
-  const mails = () =>
-    page.evaluate(() => [
-      ...(window as unknown as { __zentrova: { mailClient: { opened: string[] } } }).__zentrova.mailClient.opened,
-    ]);
+  const mails = () => page.evaluate(() => [...window.__zentrova.mailClient.opened]);
 
   await openMenu(page);
   await tapMenuEntry(page, 'Contact Us');

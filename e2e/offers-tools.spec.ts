@@ -14,15 +14,13 @@ test.beforeEach(async () => {
 });
 
 function shared(page: Page): Promise<{ text?: string; subject?: string; url?: string }[]> {
-  return page.evaluate(
-    () => (window as unknown as { __zentrova: { shareSheet: { shared: unknown[] } } }).__zentrova.shareSheet.shared,
-  ) as Promise<{ text?: string; subject?: string; url?: string }[]>;
+  return page.evaluate(() => window.__zentrova.shareSheet.shared) as Promise<
+    { text?: string; subject?: string; url?: string }[]
+  >;
 }
 
 function opened(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => (window as unknown as { __zentrova: { browserTab: { opened: string[] } } }).__zentrova.browserTab.opened,
-  );
+  return page.evaluate(() => window.__zentrova.browserTab.opened);
 }
 
 async function openFromMenu(page: Page, entry: string, selector: string): Promise<void> {
@@ -433,9 +431,7 @@ test.describe('screens', () => {
       await page.screenshot({ path: `test-results/screens/special-offer-${lang}.png` });
 
       await page.evaluate(() =>
-        (
-          window as unknown as { __zentrova: { nav: { setPages: (p: unknown[]) => Promise<boolean> } } }
-        ).__zentrova.nav.setPages([
+        window.__zentrova.nav.setPages([
           { page: 'HomePage' },
           { page: 'SpecialOfferDetailPage', params: { id: 'so-1d9e55' } },
         ]),
@@ -444,30 +440,18 @@ test.describe('screens', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/special-offer-detail-${lang}.png` });
 
-      await page.evaluate(() =>
-        (
-          window as unknown as { __zentrova: { nav: { setRoot: (p: string) => Promise<boolean> } } }
-        ).__zentrova.nav.setRoot('CalculatorPage'),
-      );
+      await page.evaluate(() => window.__zentrova.nav.setRoot('CalculatorPage'));
       const calc = page.locator('page-calculator');
       await calc.locator('[data-test="row-add"]').click();
       await calc.locator('[data-test="get-quote-here"]').click();
       await calc.locator('[data-test="origin-type-door"]').click();
       await page.screenshot({ path: `test-results/screens/calculator-${lang}.png`, fullPage: true });
 
-      await page.evaluate(() =>
-        (
-          window as unknown as { __zentrova: { nav: { setRoot: (p: string) => Promise<boolean> } } }
-        ).__zentrova.nav.setRoot('TrackPage'),
-      );
+      await page.evaluate(() => window.__zentrova.nav.setRoot('TrackPage'));
       await page.locator('page-track [data-test="mode-Courier"]').click();
       await page.screenshot({ path: `test-results/screens/track-${lang}.png` });
 
-      await page.evaluate(() =>
-        (window as unknown as { __zentrova: { nav: { push: (p: string) => Promise<boolean> } } }).__zentrova.nav.push(
-          'NotificationPage',
-        ),
-      );
+      await page.evaluate(() => window.__zentrova.nav.push('NotificationPage'));
       await expect(page.locator('page-notification [data-test="notification"]').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/notification-${lang}.png` });

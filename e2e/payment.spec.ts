@@ -1,8 +1,8 @@
-import { expect, request, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { expectStack, topPage, useLanguage } from './support/shell';
 import { bookOnSimulator } from './support/sim-booking';
-import { DEMO, SIM_URL, sim } from './support/sim';
+import { DEMO, sim } from './support/sim';
 
 // Paying a shipment: the payment page's charges, methods and payer, PayPal in the browser
 // tab and back, the success page with its reminder, FPS code and campaigns, and the
@@ -20,15 +20,7 @@ async function book(method: 'wire' | 'paypal' | 'dizo_fps'): Promise<Json> {
 }
 
 async function shipmentRecord(id: number): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.get(`${SIM_URL}/api/mobile/shipment/my-shipment?id=${id}`, {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-    });
-    return (await res.json()).result;
-  } finally {
-    await ctx.dispose();
-  }
+  return (await sim.api('GET', `/api/mobile/shipment/my-shipment?id=${id}`)).result;
 }
 
 async function startApp(page: Page): Promise<void> {
@@ -38,7 +30,7 @@ async function startApp(page: Page): Promise<void> {
 
 /** Replaces the stack, as a page of the app would. */
 async function setPages(page: Page, entries: { page: string; params?: Json }[]): Promise<void> {
-  await page.evaluate((e) => (window as Json).__zentrova.nav.setPages(e), entries);
+  await page.evaluate((e) => window.__zentrova.nav.setPages(e), entries);
 }
 
 /** Opens the payment page above the summary, as the summary's "Pay" does. */
@@ -72,7 +64,7 @@ test('road: a booking by wire transfer ends on the success page and leads to the
   const { id, shipment_id_string: sid } = saved.shipment;
   await startApp(page);
   // the booking page's hand-over: the contact's name and the display id
-  await page.evaluate((p) => (window as Json).__zentrova.nav.setRoot('ShipmentPaymentSuccessPage', p), {
+  await page.evaluate((p) => window.__zentrova.nav.setRoot('ShipmentPaymentSuccessPage', p), {
     clientName: 'Oliver Grant',
     shipmentId: id,
     shipmentIdString: sid,
@@ -246,7 +238,7 @@ test('FPS booking: the QR code, the logo by language and the payment steps', asy
   await useLanguage(page, 'zh-Hant');
   await page.evaluate(
     (p) => {
-      const z = (window as Json).__zentrova;
+      const z = window.__zentrova;
       z.shipments.setPayemntSuccessParams(p);
       return z.nav.setRoot('ShipmentPaymentSuccessPage', { shipmentId: p.shipmentId });
     },

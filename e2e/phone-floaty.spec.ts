@@ -76,14 +76,6 @@ test('a tap opens the support chat', async ({ page }) => {
   await openSignedIn(page, await sim.token(), '/', { supportChat: true });
   await page.locator('[data-test="floaty"]').tap();
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          (window as unknown as { __zentrova: Record<string, { calls(): { name: string }[] }> }).__zentrova[
-            'supportChat'
-          ].calls() ?? []
-        ).map((c) => c.name),
-      ),
-    )
+    .poll(() => page.evaluate(() => (window.__zentrova['supportChat'].calls() ?? []).map((c) => c.name)))
     .toContain('displayMessenger');
 });

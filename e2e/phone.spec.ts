@@ -1,38 +1,23 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
+import { callHook, type StackEntry } from './support/hooks';
 import { SIM_URL, sim } from './support/sim';
 
 // Links from outside, the back button, push messages and the update alert, driven
 // through the platform layer's test hooks.
 
-interface StackEntry {
-  page: string;
-  params: Record<string, unknown>;
-}
-
-type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown> & ((...args: unknown[]) => unknown)>;
-
-const hooks = (page: Page) =>
-  page.evaluate(() => Object.keys((window as unknown as { __zentrova?: Hooks }).__zentrova ?? {}));
+const hooks = (page: Page) => page.evaluate(() => Object.keys(window.__zentrova ?? {}));
 
 async function stack(page: Page): Promise<StackEntry[]> {
   return page.evaluate(async () => {
-    const z = (window as unknown as { __zentrova?: Hooks }).__zentrova;
-    return z?.['stack'] ? ((await z['stack']()) as StackEntry[]) : [];
+    const z = window.__zentrova;
+    return z?.stack ? await z.stack() : [];
   });
 }
 
 const pages = async (page: Page) => (await stack(page)).map((e) => e.page);
 
-async function call(page: Page, hook: string, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([hook, name, args]) => {
-      const z = (window as unknown as { __zentrova: Hooks }).__zentrova;
-      return z[hook as string][name as string](...(args as unknown[]));
-    },
-    [hook, name, args] as const,
-  );
-}
+const call = callHook;
 
 /** Waits until start-up has set its first page and the platform steps have run. */
 async function started(page: Page, first = 'HomePage'): Promise<void> {

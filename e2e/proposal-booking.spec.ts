@@ -334,8 +334,7 @@ test.describe('booking step 3', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await startBooking(page, 109);
     await page.evaluate(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      await (window as any).__zentrova.nav.push('IqBookingStep3Page');
+      await window.__zentrova.nav.push('IqBookingStep3Page');
     });
     await expect(title(page)).toHaveText('Booking (3/3)');
     await expect(topPage(page).locator('[data-test="awb-issuance"]')).toHaveText(/Issued by Forwarder/);
@@ -388,12 +387,12 @@ test('screenshots of the booking pages', async ({ page }) => {
     await topPage(page).locator('[data-test="cargo-description"]').click();
     await page.waitForTimeout(600);
     await shot(`${lang}-cargo-description`);
-    await page.evaluate(() => (window as unknown as { __zentrova: { nav: { pop(): void } } }).__zentrova.nav.pop());
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await page.waitForTimeout(600);
     await topPage(page).locator('[data-test="remarks-to-forwarder"]').click();
     await page.waitForTimeout(600);
     await shot(`${lang}-remarks`);
-    await page.evaluate(() => (window as unknown as { __zentrova: { nav: { pop(): void } } }).__zentrova.nav.pop());
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await page.waitForTimeout(600);
     await topPage(page).locator('[data-test="departure-date"]').count();
   }

@@ -1,9 +1,9 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { startBooking, holdSteps, pushPage as pushBookingPage } from './support/booking';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { expectStack, topPage, useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { sim } from './support/sim';
 
 // What the user or the platform puts in that the app must not take as it comes: links of other
 // schemes in platform markup, numbers that break their rules, and files that are no payment proof.
@@ -25,26 +25,17 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function createSearch(): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: {
-        search_mode: 3,
-        origin: { type: 'DOOR', country: { country_code: 'HK' }, city: { city: 'Hong Kong' } },
-        destination: { type: 'DOOR', country: { country_code: 'DE' }, city: { city: 'Hamburg' } },
-        calculate_type: 'DIMENSIONS',
-        dimensions: [{ length: 30, width: 20, height: 10, quantity: 1, weight: 2 }],
-      },
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
+  return sim.createSearch({
+    search_mode: 3,
+    origin: { type: 'DOOR', country: { country_code: 'HK' }, city: { city: 'Hong Kong' } },
+    destination: { type: 'DOOR', country: { country_code: 'DE' }, city: { city: 'Hamburg' } },
+    calculate_type: 'DIMENSIONS',
+    dimensions: [{ length: 30, width: 20, height: 10, quantity: 1, weight: 2 }],
+  });
 }
 
 const openedTabs = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...((window as Json).__zentrova.browserTab?.opened ?? [])]);
+  page.evaluate(() => [...(window.__zentrova.browserTab?.opened ?? [])]);
 
 /** What is left of a notice's links: each link's address and text. */
 async function linksOf(scope: Locator): Promise<[string | null, string][]> {
@@ -82,7 +73,7 @@ test.describe('links in platform markup', () => {
     });
     await openSignedIn(page, await sim.token());
     await page.evaluate(() =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         {
           page: 'ShipmentPaymentSuccessPage',
           params: { from: 'shipment', shipmentId: 1009, shipmentIdString: 'ZS2611-0042' },

@@ -4,14 +4,11 @@ import { openSignedIn } from './support/app';
 import { startBooking } from './support/booking';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { expectStack, stack, topPage, useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { SIM_URL, createSearch, sim } from './support/sim';
 
 // Replies that come without what a step reads (an empty body, {}): one server-error alert,
 // nothing changes, what was typed stays. Pages whose load failed: the failure in the page,
 // and a retry that loads again.
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
 
 const SERVER_ERROR = 'Server error, please try again.';
 const NETWORK_ERROR = 'Network error. Please check your connection.';
@@ -31,29 +28,7 @@ async function expectOneAlert(page: Page, text = SERVER_ERROR): Promise<void> {
 }
 
 async function activePage(page: Page): Promise<string | null> {
-  return page.evaluate(async () => (await (window as Json).__zentrova.nav.getActive())?.page ?? null);
-}
-
-/** A search stored now, through the simulator: its number. */
-async function createSearch(): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: {
-        search_mode: 1,
-        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-        calculate_type: 'TOTAL_SHIPMENT',
-        gross_weight: 320,
-        volume_weight: 500,
-        total_cbm: 3,
-      },
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
+  return page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
 }
 
 /** The booking page of the first quote of a new air search, over home, loaded. */

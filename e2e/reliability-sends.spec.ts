@@ -1,4 +1,4 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines, apiGet, dismissAlert, logInButton, popPage } from './support/account';
 import { openApp, openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
@@ -12,7 +12,9 @@ import {
   startBooking,
 } from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
-import { DEMO, SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, DEMO, SIM_URL, sim } from './support/sim';
+import { nav } from './support/hooks';
+import { FULL_CONTACT } from './support/sim-booking';
 
 // Sends that must happen once whatever the network does: a booking whose answer was lost,
 // the payment page's hand-over to PayPal and back, a sign-out on a refused token, and
@@ -21,44 +23,9 @@ import { DEMO, SIM_URL, sim } from './support/sim';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-  destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
+const simPost = (path: string, data: Json): Promise<Json> => sim.api('POST', path, data);
 
-async function simPost(path: string, data: Json): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + path, { headers: { authorization: 'Bearer ' + (await sim.token()) }, data });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
-
-async function simGet(path: string): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.get(SIM_URL + path, { headers: { authorization: 'Bearer ' + (await sim.token()) } });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
-
-const zentrova = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([c, a]) => {
-      const [obj, fn] = (c as string).split('.');
-      return (window as Json).__zentrova[obj][fn](...(a as unknown[]));
-    },
-    [call, args] as const,
-  );
+const simGet = (path: string): Promise<Json> => sim.api('GET', path);
 
 async function startApp(page: Page): Promise<void> {
   await openSignedIn(page, await sim.token());
@@ -76,7 +43,7 @@ const successPage = (page: Page) => page.locator('page-shipment-payment-success'
 async function openBooking(page: Page): Promise<void> {
   const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
   await startApp(page);
-  await zentrova(page, 'nav.push', 'BookingPage', { iqResultId: num * 1000 + 1 });
+  await nav(page, 'push', 'BookingPage', { iqResultId: num * 1000 + 1 });
   await expect(booking(page).locator('[data-test="shipper-box"]')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await booking(page).locator('[data-test="consignee-box"]').click();
@@ -160,7 +127,7 @@ async function fillTsStep3(page: Page): Promise<void> {
 
 /** Opens the payment page above the summary, as the summary's "Pay" does. */
 async function openPayment(page: Page, shipmentId = 1011, shipmentIdString = 'ZS2612-0024'): Promise<void> {
-  await zentrova(page, 'nav.setPages', [
+  await nav(page, 'setPages', [
     { page: 'ShipmentPage' },
     { page: 'ShipmentSummaryPage', params: { id: shipmentId } },
     { page: 'ShipmentPaymentPage', params: { from: 'shipment', shipmentId, shipmentIdString, isV2: true } },
@@ -227,14 +194,7 @@ test.describe('a booking whose answer was lost', () => {
   test('the platform refuses a second create for a booking that has its shipment', async () => {
     const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
     const form = await simPost(`/api/v2/iq-results/${num * 1000 + 1}/booking-forms?is_booking_num=1`, {});
-    const contact = {
-      company_name: 'Harbour Trade Ltd',
-      person_name: 'Mei Lin Chan',
-      email: 'mei.chan@harbourtrade.com',
-      address_line1: 'Flat 1',
-      phone: '91234567',
-      phone_calling_code: '852',
-    };
+    const contact = FULL_CONTACT;
     const body = {
       booking_num: form.result.booking_num,
       payment_method: { id: 1, method: 'wire' },
@@ -364,7 +324,7 @@ test.describe('what the user sees while waiting and failing', () => {
   test('the payment page shows the loading indicator while its slow load is on its way', async ({ page }) => {
     await startApp(page);
     await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 2500, times: 1 });
-    await zentrova(page, 'nav.setPages', [
+    await nav(page, 'setPages', [
       { page: 'ShipmentPage' },
       { page: 'ShipmentSummaryPage', params: { id: 1011 } },
       {
@@ -423,7 +383,7 @@ test.describe('a refused token', () => {
 
   test('on the contact save signs out to the sign-in page', async ({ page }) => {
     const num = (await simPost('/api/v2/iq-searches', AIR_SEARCH)).result.master_quote_num;
-    await zentrova(page, 'nav.push', 'BookingPage', { iqResultId: num * 1000 + 1 });
+    await nav(page, 'push', 'BookingPage', { iqResultId: num * 1000 + 1 });
     await expect(booking(page).locator('[data-test="shipper-box"]')).toBeVisible();
     await booking(page).locator('[data-test="consignee-box"]').click();
     await fillContact(page);
@@ -602,7 +562,7 @@ for (const gap of [50, 300]) {
 
       // the account whose shipments can be edited
       await openPageAsRoot(page, 'ShipmentPage', {}, '4');
-      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 3001, activeTab: 2 });
+      await nav(page, 'push', 'ShipmentSummaryPage', { id: 3001, activeTab: 2 });
       await expect(summary.locator('[data-test="edit-info"]')).toBeVisible();
       await tapTwiceOnce(page, summary.locator('[data-test="edit-info"]'), gap, {
         stack: ['ShipmentPage', 'ShipmentSummaryPage', 'ShipmentSummaryEditPage'],
@@ -710,7 +670,7 @@ for (const gap of [50, 300]) {
 
     test('payment proof: one upload of the picked file', async ({ page }) => {
       await openPageAsRoot(page, 'ShipmentPage');
-      await zentrova(page, 'nav.push', 'ShipmentSummaryPage', { id: 1014 });
+      await nav(page, 'push', 'ShipmentSummaryPage', { id: 1014 });
       const summary = page.locator('page-shipment-summary');
       await expect(summary.locator('[data-test="summary-body"]')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -739,7 +699,7 @@ for (const gap of [50, 300]) {
           root: tile,
           sent: [['GET', load]],
         });
-        await zentrova(page, 'nav.setRoot', 'HomePage');
+        await nav(page, 'setRoot', 'HomePage');
         await expectStack(page, ['HomePage']);
       }
       await tapTwiceOnce(page, home.locator('[data-test="home-TrackPage"]'), gap, { root: 'TrackPage' });

@@ -1,9 +1,10 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { goBack, topPage, useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, COURIER_SEARCH, createSearch, sim } from './support/sim';
+import { nav } from './support/hooks';
 
 // Screens that must look finished: the support button clear of every page's end and under
 // overlays, the calendar's opening month, a campaign that can always be closed, the
@@ -12,47 +13,7 @@ import { SIM_URL, sim } from './support/sim';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-const nav = (page: Page, call: string, ...args: unknown[]) =>
-  page.evaluate(([c, a]) => (window as Json).__zentrova.nav[c as string](...(a as unknown[])), [call, args] as const);
-
 const floaty = (page: Page) => page.locator('[data-test="floaty"]');
-
-async function createSearch(body: Json): Promise<number> {
-  const ctx = await request.newContext();
-  try {
-    const res = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers: { authorization: 'Bearer ' + (await sim.token()) },
-      data: body,
-    });
-    return (await res.json()).result.master_quote_num;
-  } finally {
-    await ctx.dispose();
-  }
-}
-
-const AIR_SEARCH = {
-  search_mode: 1,
-  origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-  destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-  calculate_type: 'TOTAL_SHIPMENT',
-  gross_weight: 320,
-  volume_weight: 500,
-  total_cbm: 3,
-};
-
-const COURIER_SEARCH = {
-  search_mode: 3,
-  origin: { type: 'DOOR', country: { country_code: 'HK' } },
-  destination: { type: 'DOOR', country: { country_code: 'GB' } },
-  calculate_type: 'DIMENSIONS',
-  // the booking form offers the parcels searched: three rows to check
-  dimensions: [
-    { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 },
-    { quantity: 2, length: 40, width: 30, height: 20, weight: 3 },
-    { quantity: 1, length: 25, width: 25, height: 25, weight: 2 },
-  ],
-  is_document: false,
-};
 
 const booking = (page: Page) => page.locator('page-booking');
 

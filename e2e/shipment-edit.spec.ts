@@ -84,9 +84,7 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 function opened(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => (window as unknown as { __zentrova: { browserTab: { opened: string[] } } }).__zentrova.browserTab.opened,
-  );
+  return page.evaluate(() => window.__zentrova.browserTab.opened);
 }
 
 async function statusOf(url: string): Promise<number> {

@@ -1,11 +1,11 @@
-import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines } from './support/account';
 import { openApp, openSignedIn } from './support/app';
 import { holdSteps, pushPage, startBooking } from './support/booking';
 import { Look, newUser, signUp } from './support/road';
 import { FULL_CONTACT } from './support/sim-booking';
 import { expectStack, goBack, topPage, useLanguage } from './support/shell';
-import { SIM_URL, sim } from './support/sim';
+import { AIR_ROUTE, COURIER_PARCELS, COURIER_ROUTE, sim } from './support/sim';
 
 // What was booked comes back: the shipment numbers of two bookings, the searched cargo,
 // schedule, containers and parcels in Booking Info, the quote's currency, a record sent
@@ -24,17 +24,8 @@ test.beforeEach(async () => {
   await sim.flags({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 300 });
 });
 
-async function api(method: 'GET' | 'POST', path: string, data?: unknown, userId = '1'): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const headers = { authorization: 'Bearer ' + (await sim.token(userId)) };
-    const res =
-      method === 'GET' ? await ctx.get(SIM_URL + path, { headers }) : await ctx.post(SIM_URL + path, { headers, data });
-    return await res.json();
-  } finally {
-    await ctx.dispose();
-  }
-}
+const api = (method: 'GET' | 'POST', path: string, data?: unknown, userId = '1'): Promise<Json> =>
+  sim.api(method, path, data, { userId });
 
 /** A cargo-ready day as the app sends it (midday UTC) and as the simulator's clock reads it. */
 function readyDay(iso: string): string {
@@ -63,15 +54,7 @@ const CONSIGNEE = {
 };
 
 const AIR_SEARCH = {
-  search_mode: 1,
-  origin: {
-    type: 'PORT',
-    port: { id: 5002, country_code: 'HK', display: 'Hong Kong International Airport (HKG)', port_type: 'A' },
-  },
-  destination: {
-    type: 'PORT',
-    port: { id: 5023, country_code: 'US', display: 'Los Angeles International Airport (LAX)', port_type: 'A' },
-  },
+  ...AIR_ROUTE,
   calculate_type: 'DIMENSIONS',
   dimensions: [{ quantity: 2, length: 50, width: 40, height: 30, weight: 12 }],
   cargo_ready_date: READY,
@@ -99,11 +82,9 @@ const LONDON_CONSIGNEE = {
   phone_calling_code: '44',
 };
 
-const PARCEL = { quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 };
+const PARCEL = COURIER_PARCELS[0];
 const COURIER_SEARCH = {
-  search_mode: 3,
-  origin: { type: 'DOOR', country: { country_code: 'HK' } },
-  destination: { type: 'DOOR', country: { country_code: 'GB' } },
+  ...COURIER_ROUTE,
   calculate_type: 'DIMENSIONS',
   dimensions: [PARCEL],
   declared_value: { value: 1500, currency: 'HKD' },
@@ -163,7 +144,7 @@ async function openSummary(page: Page, id: number, activeTab = 2, userId = '1', 
   if (lang) await useLanguage(page, lang);
   await page.evaluate(
     ([i, t]) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'ShipmentPage' },
         { page: 'ShipmentSummaryPage', params: { id: i, activeTab: t } },
       ]),
@@ -215,7 +196,7 @@ test("a booked Air quote's Booking Info shows its ready date, transit time, weig
   expect(quote.transport_mode).toBe('AIR');
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate((q) => (window as Json).__zentrova.nav.push('BookingPage', { iqResultId: q }), quoteId);
+  await page.evaluate((q) => window.__zentrova.nav.push('BookingPage', { iqResultId: q }), quoteId);
   const booking = page.locator('page-booking');
   await expect(booking.locator('[data-test="shipper-box"]')).toBeVisible();
   await booking.locator('[data-test="consignee-box"]').click();
@@ -267,14 +248,14 @@ test("a courier booking keeps its searched parcel and the quote's currency", asy
   // the booking page offers the searched parcel and its declared value
   await openSignedIn(page, await sim.token());
   await expect(page.locator('page-home')).toHaveCount(1);
-  await page.evaluate((q) => (window as Json).__zentrova.nav.push('BookingPage', { iqResultId: q }), quote.id);
+  await page.evaluate((q) => window.__zentrova.nav.push('BookingPage', { iqResultId: q }), quote.id);
   const cargo = page.locator('page-booking [data-test="cargo-section"]');
   await expect(cargo.locator('[data-test="item-description"]')).toHaveCount(1);
   await expect(cargo.locator('[data-test="declared-value"]')).toContainText('HKD 1500');
 
   await page.evaluate(
     (i) =>
-      (window as Json).__zentrova.nav.setPages([
+      window.__zentrova.nav.setPages([
         { page: 'ShipmentPage' },
         { page: 'ShipmentSummaryPage', params: { id: i, activeTab: 2 } },
       ]),

@@ -429,9 +429,7 @@ test('an empty quote result starts a request pre-filled from the search', async 
   await sim.flags({ 'iqResults.empty': true });
   await openPageAsRoot(page, 'HomePage');
   await page.evaluate(() =>
-    (
-      window as unknown as { __zentrova: { nav: { setPages(p: unknown[]): Promise<boolean> } } }
-    ).__zentrova.nav.setPages([
+    window.__zentrova.nav.setPages([
       { page: 'IqSearchPage' },
       { page: 'IqResultListPage', params: { masterQuoteNum: 250904 } },
     ]),
@@ -563,9 +561,7 @@ test.describe('a request and its proposals', () => {
     await card.locator('[data-test="shipment-link"]').click();
     const views = await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'ShipmentSummaryPage']);
     expect(views[2].params).toEqual({ id: 1005 });
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
-    );
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage']);
     await expect.poll(async () => (await sim.log(TS + 'request-info')).length).toBe(2);
     expect(await sim.log(TS + 'vendor-proposals')).toHaveLength(2);
@@ -627,9 +623,7 @@ test.describe('a proposal', () => {
     const creates = await sim.log('/api/mobile/booking/create');
     expect(creates.map((c) => c.body)).toEqual([{ id: 101, is_ts: true }]);
     // back from the booking flow shows the same proposal without a call
-    await page.evaluate(() =>
-      (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
-    );
+    await page.evaluate(() => window.__zentrova.nav.pop());
     await expectStack(page, ['TsSearchPage', 'TsVendorProposalPage', 'TsVendorProposalDetailPage']);
     expect(await sim.log(TS + 'proposals-detail')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { pushPage } from './hooks';
 import { DEMO } from './sim';
 
 /** The sign-in page's own submit button (not "Log In with Google"). */
@@ -13,49 +14,11 @@ export async function signIn(page: Page, email = DEMO.email, password = DEMO.pas
   await logInButton(page).click();
 }
 
-export interface StackEntry {
-  page: string;
-  params: Record<string, unknown>;
-}
-
-/** The navigation stack, bottom first (test builds expose it). */
-export async function navViews(page: Page): Promise<StackEntry[]> {
-  return page.evaluate(async () => {
-    const nav = (window as unknown as { __zentrova: { nav: { getViews(): Promise<StackEntry[]> } } }).__zentrova.nav;
-    const views = await nav.getViews();
-    return JSON.parse(JSON.stringify(views));
-  });
-}
-
-/** Pushes a page onto the stack, as a page of the app would. */
-export async function pushPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, p]) =>
-      (
-        window as unknown as { __zentrova: { nav: { push(n: unknown, p: unknown): Promise<boolean> } } }
-      ).__zentrova.nav.push(n, p),
-    [name, params] as const,
-  );
-}
-
-/** Closes the top page. */
-export async function popPage(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
-  );
-}
+export { navViews, popPage, pushPage, type StackEntry } from './hooks';
 
 /** A GET through the app's API client (errors published, 401 signs out). */
 export async function apiGet(page: Page, ...paths: string[]): Promise<void> {
-  await page.evaluate(
-    (list) =>
-      Promise.all(
-        list.map((p) =>
-          (window as unknown as { __zentrova: { api: { get(p: string): Promise<unknown> } } }).__zentrova.api.get(p),
-        ),
-      ),
-    paths,
-  );
+  await page.evaluate((list) => Promise.all(list.map((p) => window.__zentrova.api.get(p))), paths);
 }
 
 /** Writes a value into the app's key-value store; the app reads it at its next start. */

@@ -12,7 +12,7 @@ export interface TestPlatformConfig {
 /** Opens the app at `path` with the given platform emulation; resolves once its code runs. */
 export async function openApp(page: Page, path = '/', config: TestPlatformConfig = {}): Promise<void> {
   await page.addInitScript((c) => {
-    (window as unknown as { __zentrovaTestConfig: unknown }).__zentrovaTestConfig = c;
+    window.__zentrovaTestConfig = c;
   }, config);
   await page.goto(path);
   await appStarted(page);
@@ -23,7 +23,7 @@ export async function openApp(page: Page, path = '/', config: TestPlatformConfig
  * a page's load event comes before it.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __zentrova?: { nav?: unknown } }).__zentrova?.nav);
+  await page.waitForFunction(() => !!window.__zentrova?.nav);
 }
 
 /** Starts the app already signed in, with a token the simulator issued. */

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { pushPage } from './hooks';
 import { topPage } from './shell';
 
 // The proposal booking flow, started the way the proposal page starts it.
@@ -9,8 +10,7 @@ type Rec = Record<string, any>;
 /** Loads the proposal, creates its booking and pushes step 1; resolves to the created booking. */
 export async function startBooking(page: Page, proposalId: number): Promise<Rec> {
   return page.evaluate(async (id) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const z = (window as any).__zentrova;
+    const z = window.__zentrova;
     const flow = await z.bookingFlow();
     await flow.proposal.load(id);
     const reply = await flow.booking.create(id, true);
@@ -23,8 +23,7 @@ export async function startBooking(page: Page, proposalId: number): Promise<Rec>
 /** What the flow holds now (steps, created data, result), as plain data. */
 export async function heldBooking(page: Page): Promise<Rec> {
   return page.evaluate(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const { booking } = await (window as any).__zentrova.bookingFlow();
+    const { booking } = await window.__zentrova.bookingFlow();
     return JSON.parse(
       JSON.stringify({
         created: booking.getCreatedData(),
@@ -116,8 +115,7 @@ export const CONSIGNEE = {
 /** Valid values of the three steps, held in the flow as the steps would leave them. */
 export async function holdSteps(page: Page, overrides: { step1?: Rec; step3?: Rec } = {}): Promise<void> {
   await page.evaluate(async (o) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const { booking } = await (window as any).__zentrova.bookingFlow();
+    const { booking } = await window.__zentrova.bookingFlow();
     const created = booking.getCreatedData();
     const day = (offset: number) => {
       const d = new Date();
@@ -165,8 +163,7 @@ export async function holdSteps(page: Page, overrides: { step1?: Rec; step3?: Re
 export async function shapeSummary(page: Page, drop: string[], set: Rec = {}): Promise<void> {
   await page.evaluate(
     async ([keys, values]) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      const { booking } = await (window as any).__zentrova.bookingFlow();
+      const { booking } = await window.__zentrova.bookingFlow();
       const summary = booking.getQuoteSummary();
       for (const key of keys as string[]) delete summary[key];
       Object.assign(summary, values);
@@ -175,24 +172,17 @@ export async function shapeSummary(page: Page, drop: string[], set: Rec = {}): P
   );
 }
 
-export async function pushPage(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (n) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await (window as any).__zentrova.nav.push(n);
-  }, name);
-}
+export { pushPage };
 
 /** Addresses the browser tab opened, in order. */
 export function openedTabs(page: Page): Promise<string[]> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return page.evaluate(() => [...((window as any).__zentrova.browserTab?.opened ?? [])]);
+  return page.evaluate(() => [...(window.__zentrova.browserTab?.opened ?? [])]);
 }
 
 /** The road a user takes: the request list, a request, its first proposal and "Book". */
 export async function bookThroughProposal(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await (window as any).__zentrova.nav.setRoot('TsSearchPage');
+    await window.__zentrova.nav.setRoot('TsSearchPage');
   });
   await page.locator('page-ts-search [data-test="ts-request-card"][data-id="1"]').click();
   await page.locator('page-ts-vendor-proposal [data-test="proposal-card"]').first().click();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openSignedIn } from './app';
+import { appStarted, openSignedIn } from './app';
+import { pushPage, setRoot } from './hooks';
 import { sim } from './sim';
 
 /** Signs in as a user and makes the search page (or another page) the root. */
@@ -10,26 +11,11 @@ export async function openPageAsRoot(
   userId = '1',
 ): Promise<void> {
   await openSignedIn(page, await sim.token(userId));
-  await page.waitForFunction(() => !!(window as unknown as { __zentrova?: { nav?: unknown } }).__zentrova?.nav);
-  await page.evaluate(
-    ([name, p]) =>
-      (
-        window as unknown as { __zentrova: { nav: { setRoot: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.setRoot(name as string, p),
-    [pageName, params] as const,
-  );
+  await appStarted(page);
+  await setRoot(page, pageName, params);
 }
 
-/** Pushes a page over the current one through the navigation hook. */
-export async function pushPage(page: Page, pageName: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([name, p]) =>
-      (
-        window as unknown as { __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } } }
-      ).__zentrova.nav.push(name as string, p),
-    [pageName, params] as const,
-  );
-}
+export { pushPage };
 
 /** The search page's element (the shown one). */
 export function searchPage(page: Page) {
@@ -51,9 +37,7 @@ export async function pushRecordingPicker(
 ): Promise<void> {
   await page.evaluate(
     ([name, p]) => {
-      const w = window as unknown as Record<string, unknown> & {
-        __zentrova: { nav: { push: (n: string, p: unknown) => Promise<boolean> } };
-      };
+      const w = window as unknown as Record<string, unknown> & Window;
       w['__picked'] = [];
       w['__unloads'] = 0;
       return w.__zentrova.nav.push(name as string, {
@@ -92,4 +76,21 @@ export async function picked(page: Page): Promise<any[]> {
 
 export async function unloads(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Record<string, number>)['__unloads']);
+}
+
+/** Picks a hot pick (a port or airport) in the open port picker. */
+export async function pickHotPick(page: Page, text: string): Promise<void> {
+  const picker = page.locator('page-iq-search-location-port');
+  await picker.locator('.cell', { hasText: text }).first().click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Picks a country, then a city of it, in the open door picker (typing the start of each). */
+export async function pickDoor(page: Page, country: string, city: string): Promise<void> {
+  const picker = page.locator('page-iq-search-location-country-city');
+  await picker.locator('[data-test="country-query"] input').fill(country.slice(0, 5));
+  await picker.locator('[data-test="country-results"] .result-row', { hasText: country }).click();
+  await picker.locator('[data-test="city-query"] input').fill(city.slice(0, 4));
+  await picker.locator('[data-test="city-results"] .result-row', { hasText: city }).first().click();
+  await expect(picker).toHaveCount(0);
 }

@@ -1,25 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { openSignedIn } from './app';
+import { popPage, stack, type StackEntry } from './hooks';
+import { sim } from './sim';
 
-/** One page of the navigation stack as the test build reports it. */
-export interface StackEntry {
-  page: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  params: Record<string, any>;
-}
-
-/** The pages on the stack, bottom first, with their navigation parameters (callbacks left out). */
-export function stack(page: Page): Promise<StackEntry[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __zentrova: { stack(): Promise<StackEntry[]> } }).__zentrova.stack(),
-  );
-}
+export { stack, type StackEntry };
 
 /** Goes back one page, as the back arrow does. */
-export async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __zentrova: { nav: { pop(): Promise<boolean> } } }).__zentrova.nav.pop(),
-  );
-}
+export const goBack = popPage;
 
 /** Waits until the stack holds exactly these pages. */
 export async function expectStack(page: Page, pages: string[]): Promise<StackEntry[]> {
@@ -35,17 +22,14 @@ export function topPage(page: Page) {
 /** Analytics events the recording stand-in saw, in order (needs `{analytics: true}`). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const hook = (window as unknown as { __zentrova: { analytics?: { events: string[] } } }).__zentrova.analytics;
+    const hook = window.__zentrova.analytics;
     return hook ? [...hook.events] : [];
   });
 }
 
 /** Switches the screen language (test builds). */
 export async function useLanguage(page: Page, lang: 'en' | 'zh-Hans' | 'zh-Hant'): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __zentrova: { language(l: string): void } }).__zentrova.language(l),
-    lang,
-  );
+  await page.evaluate((l) => window.__zentrova.language(l), lang);
 }
 
 /** Opens the side menu with the header's menu button and waits until it is open. */
@@ -59,4 +43,17 @@ export async function openMenu(page: Page): Promise<void> {
 export async function tapMenuEntry(page: Page, label: string): Promise<void> {
   await page.locator('[data-test="side-menu"] ion-item', { hasText: label }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Starts the app signed in as a seeded user (the demo one unless told) and waits for home, its first page. */
+export async function startAtHome(page: Page, userId = '1'): Promise<void> {
+  await openSignedIn(page, await sim.token(userId));
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const z = window.__zentrova;
+        return z?.stack ? (await z.stack()).map((e) => e.page) : [];
+      }),
+    )
+    .toEqual(['HomePage']);
 }

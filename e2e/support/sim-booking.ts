@@ -1,5 +1,4 @@
-import { request } from '@playwright/test';
-import { SIM_URL, sim } from './sim';
+import { AIR_SEARCH, sim } from './sim';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -20,40 +19,21 @@ export const FULL_CONTACT = {
  * its parties are completed with the fields the platform requires. Gives the reply's `result`.
  */
 export async function bookOnSimulator(data: Json, userId = '1'): Promise<Json> {
-  const ctx = await request.newContext();
-  try {
-    const headers = { authorization: 'Bearer ' + (await sim.token(userId)) };
-    const search = await ctx.post(SIM_URL + '/api/v2/iq-searches', {
-      headers,
-      data: {
-        search_mode: 1,
-        origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-        destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-        calculate_type: 'TOTAL_SHIPMENT',
-        gross_weight: 320,
-        volume_weight: 500,
-        total_cbm: 3,
+  const quoteId = (await sim.createSearch(AIR_SEARCH, { userId })) * 1000 + 1;
+  const form = await sim.api('POST', `/api/v2/iq-results/${quoteId}/booking-forms?is_booking_num=1`, {}, { userId });
+  const contacts = data.contacts ?? {};
+  const res = await sim.api(
+    'POST',
+    '/api/v2/shipments',
+    {
+      ...data,
+      booking_num: form.result.booking_num,
+      contacts: {
+        shipper: { ...FULL_CONTACT, ...(contacts.shipper ?? {}) },
+        consignee: { ...FULL_CONTACT, ...(contacts.consignee ?? {}) },
       },
-    });
-    const quoteId = (await search.json()).result.master_quote_num * 1000 + 1;
-    const form = await ctx.post(`${SIM_URL}/api/v2/iq-results/${quoteId}/booking-forms?is_booking_num=1`, {
-      headers,
-      data: {},
-    });
-    const contacts = data.contacts ?? {};
-    const res = await ctx.post(SIM_URL + '/api/v2/shipments', {
-      headers,
-      data: {
-        ...data,
-        booking_num: (await form.json()).result.booking_num,
-        contacts: {
-          shipper: { ...FULL_CONTACT, ...(contacts.shipper ?? {}) },
-          consignee: { ...FULL_CONTACT, ...(contacts.consignee ?? {}) },
-        },
-      },
-    });
-    return (await res.json()).result;
-  } finally {
-    await ctx.dispose();
-  }
+    },
+    { userId },
+  );
+  return res.result;
 }

@@ -3,22 +3,13 @@ import type { AddressInfo } from 'node:net';
 import type { SimConfig, SimContext } from './lib/context';
 import { Faults, faultReply, type Fault } from './lib/faults';
 import { Tokens } from './lib/jwt';
+import type { LoggedCall } from './lib/request-log';
 import { Router, send, type Method, type SimRequest } from './lib/router';
 import { SimState, langOf } from './lib/state';
 import { wordMessages } from './lib/texts';
 import { ROUTE_MODULES } from './routes';
 
-export interface LoggedRequest {
-  time: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  queryAll: Record<string, string[]>;
-  headers: IncomingMessage['headers'];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  body: any;
-  status?: number;
-}
+export type LoggedRequest = LoggedCall<IncomingMessage['headers']>;
 
 const ALLOWED_HEADERS =
   'content-type, withcredentials, access-control-allow-origin, x-send-from, x-app-version, authorization';

@@ -1,3 +1,4 @@
+import { AIR_ROUTE, COURIER_PARCELS, COURIER_ROUTE } from '../../sim/src/control/searches';
 import { SIM_URL, sim } from './sim-client';
 
 // The simulator keeps what a user booked, numbers every shipment from one source, decides
@@ -24,9 +25,7 @@ const port = (id: number, code: string, display: string, type: string) => ({
 
 const SEARCHES = {
   air: {
-    search_mode: 1,
-    origin: port(5002, 'HK', 'Hong Kong International Airport (HKG)', 'A'),
-    destination: port(5023, 'US', 'Los Angeles International Airport (LAX)', 'A'),
+    ...AIR_ROUTE,
     calculate_type: 'DIMENSIONS',
     dimensions: [{ quantity: 2, length: 50, width: 40, height: 30, weight: 12 }],
     cargo_ready_date: '2026-12-20T02:00:00.000Z',
@@ -43,11 +42,9 @@ const SEARCHES = {
     cargo_ready_date: '2026-12-21T02:00:00.000Z',
   },
   courier: {
-    search_mode: 3,
-    origin: { type: 'DOOR', country: { country_code: 'HK' } },
-    destination: { type: 'DOOR', country: { country_code: 'GB' } },
+    ...COURIER_ROUTE,
     calculate_type: 'DIMENSIONS',
-    dimensions: [{ quantity: 1, length: 30, width: 20, height: 10, weight: 1.5 }],
+    dimensions: [COURIER_PARCELS[0]],
     declared_value: { value: 1500, currency: 'HKD' },
   },
 };

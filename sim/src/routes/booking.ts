@@ -1,19 +1,23 @@
-import { shipmentPickupSchedules } from './shipment-edit';
 import type { SimContext } from '../lib/context';
 import { apiError, result, results } from '../lib/reply';
 import type { SimRequest } from '../lib/router';
-import { fixture, langOf, type Lang } from '../lib/state';
+import { langOf, type Lang } from '../lib/state';
 import { word } from '../lib/texts';
-import { countryName, quoteOnWire } from './iq-results';
+import { countryName } from './iq-results/generation';
+import { quoteOnWire } from './iq-results/routes';
 import { findStoredSearch } from './iq-search';
-import { shipmentOfBooking } from './shipments';
+import {
+  FLAG_BOOKING_MESSAGE,
+  bookingState,
+  shipmentOfBooking,
+  shipmentPickupSchedules,
+  type Rec,
+  type StoredBookingForm,
+} from './shipment-state';
 import { signedUpContact, userById } from './users';
 
 // Booking forms of quote results (create, show, promotion codes, pickup slots), the user's
 // address book and the courier providers' searches and checks.
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Rec = Record<string, any>;
 
 /**
  * Which booking form `show` gives: null follows the quote's mode ("air", "sea-plain" for
@@ -24,8 +28,6 @@ type Rec = Record<string, any>;
 export const FLAG_BOOKING_VARIANT = 'booking.variant';
 /** "normal" | "unsafe" (markup in the notices that must not run) | "links" (links of every scheme in both notices). */
 export const FLAG_BOOKING_NOTICE = 'booking.notice';
-/** A reply message of the shipment create, used as the success title ("" for none). */
-export const FLAG_BOOKING_MESSAGE = 'booking.createMessage';
 
 const SLOW_MS = 1500;
 
@@ -34,34 +36,6 @@ export const LINKS_OF_EVERY_SCHEME =
   '<a href="intent://pay#Intent;scheme=zpay;package=com.example.evil;end">Open app</a> ' +
   '<a href="tel:+85200000000">Call us</a> <a href="javascript:window.__linkRan=1">Run</a> ' +
   '<a href="https://www.zentrova.com/help">Help</a>';
-
-interface BookingContactsSeed {
-  clients: Record<string, Rec>;
-  address_book: Record<string, Rec[]>;
-  cities: Record<string, string[]>;
-  states: Record<string, string[]>;
-}
-
-export interface StoredBookingForm {
-  booking_num: string;
-  user_id: string;
-  variant: string;
-  iq_result: Rec;
-  /** The applied promotion, kept for the shipment. */
-  promotion: Rec | null;
-}
-
-export function bookingState(ctx: SimContext): {
-  forms: Map<string, StoredBookingForm>;
-  next: number;
-  seed: BookingContactsSeed;
-} {
-  return ctx.state.area('booking', () => ({
-    forms: new Map<string, StoredBookingForm>(),
-    next: 7000,
-    seed: fixture<BookingContactsSeed>('booking-contacts'),
-  }));
-}
 
 function slow(): Promise<void> {
   return new Promise((r) => setTimeout(r, SLOW_MS));

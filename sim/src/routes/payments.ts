@@ -4,7 +4,7 @@ import { apiError, raw, result } from '../lib/reply';
 import { fixture, langOf, type Lang } from '../lib/state';
 import { WORDED_FIELDS, word, wordFields } from '../lib/texts';
 import { paymentPageUrl } from './phone';
-import { isV2Record, shipmentsSeed } from './shipments';
+import { isV2Record, shipmentsSeed } from './shipment-state';
 
 // Paying a shipment: its payment detail (derived from the record, with per-shipment
 // variants from sim/data/payments.json), the two submits, the provider's stand-in page

@@ -1,6 +1,7 @@
 import type { SimContext } from '../lib/context';
 import { raw, result } from '../lib/reply';
 import type { SimReply, SimRequest } from '../lib/router';
+import { onePagePdf } from '../lib/pdf';
 import { fixture } from '../lib/state';
 
 // What the app needs of the platform beyond its data: the app-version check, the
@@ -203,24 +204,5 @@ export function escape(text: string | undefined): string {
 /** A one-page PDF standing in for the terms and conditions. */
 function termsPdf(name: string | undefined): SimReply {
   if (!name || !name.toLowerCase().endsWith('.pdf')) return { status: 404, text: 'Not found' };
-  const text = 'Zentrova Standard Trading Terms and Conditions';
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += String(offset).padStart(10, '0') + ' 00000 n \n';
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return { contentType: 'application/pdf', text: pdf };
+  return { contentType: 'application/pdf', text: onePagePdf('Zentrova Standard Trading Terms and Conditions') };
 }

@@ -2,7 +2,7 @@ import type { SimContext } from '../lib/context';
 import { apiError, raw, result } from '../lib/reply';
 import { fixture } from '../lib/state';
 import { userById } from './users';
-import { nextShipmentNumber, shipmentsSeed } from './shipments';
+import { nextShipmentNumber, shipmentsSeed } from './shipment-state';
 import { bookingFromProposal, markRequestBooked, proposalSummary } from './tailored-solutions';
 
 // The proposal booking flow: a booking created from a vendor proposal, its submit (which

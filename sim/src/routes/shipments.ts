@@ -1,85 +1,40 @@
 import type { SimContext } from '../lib/context';
 import type { SimRequest } from '../lib/router';
 import { apiError, paged, result, results } from '../lib/reply';
-import { fixture, langOf, type Lang } from '../lib/state';
+import { langOf, type Lang } from '../lib/state';
 import { WORDED_FIELDS, word, wordFields } from '../lib/texts';
-import { clientEditReply, seededPostalCodeRule } from './shipment-edit';
-import { FLAG_BOOKING_MESSAGE, bookingState, type StoredBookingForm } from './booking';
-import { countryName, quoteCarbon, usdRate } from './iq-results';
+import { onePagePdf } from '../lib/pdf';
+import { countryName, quoteCarbon, usdRate } from './iq-results/generation';
 import { findStoredSearch } from './iq-search';
 import { escape, paymentPageUrl } from './phone';
+import {
+  EDITABLE_STATUSES,
+  FLAG_BOOKING_MESSAGE,
+  bookingState,
+  isOn,
+  isV2Record,
+  nextShipmentNumber,
+  ownShipments,
+  shipmentOfBooking,
+  shipmentsSeed,
+  type Rec,
+  type SeedShipment,
+  type ShipmentsSeed,
+  type StoredBookingForm,
+} from './shipment-state';
 
-// The signed-in user's shipments: list, detail, booking (create and update), the
-// client's edits of the booking information, and a stand-in payment page.
+// The signed-in user's shipments: list, detail, booking (create and update), the tracking
+// and label pages and payment proof (the client's edits of the booking information are in
+// shipment-edit.ts).
 
 const LIST_PATH = '/api/mobile/shipment/list';
 const PER_PAGE = 10;
-const EDITABLE_STATUSES = ['pending', 'booked', 'confirmed'];
-/** Destinations whose couriers need postal codes on both sides. */
-const POSTAL_CODE_COUNTRIES = ['US', 'CA', 'GB', 'AU', 'DE', 'NL', 'SG', 'JP', 'CN'];
-
-type Localized = Record<Lang, string>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Rec = Record<string, any>;
-
-interface SeedShipment extends Rec {
-  user_id: string;
-  id: number;
-  shipment_id_string: string;
-  status: string;
-  service_mode: string;
-  /** What the list shows of it besides the record's own fields. */
-  list: { origin_port_name: string; destination_port_name: string; eta_date: string; customer_request_no: string };
-}
-
-interface ShipmentsSeed {
-  statuses: { id: number; code: string; display: Localized }[];
-  service_modes: Record<string, Localized>;
-  location_types: Record<string, Localized>;
-  records: SeedShipment[];
-}
-
-export function shipmentsSeed(ctx: SimContext): ShipmentsSeed & { nextId: number } {
-  return ctx.state.area('shipments', () => {
-    const seed = fixture<ShipmentsSeed>('shipments');
-    // the edit page's shipments live in their own file
-    seed.records.push(...fixture<{ records: SeedShipment[] }>('shipment-edit').records);
-    return { ...seed, nextId: 1100 };
-  });
-}
-
-/** The id and display number of the next shipment, whichever booking makes it. */
-export function nextShipmentNumber(ctx: SimContext): { id: number; sid: string } {
-  const id = ++shipmentsSeed(ctx).nextId;
-  const now = new Date();
-  const month = `${String(now.getFullYear()).slice(2)}${String(now.getMonth() + 1).padStart(2, '0')}`;
-  return { id, sid: `ZS${month}-${String(id).padStart(4, '0')}` };
-}
-
-/** A version-2 record sends `is_v2` as "1", 1 or true; anything else is an older record. */
-export function isV2Record(record: Rec): boolean {
-  const flag = record['is_v2'];
-  return flag === true || String(flag) === '1';
-}
-
-function ownShipments(ctx: SimContext, userId: string): SeedShipment[] {
-  return shipmentsSeed(ctx).records.filter((r) => r.user_id === userId);
-}
-
-/** The user's shipment made from a booking form, if one was made. */
-export function shipmentOfBooking(ctx: SimContext, userId: string, bookingNum: string): SeedShipment | undefined {
-  return ownShipments(ctx, userId).find((r) => r['booking_info']?.booking_num === bookingNum);
-}
 
 function statusDesc(seed: ShipmentsSeed, code: string, lang: Lang): string {
   const known = seed.statuses.find((s) => s.code === code)?.display[lang];
   // a status the lookup does not list reads as its words ("on_hold" is "On Hold")
   const words = code.replace(/_/g, ' ').replace(/\b\w/g, (c) => c.toUpperCase());
   return known ?? word(lang, words);
-}
-
-function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
 }
 
 /** A small carrier mark of our own, as the platform sends logos: an inline image. */
@@ -244,43 +199,6 @@ export function shipmentsRoutes(ctx: SimContext): void {
     return record ? save(req, record) : apiError('Shipment not found');
   });
 
-  const byDisplayNumber = (req: SimRequest) =>
-    ownShipments(ctx, req.userId).find((r) => r.shipment_id_string === req.params['sid']);
-
-  router.get('/api/v2/shipments/client-editable/:sid', (req) => {
-    const record = byDisplayNumber(req);
-    if (!record) return apiError('Shipment not found');
-    // a seeded override: true, false, or "none" for a reply without a result
-    const seeded = record['sim_editable'];
-    if (seeded === 'none') return { json: {} };
-    if (typeof seeded === 'boolean') return result({ editable: seeded });
-    return result({ editable: isV2Record(record) && EDITABLE_STATUSES.includes(record.status) });
-  });
-
-  router.get('/api/v2/shipments/require-postal-code/:sid', (req) => {
-    const record = byDisplayNumber(req);
-    if (!record) return apiError('Shipment not found');
-    const courier = isOn(record['is_courier']);
-    const destination = String(record['destination_country_code'] ?? '');
-    const seeded = seededPostalCodeRule(record);
-    if (seeded) return result(seeded);
-    const needed = courier && POSTAL_CODE_COUNTRIES.includes(destination);
-    return result({ shipper: needed, consignee: needed });
-  });
-
-  // the platform's path has two slashes before the display number
-  router.post('/api/v2/shipments/client-edit-booking-info//:sid', (req) => {
-    const record = byDisplayNumber(req);
-    if (!record) return apiError('Shipment not found');
-    if (!isV2Record(record) || !EDITABLE_STATUSES.includes(record.status)) {
-      return result({ error: { message: 'The booking information of this shipment can no longer be changed.' } });
-    }
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
-    const reply = clientEditReply(record, body);
-    if (reply['success']) applyClientEdit(record, body);
-    return result(reply);
-  });
-
   // the tracking page the track lookup names
   router.get(
     '/tracking',
@@ -301,7 +219,7 @@ export function shipmentsRoutes(ctx: SimContext): void {
       const claims = ctx.tokens.verify(String(req.query['token'] ?? ''));
       if (!claims) return { status: 401, text: 'Sign in to download this label.' };
       const name = String(req.params['name'] ?? '').replace(/\.pdf$/, '');
-      return { text: labelPdf(name), contentType: 'application/pdf' };
+      return { text: onePagePdf(`Courier label ${name}`), contentType: 'application/pdf' };
     },
     { public: true },
   );
@@ -344,30 +262,6 @@ function trackNumbers(r: SeedShipment, type: string): string[] {
     default:
       return [];
   }
-}
-
-/** A one-page PDF naming the label's shipment. */
-function labelPdf(name: string): string {
-  const text = `Courier label ${name.replace(/[()\\]/g, '')}`;
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return pdf;
 }
 
 const FPS_STEPS = [
@@ -654,46 +548,4 @@ function fpsCode(seed: string): string {
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 25" width="200" height="200"><rect x="-2" y="-2" width="25" height="25" fill="#fff"/><g fill="#111">${cells}</g></svg>`;
   return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
-}
-
-/** The edit page's form: contacts, cargo description, ready date, pickup slot, line descriptions. */
-function applyClientEdit(record: SeedShipment, body: Rec): void {
-  const info = record['booking_info'];
-  for (const side of ['shipper', 'consignee'] as const) {
-    const edit = body[side];
-    if (!edit || typeof edit !== 'object') continue;
-    const contact = info.contact_info[side];
-    const address = edit.address && typeof edit.address === 'object' ? edit.address : {};
-    Object.assign(contact, {
-      company_name: edit.company_name ?? contact.company_name,
-      contact_person: edit.person_name ?? contact.contact_person,
-      email: edit.email ?? contact.email,
-      phone:
-        edit.phone_calling_code !== undefined ? `${edit.phone_calling_code} ${edit.phone ?? ''}`.trim() : contact.phone,
-      address:
-        ['0', '1', '2']
-          .map((k) => address[k])
-          .filter((line: unknown) => typeof line === 'string' && line !== '')
-          .join('\n') || contact.address,
-      phone_extension: edit.phone_extension ?? contact.phone_extension,
-      city: edit.city ?? contact.city,
-      state: edit.state ?? contact.state,
-      postal_code: edit.postal_code ?? contact.postal_code,
-    });
-  }
-  if (typeof body['cargo_description'] === 'string') info.additional_info.cargo_description = body['cargo_description'];
-  if (body['cargo_ready_date']) info.estimated_schedule.cargo_ready_date = body['cargo_ready_date'];
-  const dims = Array.isArray(body['dimensions']) ? body['dimensions'] : [];
-  dims.forEach((d: Rec, i: number) => {
-    const line = info.additional_info.dimensions?.[i];
-    if (line && typeof d?.['description'] === 'string') line.description = d['description'];
-  });
-  const base = record['shipment_info'].base_info;
-  const tz = body['pickup_timezone'];
-  if (tz && typeof tz === 'object' && tz.display) base.pickup_timezone_display = tz.display;
-  const slot = body['pickup_schedule'];
-  if (slot && typeof slot === 'object' && slot.date && slot.from && slot.to) {
-    base.pickup_datetime = `${slot.date} ${slot.from}:00`;
-    base.closing_datetime = `${slot.date} ${slot.to}:00`;
-  }
 }

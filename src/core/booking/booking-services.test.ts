@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { SIM_URL, sim } from '../../testing/sim-client';
+import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { ErrorService } from '../api/error.service';
 import { AuthStateService } from '../auth/auth-state.service';
@@ -16,21 +16,7 @@ import { PickupSchedulesService } from './pickup-schedules.service';
 import { PromotionCodesService } from './promotion-codes.service';
 
 async function quoteId(): Promise<number> {
-  const token = await sim.token('1');
-  const res = await fetch(SIM_URL + '/api/v2/iq-searches', {
-    method: 'POST',
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      search_mode: 1,
-      origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-      destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-      calculate_type: 'TOTAL_SHIPMENT',
-      gross_weight: 320,
-      volume_weight: 500,
-      total_cbm: 3,
-    }),
-  });
-  return (await res.json()).result.master_quote_num * 1000 + 1;
+  return (await sim.createSearch()) * 1000 + 1;
 }
 
 describe('booking services against the simulator', () => {

@@ -16,27 +16,8 @@ const LIST = '/api/mobile/shipment/list';
 
 /** A booking form of the first quote of a new search, as the booking page would create it. */
 async function newBookingForm(): Promise<string> {
-  const headers = { authorization: 'Bearer ' + (await sim.token('1')), 'content-type': 'application/json' };
-  const search = await fetch(SIM_URL + '/api/v2/iq-searches', {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      search_mode: 1,
-      origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-      destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-      calculate_type: 'TOTAL_SHIPMENT',
-      gross_weight: 320,
-      volume_weight: 500,
-      total_cbm: 3,
-    }),
-  });
-  const id = (await search.json()).result.master_quote_num * 1000 + 1;
-  const form = await fetch(SIM_URL + `/api/v2/iq-results/${id}/booking-forms?is_booking_num=1`, {
-    method: 'POST',
-    headers,
-    body: '{}',
-  });
-  return (await form.json()).result.booking_num;
+  const id = (await sim.createSearch()) * 1000 + 1;
+  return (await sim.api('POST', `/api/v2/iq-results/${id}/booking-forms?is_booking_num=1`, {})).result.booking_num;
 }
 
 describe('ShipmentsService against the simulator', () => {

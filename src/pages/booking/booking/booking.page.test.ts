@@ -12,20 +12,7 @@ import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { BookingPage } from './booking.page';
 
 async function quoteId(): Promise<number> {
-  const res = await fetch(SIM_URL + '/api/v2/iq-searches', {
-    method: 'POST',
-    headers: { authorization: 'Bearer ' + (await sim.token('1')), 'content-type': 'application/json' },
-    body: JSON.stringify({
-      search_mode: 1,
-      origin: { type: 'PORT', port: { id: 5002, country_code: 'HK', display: 'HKG', port_type: 'A' } },
-      destination: { type: 'PORT', port: { id: 5023, country_code: 'US', display: 'LAX', port_type: 'A' } },
-      calculate_type: 'TOTAL_SHIPMENT',
-      gross_weight: 320,
-      volume_weight: 500,
-      total_cbm: 3,
-    }),
-  });
-  return (await res.json()).result.master_quote_num * 1000 + 1;
+  return (await sim.createSearch()) * 1000 + 1;
 }
 
 async function loadedPage(variant: string, dismissMs = 0) {

@@ -1,23 +1,12 @@
-import type { SimContext } from '../lib/context';
-import { apiError, raw, result } from '../lib/reply';
-import type { SimState } from '../lib/state';
-import { fixture, langOf, type Lang } from '../lib/state';
-import {
-  FLAG_PROCESSING_MS,
-  FLAG_QUEUE,
-  PROCESSING_MS,
-  findStoredSearch,
-  pricingState,
-  storedRecord,
-  storedSearches,
-  type StoredSearch,
-} from './iq-search';
+import type { SimState } from '../../lib/state';
+import { fixture, type Lang } from '../../lib/state';
+import { storedSearches, type StoredSearch } from '../iq-search';
 
-// Quote results of stored searches: the result search (filters, sorters, paging and the
-// queue that releases quotes while a search is priced), one quote and its carbon figures.
+// The quotes of the stored searches: made from the route's carriers with a seeded generator,
+// so a search gets the same quotes every time; kept per search, language and count until reset.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Rec = Record<string, any>;
+export type Rec = Record<string, any>;
 
 interface CarrierTemplate {
   name: string;
@@ -28,7 +17,7 @@ interface CarrierTemplate {
   post?: string;
 }
 
-interface Texts {
+export interface Texts {
   attributes: Record<string, string>;
   guarantee: string;
   groups: Record<string, string>;
@@ -62,27 +51,6 @@ interface Place {
 export const FLAG_EMPTY = 'iqResults.empty';
 /** Number of quotes every search gets (null: as many as its route offers); 300 for the benchmark. */
 export const FLAG_QUOTE_COUNT = 'iqResults.quoteCount';
-/** 'auto' (offered when a quote is guaranteed) | 'enabled' | 'disabled' | 'absent'. */
-export const FLAG_DISABLED_SORTERS = 'iqResults.disabledSorters';
-/** 'normal' | 'unsafe' (markup that must not run) | 'none'. */
-export const FLAG_REMARKS = 'iqResults.remarks';
-/** true | false | 'absent'. */
-export const FLAG_CARBON_FOOTPRINTS = 'iqResults.carbonFootprints';
-export const FLAG_CARBON_DELAY_MS = 'iqResults.carbonDelayMs';
-/** How long the queue takes to release every quote of a processing search (null: the whole processing time). */
-export const FLAG_RELEASE_MS = 'iqResults.releaseMs';
-export const PAGE_SIZE = 10;
-
-const MODE_IDS: Record<string, number> = {
-  SEA_FCL: 1,
-  SEA_LCL: 2,
-  RAIL_FCL: 3,
-  RAIL_LCL: 4,
-  AIR: 5,
-  COURIER: 6,
-  LAND_LCL: 7,
-  LAND_FCL: 8,
-};
 
 const TRANSIT_DAYS: Record<string, [number, number]> = {
   AIR: [2, 5],
@@ -119,7 +87,7 @@ let DATA: Data | null = null;
 let PLACES: Place[] = [];
 const COUNTRY_NAMES: Record<string, string> = {};
 
-function data(): Data {
+export function data(): Data {
   if (!DATA) {
     DATA = fixture<Data>('iq-results');
     const locations = fixture<{ places: Place[]; countries: Rec[] }>('locations');
@@ -129,10 +97,8 @@ function data(): Data {
   return DATA;
 }
 
-// ------------------------------------------------------------------ generation
-
 /** A small seeded generator, so every search gets the same quotes each time. */
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -143,7 +109,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-function round(value: number, decimals: number): number {
+export function round(value: number, decimals: number): number {
   const f = 10 ** decimals;
   return Math.round(value * f) / f;
 }
@@ -441,7 +407,7 @@ function generate(s: StoredSearch, lang: Lang, state: SimState): Rec[] {
   return quotes;
 }
 
-function quotesOf(state: SimState, s: StoredSearch, lang: Lang): Rec[] {
+export function quotesOf(state: SimState, s: StoredSearch, lang: Lang): Rec[] {
   const key = [s.master_quote_num, lang, state.flags[FLAG_QUOTE_COUNT], state.flags[FLAG_EMPTY]].join('|');
   const cache = area(state).quotes;
   let list = cache.get(key);
@@ -452,170 +418,12 @@ function quotesOf(state: SimState, s: StoredSearch, lang: Lang): Rec[] {
   return list;
 }
 
-/** A quote as it goes on the wire (the carbon figure only where asked for). */
-function wire(q: Rec, state: SimState, withCarbon = false): Rec {
-  const { _co2, ...rest } = q;
-  const out: Rec = withCarbon ? { ...rest, co2_wtw: _co2 } : rest;
-  if (state.flags[FLAG_REMARKS] === 'unsafe') {
-    out['remarks'] = String(out['remarks']) + '\n<img src=x onerror="window.__remarkXss=1">Check the packing list';
-  }
-  return out;
-}
-
-/** The quotes already priced: the queue releases them one by one while the search is processed. */
-function released(state: SimState, s: StoredSearch, all: Rec[]): { status: string; list: Rec[] } {
-  const { status, progress } = pricingState(state, s);
-  if (status === 'pending') return { status, list: [] };
-  if (status === 'failed') return { status, list: [] };
-  if (status !== 'processing') return { status, list: all };
-  // a fixed, shuffled release order, so quotes arrive out of price order
-  const order = all.map((q, i) => ({ q, k: seeded(s.master_quote_num + i * 31)() })).sort((a, b) => a.k - b.k);
-  const releaseMs = Number(state.flags[FLAG_RELEASE_MS]);
-  const processingMs = Number(state.flags[FLAG_PROCESSING_MS] ?? PROCESSING_MS);
-  const share = releaseMs > 0 ? Math.min(1, (progress * processingMs) / releaseMs) : progress;
-  const n = Math.min(all.length, Math.ceil(share * all.length));
-  return { status, list: order.slice(0, n).map((o) => o.q) };
-}
-
-// ------------------------------------------------------------- filter, sort
-
-function isOff(entry: Rec | undefined): boolean {
-  return !!entry && entry['active'] === false;
-}
-
-/** A filter date ("YYYY-MM-DD", a date-time text or a timestamp) as its local day. */
-function dayOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const text = String(value);
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(text);
-  if (isNaN(d.getTime())) return null;
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function quoteDay(text: string): Date {
-  const [date] = text.split(' ');
-  const [y, mo, da] = date.split('-').map(Number);
-  return new Date(y, mo - 1, da);
-}
-
-const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
-
-function matches(q: Rec, filters: Rec): boolean {
-  if (!filters || typeof filters !== 'object') return true;
-  const modes = filters['transport_modes'];
-  if (modes && typeof modes === 'object' && isOff(modes[String(MODE_IDS[q['transport_mode']])])) return false;
-  const inList = (list: unknown, key: string, value: string) =>
-    Array.isArray(list) && list.some((e: Rec) => e && e[key] === value && e['active'] === false);
-  if (q['origin_port_display'] && inList(filters['origin_ports'], 'port_display', q['origin_port_display'])) {
-    return false;
-  }
-  if (
-    q['destination_port_display'] &&
-    inList(filters['destination_ports'], 'port_display', q['destination_port_display'])
-  ) {
-    return false;
-  }
-  if (inList(filters['carriers'], 'carrier_name', q['carrier_name'])) return false;
-  const total = filters['total_charge'] ?? {};
-  const charge = Number(q['total_charge']);
-  if (typeof total['start'] === 'number' && charge < total['start'] - 0.005) return false;
-  if (typeof total['end'] === 'number' && charge > total['end'] + 0.005) return false;
-  const etd = quoteDay(q['etd']);
-  const etdRange = filters['etd'] ?? {};
-  const from = dayOf(etdRange['start']);
-  const to = dayOf(etdRange['end']);
-  if (from !== null && etd.getTime() < from) return false;
-  if (to !== null && etd.getTime() > to) return false;
-  const days = filters['etd_frequency'];
-  if (days && typeof days === 'object' && days[WEEKDAYS[etd.getDay()]] === false) return false;
-  return true;
-}
-
-function sortKey(sorters: Rec): (a: Rec, b: Rec) => number {
-  const byTotal = (a: Rec, b: Rec) => Number(a['total_charge']) - Number(b['total_charge']);
-  const then = (first: (a: Rec, b: Rec) => number) => (a: Rec, b: Rec) => first(a, b) || byTotal(a, b);
-  const s = sorters && typeof sorters === 'object' ? sorters : {};
-  if (s['etd']) return then((a, b) => quoteDay(a['etd']).getTime() - quoteDay(b['etd']).getTime());
-  if (s['eta']) return then((a, b) => a['eta_mean'] - b['eta_mean']);
-  if (s['transit_time']) return then((a, b) => a['transit_time_mean'] - b['transit_time_mean']);
-  if (s['guarantee']) return then((a, b) => Number(!!a['is_guarantee']) - Number(!!b['is_guarantee']));
-  if (s['co2_wtw']) {
-    const co2 = (q: Rec) => (q['_co2'] === null ? -1 : q['_co2']);
-    return then((a, b) => co2(a) - co2(b));
-  }
-  return byTotal;
-}
-
-/** The filter offer of a search: every mode, port and carrier its quotes use, with the states asked for. */
-function filterMeta(all: Rec[], asked: Rec): Rec {
-  const askedModes: Rec =
-    asked?.['transport_modes'] && typeof asked['transport_modes'] === 'object' ? asked['transport_modes'] : {};
-  const transportModes: Rec = {};
-  for (const [mode, id] of Object.entries(MODE_IDS)) {
-    const enabled = all.some((q) => q['transport_mode'] === mode);
-    const prior = askedModes[String(id)];
-    transportModes[String(id)] = { active: enabled && (prior ? prior['active'] !== false : true), enabled };
-  }
-  const entries = (key: string, field: string, extra: (q: Rec) => Rec) => {
-    const askedList: Rec[] = Array.isArray(asked?.[key]) ? asked[key] : [];
-    const seen = new Map<string, Rec>();
-    for (const q of all) {
-      const value =
-        q[
-          field === 'carrier_name'
-            ? 'carrier_name'
-            : key === 'origin_ports'
-              ? 'origin_port_display'
-              : 'destination_port_display'
-        ];
-      if (!value || seen.has(value)) continue;
-      const prior = askedList.find((e) => e && e[field] === value);
-      seen.set(value, { [field]: value, active: prior ? prior['active'] !== false : true, ...extra(q) });
-    }
-    return [...seen.values()];
-  };
-  const totals = all.map((q) => Number(q['total_charge']));
-  const totalCharge: Rec = totals.length
-    ? { min: Math.floor(Math.min(...totals)), max: Math.ceil(Math.max(...totals)) }
-    : { min: 0, max: 0 };
-  const askedTotal = asked?.['total_charge'] ?? {};
-  if (typeof askedTotal['start'] === 'number') totalCharge['start'] = askedTotal['start'];
-  if (typeof askedTotal['end'] === 'number') totalCharge['end'] = askedTotal['end'];
-  return {
-    total_charge: totalCharge,
-    transport_modes: transportModes,
-    origin_ports: entries('origin_ports', 'port_display', (q) => ({ port_country_code: q['origin_country_code'] })),
-    destination_ports: entries('destination_ports', 'port_display', (q) => ({
-      port_country_code: q['destination_country_code'],
-    })),
-    carriers: entries('carriers', 'carrier_name', (q) => ({
-      carrier_code: q['carrier_name'].slice(0, 3).toUpperCase(),
-    })),
-  };
-}
-
-function remarksOf(state: SimState, t: Texts): Rec | null {
-  const mode = state.flags[FLAG_REMARKS];
-  if (mode === 'none') return null;
-  const warnings = [...t.warnings];
-  const messages = [...t.messages];
-  if (mode === 'unsafe') {
-    warnings.push('<img src=x onerror="window.__remarkXss=1">Check your <b>packing list</b>');
-    messages.push('<script>window.__remarkXss=2</script><a href="javascript:window.__remarkXss=3">Details</a>');
-  }
-  if (mode === 'links') {
-    // links of every kind and a remote picture: only the web link may stay
-    messages.push(
-      '<a href="intent://scan/#Intent;scheme=zxing;end">Scan</a> <a href="tel:+85212345678">Call us</a> ' +
-        '<a href="https://www.zentrova.com/help/duties">Duties</a> <a href="file:///etc/hosts">File</a> ' +
-        '<img src="https://tracker.example/pixel.gif" alt="">',
-    );
-  }
-  return { warning: '', message: '', warnings, messages };
-}
-
-function findQuote(state: SimState, searches: readonly StoredSearch[], idOrHash: string, lang: Lang): Rec | null {
+export function findQuote(
+  state: SimState,
+  searches: readonly StoredSearch[],
+  idOrHash: string,
+  lang: Lang,
+): Rec | null {
   if (/^\d+$/.test(idOrHash)) {
     const id = Number(idOrHash);
     const s = searches.find((x) => x.master_quote_num === Math.floor((id - 1) / 1000));
@@ -626,78 +434,6 @@ function findQuote(state: SimState, searches: readonly StoredSearch[], idOrHash:
     if (q) return q;
   }
   return null;
-}
-
-export function iqResultsRoutes({ router, state }: SimContext): void {
-  state.flag(FLAG_EMPTY, false);
-  state.flag(FLAG_QUOTE_COUNT, null);
-  state.flag(FLAG_DISABLED_SORTERS, 'auto');
-  state.flag(FLAG_REMARKS, 'normal');
-  state.flag(FLAG_CARBON_FOOTPRINTS, true);
-  state.flag(FLAG_CARBON_DELAY_MS, 300);
-  state.flag(FLAG_RELEASE_MS, null);
-
-  router.post('/api/v2/iq-results/search', (req) => {
-    const body: Rec = req.body && typeof req.body === 'object' ? req.body : {};
-    const s = findStoredSearch(state, body['master_quote_num'] ?? '');
-    if (!s) return apiError('The search was not found.');
-    const lang = langOf(req.query);
-    const all = quotesOf(state, s, lang);
-    const filters: Rec = body['filters'] && typeof body['filters'] === 'object' ? body['filters'] : {};
-    const { status, list } = released(state, s, all);
-    const shown = list.filter((q) => matches(q, filters)).sort(sortKey(body['sorters']));
-    const pageNumber = Math.max(1, Math.floor(Number(body['paging']?.['page']) || 1));
-    let out: Rec[];
-    if (state.flags[FLAG_QUEUE]) {
-      const sent = new Set((body['queue']?.['iq_result_ids'] ?? []).map(Number));
-      out = pageNumber > 1 ? [] : shown.filter((q) => !sent.has(q['id']));
-    } else {
-      out = shown.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE);
-    }
-    const meta: Rec = { search: storedRecord(s), filters: filterMeta(all, filters) };
-    const sorterFlag = state.flags[FLAG_DISABLED_SORTERS];
-    if (sorterFlag !== 'absent') {
-      const guarantee =
-        sorterFlag === 'disabled' ? true : sorterFlag === 'enabled' ? false : !all.some((q) => q['is_guarantee']);
-      meta['disabled_sorters'] = { guarantee, rating: true };
-    }
-    const remarks = remarksOf(state, data().texts[lang]);
-    if (remarks) meta['remarks'] = remarks;
-    const reply: Rec = { status, meta, results: out.map((q) => wire(q, state)) };
-    const carbon = state.flags[FLAG_CARBON_FOOTPRINTS];
-    if (carbon !== 'absent') reply['view_control'] = { carbon_footprints: Boolean(carbon) };
-    return raw(reply);
-  });
-
-  router.get('/api/v2/iq-results/:id', (req) => {
-    const searches = storedSearches(state);
-    const q = findQuote(state, searches, req.params['id'], langOf(req.query));
-    if (!q) return apiError('The quote was not found.');
-    return result({ iq_result: wire(q, state, true) });
-  });
-
-  router.get('/api/v2/iq_results_show/get_carbon_care_info/:id', async (req) => {
-    const delay = Number(state.flags[FLAG_CARBON_DELAY_MS]) || 0;
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const q = findQuote(state, storedSearches(state), req.params['id'], langOf(req.query));
-    if (!q) return apiError('The quote was not found.');
-    const co2 = q['_co2'];
-    return result({
-      iq_result: {
-        id: q['id'],
-        co2_wtw: co2,
-        co2_ttw: co2 === null ? null : round(co2 * 0.82, 4),
-        co2_unit: 'kg',
-      },
-    });
-  });
-  // the prohibited-item pages themselves are served with the other site pages (phone.ts)
-}
-
-/** One quote of the stored searches by its id, as it goes on the wire; null when unknown. */
-export function quoteOnWire(state: SimState, id: string, lang: Lang): Rec | null {
-  const q = findQuote(state, storedSearches(state), id, lang);
-  return q ? wire(q, state) : null;
 }
 
 /** A country's name as the location fixtures give it. */

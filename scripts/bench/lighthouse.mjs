@@ -1,0 +1,140 @@
+// Lighthouse (mobile preset: simulated slow 4G, 4x CPU): cold runs of the sign-in page,
+// home signed in and a completed list of 300 quotes, each in a fresh browser profile.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { START } from '../start-scripts.mjs';
+import { APP, CHROMIUM, LH_PAGES, QUOTES, RUNS, SAVE_LHR } from './options.mjs';
+import { createSearch, sim } from './sim.mjs';
+import { summarize } from './stats.mjs';
+
+/** The Lighthouse targets per page (score, ms, and layout shift). */
+const TARGETS = {
+  score: { signIn: 0.95, home: 0.95, resultList: 0.9 },
+  fcpMs: 1200,
+  lcpMs: 1500,
+  ttiMs: 2500,
+  tbtMs: 150,
+  cls: 0.05,
+};
+
+/** One cold Lighthouse navigation in a fresh browser profile; `token` signs in first. */
+async function lighthouseRun(url, token, saveAs) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    if (token) {
+      await page.evaluateOnNewDocument(
+        (origin, key, t) => {
+          if (location.origin === origin) localStorage.setItem(key, t);
+        },
+        new URL(APP).origin,
+        START.tokenKey,
+        token,
+      );
+    }
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error('Lighthouse gave no result for ' + url);
+    const lhr = result.lhr;
+    if (saveAs) {
+      mkdirSync('bench-results', { recursive: true });
+      writeFileSync(`bench-results/lhr-${saveAs}.json`, JSON.stringify(lhr));
+    }
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+    /** @type {any} the table-shaped details of the audits read here */
+    const requests = lhr.audits['network-requests']?.details;
+    await browser.disconnect();
+    return {
+      score: lhr.categories.performance.score,
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      ttiMs: audit('interactive'),
+      tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      speedIndexMs: audit('speed-index'),
+      transferBytes: audit('total-byte-weight'),
+      requests: requests?.items?.length ?? 0,
+      lcpElement:
+        /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]?.node
+          ?.snippet ?? null,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+export async function lighthousePages() {
+  await sim.reset();
+  await sim.flags({
+    'iqResults.quoteCount': QUOTES,
+    'iqResults.carbonDelayMs': 0,
+    'iqSearch.pendingMs': 0,
+    'iqSearch.processingMs': 0,
+  });
+  const num = await createSearch();
+  const pages = {
+    signIn: { url: APP + '/', signedIn: false },
+    home: { url: APP + '/', signedIn: true },
+    resultList: { url: `${APP}/share/quotes/${encodeURIComponent(num)}`, signedIn: true },
+  };
+  const runs = { signIn: [], home: [], resultList: [] };
+  // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
+  for (let round = 0; round < RUNS; round++) {
+    for (const [name, p] of Object.entries(pages)) {
+      if (LH_PAGES && !LH_PAGES.includes(name)) continue;
+      const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
+      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await sim.token() : null, saveAs));
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(runs)
+      .filter(([, r]) => r.length > 0)
+      .map(([name, r]) => [name, summarize(r)]),
+  );
+}
+
+/** The Lighthouse figures per page with their targets, beside the previous run's medians. */
+export function printLighthouse(now, before) {
+  const kb = (b) => (typeof b === 'number' ? `${Math.round(b / 100) / 10} kB` : '-');
+  if (!now.lighthouse) return;
+  /** @type {[string, string, (v: any) => string, ((v: any, page: string) => boolean) | null][]} */
+  const metrics = [
+    ['score', 'score', (v) => (v === null ? '-' : v.toFixed(2)), (v, page) => v >= TARGETS.score[page]],
+    ['FCP', 'fcpMs', ms, (v) => v <= TARGETS.fcpMs],
+    ['LCP', 'lcpMs', ms, (v) => v <= TARGETS.lcpMs],
+    ['time to interactive', 'ttiMs', ms, (v) => v <= TARGETS.ttiMs],
+    ['total blocking time', 'tbtMs', ms, (v) => v <= TARGETS.tbtMs],
+    ['CLS', 'cls', (v) => (v === null ? '-' : v.toFixed(3)), (v) => v <= TARGETS.cls],
+    ['speed index', 'speedIndexMs', ms, null],
+    ['transfer', 'transferBytes', kb, null],
+    ['requests', 'requests', (v) => (v === null ? '-' : String(v)), null],
+  ];
+  function ms(v) {
+    return typeof v === 'number' ? `${Math.round(v)} ms` : '-';
+  }
+  for (const page of ['signIn', 'home', 'resultList']) {
+    const cur = now.lighthouse[page];
+    if (!cur) continue;
+    const prev = before.lighthouse?.[page];
+    console.log(`\nLighthouse, ${page} (median of ${cur.runs.length} [range], previous median)`);
+    for (const [label, key, f, target] of metrics) {
+      const c = cur[key];
+      if (!c) continue;
+      const verdict = target ? (target(c.median, page) ? 'met' : 'MISSED') : '';
+      console.log(
+        `  ${label.padEnd(20)} ${f(c.median).padStart(9)}  [${f(c.min)} – ${f(c.max)}]`.padEnd(50) +
+          `  previous ${f(prev?.[key]?.median ?? null).padStart(9)}  ${verdict}`,
+      );
+    }
+  }
+}

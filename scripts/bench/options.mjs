@@ -1,0 +1,35 @@
+// The bench's options (from the command line) and where it runs.
+//
+//   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3] [-- --save-lhr]
+// Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291); Chromium: CHROMIUM_PATH or /usr/bin/chromium.
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf('--' + name);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+export const MINUTES = Number(option('minutes', '5'));
+/** Polling before the first heap reading, so that the engine has compiled the polling paths. */
+export const WARMUP_S = Number(option('warmup', '60'));
+export const SKIP_BUILD = args.includes('--no-build');
+/** Lighthouse runs per page; the median is reported. */
+export const RUNS = Number(option('runs', '3'));
+/** Runs one part only, for trying: lighthouse, coldStart, longList or polling. */
+export const ONLY = option('only', null);
+/** Keeps every Lighthouse report whole in bench-results/lhr-<page>-<round>.json, for digging. */
+export const SAVE_LHR = args.includes('--save-lhr');
+/** Lighthouse pages to run (comma-separated: signIn, home, resultList); all by default. */
+export const LH_PAGES = option('pages', null)?.split(',') ?? null;
+/** Long-list rounds; the median of each figure is reported. */
+export const REPEAT = Number(option('repeat', '1'));
+/** Writes a CPU profile of the long list's load (from "completed" on) to bench-results/list-<round>.cpuprofile. */
+export const PROFILE = args.includes('--profile');
+export const SIM_PORT = process.env.BENCH_SIM_PORT || '4191';
+export const APP_PORT = process.env.BENCH_APP_PORT || '4291';
+export const SIM = `http://127.0.0.1:${SIM_PORT}`;
+export const APP = `http://localhost:${APP_PORT}`;
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const THROTTLE = 4;
+export const QUOTES = 300;
+/** Where the build the bench measures is written. */
+export const BUILD_DIR = 'dist/bench/browser';

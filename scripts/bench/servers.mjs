@@ -1,0 +1,57 @@
+// The build the bench measures, and the simulator and app server it runs against.
+import { spawn, spawnSync } from 'node:child_process';
+import { APP, APP_PORT, BUILD_DIR, SIM, SIM_PORT } from './options.mjs';
+
+/** The production build with the test hooks, pointed at the bench's simulator. */
+export function build() {
+  const r = spawnSync('node scripts/ng-with-settings.mjs build --output-path dist/bench', {
+    shell: true,
+    stdio: 'inherit',
+    env: { ...process.env, ZENTROVA_API_URL: SIM, ZENTROVA_TEST_HOOKS: '1' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const children = [];
+function start(command, env) {
+  const child = spawn(command, {
+    shell: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  children.push(child);
+  return child;
+}
+export function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('Not reachable: ' + url);
+}
+
+/** Starts the simulator and the brotli-serving app server, and waits until both answer. */
+export async function startServers() {
+  start('npx tsx sim/src/main.ts', { SIM_PORT, SIM_APP_ORIGIN: APP });
+  start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: BUILD_DIR, APP_BROTLI: '1' });
+  await waitFor(SIM + '/__sim/flags');
+  await waitFor(APP + '/');
+}
