@@ -17,17 +17,17 @@ import {
 import * as cargo from './cargo/cargo-rules';
 import * as totals from './cargo/cargo-totals';
 import {
-  ONE_DAY_MS,
-  buildSearchForm,
-  emptyDimensionRow,
   DimensionRow,
   IqSearchControls,
   IqSearchFormGroup,
+  ONE_DAY_MS,
   SearchModeChange,
   Side,
   SideGroup,
   TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM,
   TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT,
+  buildSearchForm,
+  emptyDimensionRow,
 } from './iq-search-form-group';
 import { adjustPatch, offerPatch, searchRequestOf, storedSearchPatch } from './iq-search-request';
 import * as options from './options/options-rules';
@@ -102,10 +102,6 @@ export class IqSearchForm {
 
   get isParcel(): boolean {
     return this.isAirLcl || this.isCourier;
-  }
-
-  get isCalculateTypeDimensions(): boolean {
-    return this.form.controls.calculateType.value === CALCULATE_TYPE_DIMENSIONS;
   }
 
   get isCalculateTypeTotalShipment(): boolean {
