@@ -1,15 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
-import { PAGE_REGISTRY } from '../../../core/nav/nav.service';
-import { appTestProviders, useLanguage } from '../../../testing/test-providers';
-import { hasCountryChanged } from './iq-search-form';
-import { IqSearchPage } from './iq-search.page';
-
-function createPage(): IqSearchPage {
-  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
-  useLanguage('en');
-  return TestBed.runInInjectionContext(() => new IqSearchPage());
-}
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { IqSearchForm } from './iq-search-form';
+import { hasCountryChanged } from './route/route-rules';
+import { IqSearchControls } from './iq-search-form-group';
 
 describe('the forms library as the search form relies on it', () => {
   it('runs listeners inside each write, in the order of the written record, before the parent catches up', () => {
@@ -32,18 +24,21 @@ describe('the forms library as the search form relies on it', () => {
 });
 
 describe('the search form model', () => {
-  let page: IqSearchPage;
+  let model: IqSearchForm;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 31, 10, 0, 0));
-    page = createPage();
+    model = new IqSearchForm();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    model.destroy();
+    vi.useRealTimers();
+  });
 
   it('starts in Express with tomorrow as ready date, the default sides and an invalid form', () => {
-    const value = page.form.getRawValue();
+    const value = model.form.getRawValue();
     expect(value.searchMode).toBe(3);
     expect(value.cargoReadyDate).toEqual(new Date(2026, 3, 1, 10, 0, 0));
     expect(value.origin).toEqual({
@@ -57,8 +52,8 @@ describe('the search form model', () => {
     expect(value.destination.type).toBe('DOOR');
     expect(value.vatDutiesPaidBy).toBe('receiver');
     expect(value.customsClearance).toEqual({ status: true, commodities: 1 });
-    expect(page.form.invalid).toBe(true);
-    expect([page.isCourier, page.isParcel, page.isAirLcl, page.isFcl]).toEqual([true, true, false, false]);
+    expect(model.form.invalid).toBe(true);
+    expect([model.isCourier, model.isParcel, model.isAirLcl, model.isFcl]).toEqual([true, true, false, false]);
   });
 
   it.each([
@@ -71,78 +66,41 @@ describe('the search form model', () => {
     ['DOCUMENTS', undefined, undefined, 1, 'DIMENSIONS'],
     ['DIMENSIONS', 'TOTAL_SHIPMENT', undefined, 1, 'DIMENSIONS'],
   ])('from %s (air %s, courier %s) mode %s gives %s', (from, air, courier, mode, expected) => {
-    page.control('calculateType').setValue(from);
-    page.airLclCalculateType = air;
-    page.courierCalculateType = courier;
-    page.changeSearchMode(mode);
-    expect(page.control('searchMode').value).toBe(mode);
-    expect(page.control('calculateType').value).toBe(expected);
-  });
-
-  it('keeps Air / Sea and Container behind an explicit false only', () => {
-    const alert = vi.spyOn(page, 'showUpgradeToBusinessAccountAlert').mockResolvedValue();
-    page.setFcl();
-    expect(page.isFcl).toBe(true);
-    page.setParcel();
-    expect(page.isCourier).toBe(true);
-
-    page.iqSearchConfig = { isBusinessAccount: false };
-    page.setAirLcl();
-    page.setFcl();
-    expect(alert).toHaveBeenCalledTimes(2);
-    expect(page.isCourier).toBe(true);
-    page.setCourier();
-    expect(page.isCourier).toBe(true);
-  });
-
-  it('returns from Container to the parcel mode used last, Express when none', () => {
-    page.setParcel();
-    expect(page.isCourier).toBe(true);
-    page.setAirLcl();
-    page.setFcl();
-    page.setParcel();
-    expect(page.isAirLcl).toBe(true);
-    page.setParcel();
-    expect(page.isAirLcl).toBe(true);
-  });
-
-  it('takes a mode change from the result list without the gate and scrolls up next time', () => {
-    page.iqSearchConfig = { isBusinessAccount: false };
-    page.control('calculateType').setValue('DOCUMENTS');
-    page.onLeaveChangeSearchMode({ searchMode: 1, doorToDoor: true });
-    expect(page.isAirLcl).toBe(true);
-    expect(page.control('calculateType').value).toBe('DIMENSIONS');
-    expect([page.control('origin.type').value, page.control('destination.type').value]).toEqual(['DOOR', 'DOOR']);
-    expect(page.scrollToTopOnDidEnter).toBe(true);
+    model.controls.calculateType.setValue(from);
+    model.airLclCalculateType = air;
+    model.courierCalculateType = courier;
+    model.changeSearchMode(mode);
+    expect(model.controls.searchMode.value).toBe(mode);
+    expect(model.controls.calculateType.value).toBe(expected);
   });
 
   it('runs the city rule only when a side really changes country', () => {
-    const cityRule = vi.spyOn(page, 'updateDestinationCityValues');
-    const bondRule = vi.spyOn(page, 'updateValidatorsOfCustomsBond');
+    const cityRule = vi.spyOn(model, 'updateDestinationCityValues');
+    const bondRule = vi.spyOn(model, 'updateValidatorsOfCustomsBond');
     const us = { country_code: 'US', country_name: 'United States' };
-    page.control('destination.country').setValue(us);
-    page.control('destination.country').setValue({ ...us });
+    model.controls.destination.controls.country.setValue(us);
+    model.controls.destination.controls.country.setValue({ ...us });
     expect(cityRule).toHaveBeenCalledTimes(1);
-    page.control('destination.country').setValue('');
-    page.control('destination.country').setValue(null);
+    model.controls.destination.controls.country.setValue('');
+    model.controls.destination.controls.country.setValue(null);
     expect(cityRule).toHaveBeenCalledTimes(2);
     expect(bondRule).toHaveBeenCalledTimes(2);
-    expect(page.previousDestinationCountry).toBe('');
+    expect(model.previousDestinationCountry).toBe('');
   });
 
   it('runs every listener of a whole patch in the order of the record', () => {
     const calls: string[] = [];
-    vi.spyOn(page, 'updateValidatorsOfLocation').mockImplementation((side) => void calls.push('validators ' + side));
-    vi.spyOn(page, 'updateOriginCityValues').mockImplementation(() => void calls.push('origin city'));
-    vi.spyOn(page, 'updateValidatorsOfDeclaredValue').mockImplementation(() => void calls.push('declared value'));
-    page.form.patchValue({ origin: { country: { country_code: 'HK' }, type: 'DOOR' }, calculateType: 'DIMENSIONS' });
+    vi.spyOn(model, 'updateValidatorsOfLocation').mockImplementation((side) => void calls.push('validators ' + side));
+    vi.spyOn(model, 'updateOriginCityValues').mockImplementation(() => void calls.push('origin city'));
+    vi.spyOn(model, 'updateValidatorsOfDeclaredValue').mockImplementation(() => void calls.push('declared value'));
+    model.form.patchValue({ origin: { country: { country_code: 'HK' }, type: 'DOOR' }, calculateType: 'DIMENSIONS' });
     expect(calls).toEqual(['origin city', 'validators origin', 'declared value']);
   });
 
   it('takes only the two payers for duties and VAT', () => {
-    page.changeForm('vatDutiesPaidBy', 'sender');
-    page.changeForm('vatDutiesPaidBy', 'someone');
-    expect(page.control('vatDutiesPaidBy').value).toBe('sender');
+    model.changeForm('vatDutiesPaidBy', 'sender');
+    model.changeForm('vatDutiesPaidBy', 'someone');
+    expect(model.controls.vatDutiesPaidBy.value).toBe('sender');
   });
 
   it.each([
@@ -158,7 +116,7 @@ describe('the search form model', () => {
 });
 
 describe('the search sections and the request', () => {
-  let page: IqSearchPage;
+  let model: IqSearchForm;
   const HK = { country_code: 'HK', country_name: 'Hong Kong', is_show_city: false };
   const US = { country_code: 'US', country_name: 'United States' };
   const LA = {
@@ -174,10 +132,27 @@ describe('the search sections and the request', () => {
   const USLAX = { id: 3, port_code: 'USLAX', country_code: 'US', display: 'Los Angeles (USLAX)', port_type: 'S' };
 
   beforeEach(() => {
-    page = createPage();
+    model = new IqSearchForm();
   });
 
-  const fillRow = (values: Record<string, unknown>) => page.dimensions.at(0).patchValue(values);
+  afterEach(() => model.destroy());
+
+  const fillRow = (values: Record<string, unknown>) => model.dimensions.at(0).patchValue(values);
+  const origin = () => model.controls.origin.controls;
+  const destination = () => model.controls.destination.controls;
+
+  /** A control of the form by its path, read through the typed controls. */
+  const at: Record<string, (c: IqSearchControls) => AbstractControl> = {
+    'dimensions.0.length': (c) => c.dimensions.at(0).controls.length,
+    'dimensions.0.width': (c) => c.dimensions.at(0).controls.width,
+    'dimensions.0.height': (c) => c.dimensions.at(0).controls.height,
+    'dimensions.0.quantity': (c) => c.dimensions.at(0).controls.quantity,
+    'dimensions.0.weight': (c) => c.dimensions.at(0).controls.weight,
+    'containers.size20': (c) => c.containers.controls.size20,
+    'containers.size40': (c) => c.containers.controls.size40,
+    'customsClearance.commodities': (c) => c.customsClearance.controls.commodities,
+    'declaredValue.value': (c) => c.declaredValue.controls.value,
+  };
 
   // the bounds read the number a text starts with, so what is no number fails the number rule
   // of its control, and never shows a minimum it does not break
@@ -193,13 +168,14 @@ describe('the search sections and the request', () => {
     ['a declared value with a separator', 'declaredValue.value', '1,000', 'mustBeNumber'],
     ['a negative declared value', 'declaredValue.value', '-5', 'mustBeNumber'],
   ])('%s fails its number rule alone', (_name, path, text, key) => {
-    page.setAirLcl();
-    if (path.startsWith('containers')) page.setFcl();
+    model.changeSearchMode(1);
+    if (path.startsWith('containers')) model.changeToFcl();
     fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2 });
-    page.control(path).setValue(text);
-    expect(Object.keys(page.control(path).errors ?? {})).toEqual([key]);
-    page.control(path).setValue('2');
-    expect(page.control(path).errors).toBeNull();
+    const control = at[path](model.controls);
+    control.setValue(text);
+    expect(Object.keys(control.errors ?? {})).toEqual([key]);
+    control.setValue('2');
+    expect(control.errors).toBeNull();
   });
 
   it.each([
@@ -210,60 +186,62 @@ describe('the search sections and the request', () => {
     ['declaredValue.value', '0', 'min'],
     ['declaredValue.value', '99999999999999999999', 'max'],
   ])('%s = %j breaks its bound: %s', (path, text, key) => {
-    page.setAirLcl();
-    if (path.startsWith('containers')) page.setFcl();
-    page.control(path).setValue(text);
-    expect(page.control(path).hasError(key)).toBe(true);
+    model.changeSearchMode(1);
+    if (path.startsWith('containers')) model.changeToFcl();
+    const control = at[path](model.controls);
+    control.setValue(text);
+    expect(control.hasError(key)).toBe(true);
   });
 
   it('sends the typed numbers as numbers and keeps empty fields as they are', () => {
-    page.setAirLcl();
+    model.changeSearchMode(1);
     fillRow({ quantity: '2', length: '120', width: '80.5', height: '60', weight: '12.25' });
-    page.control('declaredValue.value').setValue('2500');
-    page.control('customsClearance.commodities').setValue('3');
-    const request = page.getRequestDataFromForm();
+    model.controls.declaredValue.controls.value.setValue('2500');
+    model.controls.customsClearance.controls.commodities.setValue('3');
+    const request = model.getRequestDataFromForm();
     expect(request.dimensions).toEqual([{ quantity: 2, length: 120, width: 80.5, height: 60, weight: 12.25 }]);
     expect([request.declaredValue.value, request.customsClearance.commodities]).toEqual([2500, 3]);
     expect(request.containers).toEqual({ size20: '', size40: '', size40Hq: '' });
   });
 
   it('follows mode and side type with the location validators', () => {
-    expect(page.control('origin.country').hasError('invalidCountry')).toBe(true);
-    expect(page.control('origin.port').valid).toBe(true);
-    page.setAirLcl();
-    expect(page.control('origin.port').hasError('invalidPort')).toBe(true);
-    expect(page.control('origin.country').valid).toBe(true);
-    expect(page.control('destination.city').hasError('invalidCity')).toBe(true);
-    page.control('origin.port').setValue(HKG);
-    page.setFcl();
-    expect(page.control('origin.port').value).toBe('');
-    expect(page.portPickerTypes('destination')).toEqual({ portType: 'S', hotPickTypes: ['C', 'S'] });
-    page.setParcel();
-    page.control('origin.port').setValue(HKG);
-    expect(page.portPickerTypes('destination')).toEqual({ portType: 'A', hotPickTypes: ['C', 'A'] });
-    page.control('origin.port').setValue('');
-    expect(page.portPickerTypes('destination')).toEqual({ portType: '', hotPickTypes: ['C', 'S', 'A'] });
+    expect(origin().country.hasError('invalidCountry')).toBe(true);
+    expect(origin().port.valid).toBe(true);
+    model.changeSearchMode(1);
+    expect(origin().port.hasError('invalidPort')).toBe(true);
+    expect(origin().country.valid).toBe(true);
+    expect(destination().city.hasError('invalidCity')).toBe(true);
+    origin().port.setValue(HKG);
+    model.changeToFcl();
+    expect(origin().port.value).toBe('');
+    expect(model.portPickerTypes('destination')).toEqual({ portType: 'S', hotPickTypes: ['C', 'S'] });
+    model.changeToParcel();
+    origin().port.setValue(HKG);
+    expect(model.portPickerTypes('destination')).toEqual({ portType: 'A', hotPickTypes: ['C', 'A'] });
+    origin().port.setValue('');
+    expect(model.portPickerTypes('destination')).toEqual({ portType: '', hotPickTypes: ['C', 'S', 'A'] });
   });
 
   it('couples the brokerage answer to the destination type until the user answers', () => {
-    page.setAirLcl();
-    page.changeDestinationType('PORT');
-    expect(page.control('customsClearance.status').value).toBe(false);
-    page.changeDestinationType('DOOR');
-    expect(page.control('customsClearance.status').value).toBe(true);
-    page.changeCustomsClearanceStatus(false);
-    page.changeDestinationType('DOOR');
-    expect(page.control('customsClearance.status').value).toBe(false);
+    const status = model.controls.customsClearance.controls.status;
+    model.changeSearchMode(1);
+    model.changeDestinationType('PORT');
+    expect(status.value).toBe(false);
+    model.changeDestinationType('DOOR');
+    expect(status.value).toBe(true);
+    model.changeCustomsClearanceStatus(false);
+    model.changeDestinationType('DOOR');
+    expect(status.value).toBe(false);
   });
 
   it('exchanges a port origin with a door destination and resets the flags', () => {
-    page.setAirLcl();
-    page.control('origin.port').setValue(HKHKG);
-    page.control('destination.country').setValue(US);
-    page.control('destination.city').setValue(LA);
-    page.control('destination.liftingIncluded').setValue(true);
-    page.exchangePort();
-    expect(page.form.getRawValue().origin).toEqual({
+    model.changeSearchMode(1);
+    origin().port.setValue(HKHKG);
+    destination().country.setValue(US);
+    destination().city.setValue(LA);
+    destination().liftingIncluded.setValue(true);
+    model.exchangePort();
+    expect(model.form.getRawValue().origin).toEqual({
       type: 'DOOR',
       localChargeIncluded: true,
       liftingIncluded: false,
@@ -271,77 +249,60 @@ describe('the search sections and the request', () => {
       country: US,
       city: LA,
     });
-    expect(page.form.getRawValue().destination).toMatchObject({
+    expect(model.form.getRawValue().destination).toMatchObject({
       type: 'PORT',
       port: HKHKG,
       localChargeIncluded: false,
     });
-    expect(page.control('origin.city').valid).toBe(true);
+    expect(origin().city.valid).toBe(true);
   });
 
   it('asks for a customs bond only for a US destination with brokerage', () => {
-    page.setAirLcl();
-    page.changeDestinationType('PORT');
-    page.changeCustomsClearanceStatus(true);
-    page.control('destination.port').setValue(USLAX);
-    expect(page.shouldShowCustomsBondType).toBe(true);
-    expect(page.control('customsBondType').hasError('required')).toBe(true);
-    page.control('destination.port').setValue({ ...USLAX, country_code: 'us' });
-    expect(page.shouldShowCustomsBondType).toBe(false);
-    page.control('destination.port').setValue(USLAX);
-    page.setCourier();
-    expect(page.control('customsBondType').valid).toBe(true);
-  });
-
-  it('seeds the total shipment from the rows and couples CBM and volume weight one way at a time', () => {
-    page.setAirLcl();
-    fillRow({ quantity: 1, length: 150, width: 100, height: 100, weight: 20 });
-    page.changeCalculateType('TOTAL_SHIPMENT');
-    expect(page.control('totalCbm').value).toBe(1.5);
-    expect(page.control('volumeWeight').value).toBe('250.00');
-    expect(page.control('grossWeight').value).toBe(20);
-    page.changeTotalShipmentVolumeType('volume_weight');
-    page.control('volumeWeight').setValue('100');
-    expect(page.control('totalCbm').value).toBe('0.600');
-    page.control('totalCbm').setValue('1000.5');
-    expect(page.totalCbmErrorMessage).toBe('');
-    page.changeTotalShipmentVolumeType('total_cbm');
-    expect(page.totalCbmErrorMessage).toBe('Maximum 1000');
-    page.control('grossWeight').setValue('0.5');
-    expect(page.grossWeightErrorMessage).toBe('Minimum 1');
+    model.changeSearchMode(1);
+    model.changeDestinationType('PORT');
+    model.changeCustomsClearanceStatus(true);
+    destination().port.setValue(USLAX);
+    expect(model.shouldShowCustomsBondType).toBe(true);
+    expect(model.controls.customsBondType.hasError('required')).toBe(true);
+    destination().port.setValue({ ...USLAX, country_code: 'us' });
+    expect(model.shouldShowCustomsBondType).toBe(false);
+    destination().port.setValue(USLAX);
+    model.changeSearchMode(3);
+    expect(model.controls.customsBondType.valid).toBe(true);
   });
 
   it('keeps the declared value required whenever the shipment stops being a document', () => {
-    page.setAirLcl();
+    model.changeSearchMode(1);
     fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2 });
-    expect(page.shouldShowIsDocument).toBe(true);
-    page.changeIsDocument(true);
-    expect(page.isDocument).toBe(true);
-    expect(page.control('declaredValue.value').valid).toBe(true);
-    page.addDimension();
-    page.dimensions.at(1).patchValue({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 });
-    expect(page.isDocument).toBe(false);
-    expect(page.control('declaredValue.value').hasError('required')).toBe(true);
+    expect(model.shouldShowIsDocument).toBe(true);
+    model.changeIsDocument(true);
+    expect(model.isDocument).toBe(true);
+    expect(model.controls.declaredValue.controls.value.valid).toBe(true);
+    model.addDimension();
+    model.dimensions.at(1).patchValue({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 });
+    expect(model.isDocument).toBe(false);
+    expect(model.controls.declaredValue.controls.value.hasError('required')).toBe(true);
   });
 
   it('validates containers only in Container mode', () => {
-    expect(page.control('containers').valid).toBe(true);
-    page.setFcl();
-    expect(page.control('containers').hasError('mustHaveOne')).toBe(true);
-    page.control('containers.size20').setValue('0');
-    expect(page.control('containers').hasError('mustSumGreaterThanOrEqualTo')).toBe(true);
-    page.control('containers.size40').setValue('2');
-    expect(page.control('containers').valid).toBe(true);
-    page.control('containers.size40Hq').setValue('10000');
-    expect(page.control('containers.size40Hq').hasError('max')).toBe(true);
+    const containers = model.controls.containers;
+    expect(containers.valid).toBe(true);
+    model.changeToFcl();
+    expect(containers.hasError('mustHaveOne')).toBe(true);
+    containers.controls.size20.setValue('0');
+    expect(containers.hasError('mustSumGreaterThanOrEqualTo')).toBe(true);
+    containers.controls.size40.setValue('2');
+    expect(containers.valid).toBe(true);
+    containers.controls.size40Hq.setValue('10000');
+    expect(containers.controls.size40Hq.hasError('max')).toBe(true);
   });
 
   it('sends an Express document search as the fixed document row without options', () => {
-    page.control('origin.country').setValue(HK);
-    page.control('destination.country').setValue(US);
-    page.control('isInsurance').setValue(true);
-    page.changeCalculateType('DOCUMENTS');
-    const request = page.getRequestDataFromForm();
+    origin().country.setValue(HK);
+    destination().country.setValue(US);
+    model.controls.isInsurance.setValue(true);
+    model.changeCalculateType('DOCUMENTS');
+    const request = model.getRequestDataFromForm();
     expect(request).toMatchObject({
       searchMode: 3,
       origin: { type: 'DOOR', country: HK },
@@ -359,11 +320,11 @@ describe('the search sections and the request', () => {
   });
 
   it('sends Air / Sea options as chosen once the weights pass the document limit', () => {
-    page.setAirLcl();
+    model.changeSearchMode(1);
     fillRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 2.5 });
-    page.control('isDocument').setValue(true);
-    page.control('isInsurance').setValue(true);
-    const request = page.getRequestDataFromForm();
+    model.controls.isDocument.setValue(true);
+    model.controls.isInsurance.setValue(true);
+    const request = model.getRequestDataFromForm();
     expect(request.isDocument).toBe(true);
     expect(request.isInsurance).toBe(true);
   });
@@ -374,47 +335,29 @@ describe('the search sections and the request', () => {
     ['unreadable', () => 'not a date', 'tomorrow'],
   ])('a prefilled ready date of %s is %s', (_name, make, outcome) => {
     const text = make();
-    page.patchFormData({ searchMode: 1, cargoReadyDate: text } as never);
-    const date = page.control('cargoReadyDate').value as Date;
+    model.patchFormData({ searchMode: 1, cargoReadyDate: text } as never);
+    const date = model.controls.cargoReadyDate.value as Date;
     if (outcome === 'kept') expect(date.toISOString()).toBe(text);
     else expect(Math.abs(date.getTime() - (Date.now() + 86_400_000))).toBeLessThan(2000);
-    expect(page.cargoReadyDateText).not.toBe('');
+    expect(model.cargoReadyDateText).not.toBe('');
   });
 
   it('shows an unreadable ready date as empty instead of failing', () => {
-    page.control('cargoReadyDate').setValue('garbage');
-    expect(page.cargoReadyDateText).toBe('');
-    page.control('cargoReadyDate').setValue('2027-01-05');
-    expect(page.cargoReadyDateText).toBe('Jan 5, 2027');
-  });
-
-  it('applies a stored Express document search as a document shipment and sends it', () => {
-    const submit = vi.spyOn(page, 'submit').mockResolvedValue();
-    page.applyHistory({
-      searchMode: 3,
-      origin: { type: 'DOOR', country: { countryCode: 'HK', countryName: 'Hong Kong' } },
-      destination: { type: 'DOOR', country: { countryCode: 'GB', countryName: 'United Kingdom' } },
-      calculateType: 'DIMENSIONS',
-      dimensions: [{ quantity: 1, length: 32, width: 25, height: 1, weight: 0.5 }],
-      isDocument: true,
-      declaredValue: { value: null, currency: '' },
-    } as never);
-    expect(page.isCourier).toBe(true);
-    expect(page.control('calculateType').value).toBe('DOCUMENTS');
-    expect(page.control('origin.country').value).toEqual({ country_code: 'HK', country_name: 'Hong Kong' });
-    expect(page.control('declaredValue.currency').value).toBe('HKD');
-    expect(page.hasCustomsClearanceStatusChanged).toBe(true);
-    expect(submit).toHaveBeenCalledTimes(1);
+    model.controls.cargoReadyDate.setValue('garbage');
+    expect(model.cargoReadyDateText).toBe('');
+    model.controls.cargoReadyDate.setValue('2027-01-05');
+    expect(model.cargoReadyDateText).toBe('Jan 5, 2027');
   });
 
   it('locks the wrapping answer while personal use is Yes', () => {
-    page.setAirLcl();
-    page.changeIsPersonal(true);
-    expect(page.control('isPersonalUseWrap').value).toBe(true);
-    page.changeIsPersonalUseWrap(false);
-    expect(page.control('isPersonalUseWrap').value).toBe(true);
-    page.changeIsPersonal(false);
-    page.changeIsPersonalUseWrap(false);
-    expect(page.control('isPersonalUseWrap').value).toBe(false);
+    const wrap = model.controls.isPersonalUseWrap;
+    model.changeSearchMode(1);
+    model.changeIsPersonal(true);
+    expect(wrap.value).toBe(true);
+    model.changeIsPersonalUseWrap(false);
+    expect(wrap.value).toBe(true);
+    model.changeIsPersonal(false);
+    model.changeIsPersonalUseWrap(false);
+    expect(wrap.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild } from '@angular/core';
+import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonFooter } from '../../../components/ionic/footer';
@@ -6,22 +6,42 @@ import { IonIcon } from '../../../components/ionic/icon';
 import { IonBackButton } from '../../../components/ionic/list-components';
 import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { MixpanelService } from '../../../core/analytics/mixpanel.service';
 import { isSet } from '../../../core/api/api-result';
-import { exposeTestHook } from '../../../platform/test-hooks';
-import { IqSearchPrefillLocation, IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
-import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
+import { ConfigService } from '../../../core/config.service';
+import { CustomTabService } from '../../../core/custom-tab.service';
+import { HelpersService } from '../../../core/helpers.service';
+import { IntercomService } from '../../../core/intercom/intercom.service';
+import { IqSearchConfig, IqSearchRecord, IqSearchRequest } from '../../../core/iq-search/iq-search-records';
+import {
+  CALCULATE_TYPE_DOCUMENTS,
+  IqSearchesService,
+  SEARCH_MODE_AIR_LCL,
+  SEARCH_MODE_COURIER,
+  SEARCH_MODE_FCL,
+  VAT_DUTIES_PAID_BY_RECEIVER,
+  VAT_DUTIES_PAID_BY_SENDER,
+} from '../../../core/iq-search/iq-searches.service';
 import { LatestOnly } from '../../../core/location/latest-only';
-import { isValidDate } from '../../../core/pure/dates';
-import { toNumber } from '../../../core/form-validators';
-import { ONE_DAY_MS } from './iq-search-form';
-import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
-import { IqSearchOptions } from './options/iq-search-options';
-import { IqSearchOptionsComponent } from './options/iq-search-options.component';
+import { CityLocation, CountryLocation, PortLocation } from '../../../core/location/location-records';
+import { NavService } from '../../../core/nav/nav.service';
+import { siteLanguageCode } from '../../../core/pure/site-language';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { UtilityService } from '../../../core/utility/utility.service';
+import { exposeTestHook } from '../../../platform/test-hooks';
+import { LocationPickerResult } from '../shared/location-picker';
 import { PressDirective } from '../shared/press.directive';
-import { IqSearchRouteComponent } from './route/iq-search-route.component';
+import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
+import { IqSearchForm } from './iq-search-form';
+import { IqSearchFormGroup, ONE_DAY_MS, SearchModeChange, Side } from './iq-search-form-group';
+import { IqSearchPrompts } from './iq-search-prompts';
+import { courierSideText, historySideText } from './iq-search-request';
+import { IqSearchOptionsComponent } from './options/iq-search-options.component';
+import { IqSearchRouteComponent, SideTypeChange } from './route/iq-search-route.component';
 
 /** Navigation parameters of the search page; the first present one wins. */
 export interface IqSearchParams {
@@ -31,7 +51,18 @@ export interface IqSearchParams {
   specialAirOfferId?: number | string;
 }
 
-/** The instant-quote search form. */
+/** The analytics group of each search mode. */
+const MIXPANEL_GROUPS = new Map<unknown, string>([
+  [SEARCH_MODE_AIR_LCL, 'INSTANT_QUOTE_PARCEL_AIR_OR_SEA'],
+  [SEARCH_MODE_FCL, 'INSTANT_QUOTE_CONTAINER'],
+  [SEARCH_MODE_COURIER, 'INSTANT_QUOTE_PARCEL_EXPRESS'],
+]);
+
+/**
+ * The instant-quote search form. Its form and rules are `model` (`IqSearchForm`); the route,
+ * cargo and options cards edit the model's form and raise events, which this page answers:
+ * with the model's operations, and with what needs the app (pickers, dialogs, analytics).
+ */
 @Component({
   selector: 'page-iq-search',
   templateUrl: './iq-search.page.html',
@@ -56,7 +87,7 @@ export interface IqSearchParams {
     PressDirective,
   ],
 })
-export class IqSearchPage extends IqSearchOptions implements OnDestroy {
+export class IqSearchPage implements OnDestroy {
   @Input() iqSearch?: Partial<IqSearchRequest> | null;
   @Input() masterQuoteNum?: number | string | null;
   @Input() specialOfferId?: number | string | null;
@@ -68,15 +99,36 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
+  protected readonly helpers = inject(HelpersService);
+  protected readonly iqSearchesService = inject(IqSearchesService);
+  protected readonly utility = inject(UtilityService);
+  protected readonly customTab = inject(CustomTabService);
+  protected readonly config = inject(ConfigService);
+  protected readonly mixpanel = inject(MixpanelService);
+  protected readonly intercom = inject(IntercomService);
+  protected readonly nav = inject(NavService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly loading = inject(LoadingService);
+  private readonly prompts = inject(IqSearchPrompts);
+
+  /** The search form and its rules. */
+  readonly model = new IqSearchForm();
+
+  initialized = false;
+  iqSearchConfig: IqSearchConfig = {};
+  airLclIqSearches: IqSearchRecord[] = [];
+  fclIqSearches: IqSearchRecord[] = [];
+  courierIqSearches: IqSearchRecord[] = [];
+  currencies: string[] = [];
+  scrollToTopOnDidEnter = false;
+
   /** The language the configuration was last asked in. */
   private configLanguage: string | null = null;
   private readonly configLoads = new LatestOnly();
+  private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    super();
     addIcons({ searchOutline });
-    this.initForm();
-    this.followDocumentRule();
     // end-to-end tests look at the page in every language
     exposeTestHook('translate', this.translate);
     // the upgrade alert's texts come in the language they were asked in: ask again in the new one
@@ -87,12 +139,48 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     );
   }
 
+  get form(): IqSearchFormGroup {
+    return this.model.form;
+  }
+
+  get isAirLcl(): boolean {
+    return this.model.isAirLcl;
+  }
+
+  get isFcl(): boolean {
+    return this.model.isFcl;
+  }
+
+  get isCourier(): boolean {
+    return this.model.isCourier;
+  }
+
+  get isParcel(): boolean {
+    return this.model.isParcel;
+  }
+
+  get isDocument(): boolean {
+    return this.model.isDocument;
+  }
+
+  get shouldShowAirLclIqSearches(): boolean {
+    return this.isAirLcl && (this.airLclIqSearches?.length ?? 0) > 0;
+  }
+
+  get shouldShowFclIqSearches(): boolean {
+    return this.isFcl && (this.fclIqSearches?.length ?? 0) > 0;
+  }
+
+  get shouldShowCourierIqSearches(): boolean {
+    return this.isCourier && (this.courierIqSearches?.length ?? 0) > 0;
+  }
+
   // -------------------------------------------------------------- lifecycle
 
   async ionViewWillEnter(): Promise<void> {
     if (!this.initialized) {
       this.currencies = await this.utility.getAvailableCurrencies();
-      this.control('declaredValue.currency').setValue('HKD');
+      this.form.controls.declaredValue.controls.currency.setValue('HKD');
       await this.applyNavParams();
     }
     void this.loadIqSearches();
@@ -106,7 +194,8 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.unsubscribeSubscriptions(...this.subscriptions);
+    this.model.destroy();
+    for (const s of this.subscriptions) s.unsubscribe();
   }
 
   /** Prefills from the first present parameter, under a loading indicator. */
@@ -119,15 +208,12 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     ].find(([, value]) => isSet(value));
     if (!present) return;
     const [name, value] = present;
-    const indicator = this.loading.show();
-    try {
-      if (name === 'iqSearch') this.patchFormData(value as Partial<IqSearchRequest>);
+    await this.loading.around(async () => {
+      if (name === 'iqSearch') this.model.patchFormData(value as Partial<IqSearchRequest>);
       else if (name === 'masterQuoteNum') await this.loadIqSearch(value as string | number);
       else if (name === 'specialOfferId') await this.loadSpecialOffer(value as string | number);
       else await this.loadSpecialAirOffer(value as string | number);
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   // ---------------------------------------------------------------- history
@@ -155,23 +241,8 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
     );
   }
 
-  /** What one side of a stored search shows in a history row. */
-  historySideText(record: IqSearchRecord, side: 'origin' | 'destination'): string {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const location = record?.[side] as any;
-    if (!location) return '';
-    if (location.type === this.LOCATION_TYPE_PORT) return location.port?.display ?? '';
-    if (location.type === this.LOCATION_TYPE_DOOR) {
-      return [location.city?.city, location.city?.country].filter((t) => isSet(t)).join(' ');
-    }
-    return '';
-  }
-
-  /** What one side of a stored courier search shows. */
-  courierSideText(record: IqSearchRecord, side: 'origin' | 'destination'): string {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (record?.[side] as any)?.country?.countryName ?? '';
-  }
+  readonly historySideText = historySideText;
+  readonly courierSideText = courierSideText;
 
   // -------------------------------------------------------- submit, prefill
 
@@ -190,13 +261,8 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   private async createAndOpenList(): Promise<void> {
     this.trackMixpanel('SEARCH_QUOTE');
-    const indicator = this.loading.show();
-    let result;
-    try {
-      result = await this.iqSearchesService.create(this.getRequestDataFromForm());
-    } finally {
-      await indicator.dismiss();
-    }
+    const request = this.model.getRequestDataFromForm();
+    const result = await this.loading.around(() => this.iqSearchesService.create(request));
     const created = result.getResult();
     if (result.hasError() || !created) return;
     void this.intercom.updateCustomAttributes();
@@ -205,45 +271,6 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
       onLeaveChangeSearchMode: this.onLeaveChangeSearchMode,
       onViewUnload: () => undefined,
     });
-  }
-
-  /** The form's value shaped as the platform takes a search. */
-  getRequestDataFromForm(): IqSearchRequest {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const request: any = this.form.getRawValue();
-    numbersOf(request);
-    const isDocument = this.isDocument;
-    if (this.isCourier) {
-      request.origin = { type: this.LOCATION_TYPE_DOOR, country: request.origin.country };
-      request.destination = { type: this.LOCATION_TYPE_DOOR, country: request.destination.country };
-      if (request.calculateType === this.CALCULATE_TYPE_DOCUMENTS) {
-        request.calculateType = this.CALCULATE_TYPE_DIMENSIONS;
-        request.isDocument = true;
-        request.dimensions = [
-          {
-            quantity: 1,
-            length: this.LIMITS.DOCUMENT_LENGTH_DEFAULT,
-            width: this.LIMITS.DOCUMENT_WIDTH_DEFAULT,
-            height: this.LIMITS.DOCUMENT_HEIGHT_DEFAULT,
-            weight: this.LIMITS.DOCUMENT_WEIGHT_DEFAULT,
-          },
-        ];
-      }
-      request.volumeWeight = null;
-      request.grossWeight = null;
-      request.totalCbm = null;
-      request.isPersonal = false;
-      request.isPersonalUseWrap = false;
-    }
-    if (isDocument) {
-      request.isDangerous = false;
-      request.isInsurance = false;
-      request.declaredValue = { value: null, currency: '' };
-      request.vatDutiesPaidBy = this.VAT_DUTIES_PAID_BY_RECEIVER;
-      request.isPersonal = false;
-      request.isPersonalUseWrap = false;
-    }
-    return request as IqSearchRequest;
   }
 
   async loadIqSearch(masterQuoteNum: number | string): Promise<void> {
@@ -255,21 +282,7 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
 
   /** Fills the form from a stored search and sends it again. */
   applyHistory(record: IqSearchRecord): void {
-    this.resetFormData();
-    this.hasCustomsClearanceStatusChanged = true;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const side = (location: any, fallbackType: string) => ({
-      ...this.helpers.convertToApiFormat(location ?? {}),
-      type: location?.type || fallbackType,
-      localChargeIncluded: location?.localChargeIncluded,
-      liftingIncluded: location?.liftingIncluded,
-    });
-    this.patchFormData({
-      ...record,
-      origin: side(record.origin, this.LOCATION_TYPE_PORT),
-      destination: side(record.destination, this.LOCATION_TYPE_DOOR),
-    } as Partial<IqSearchRequest>);
-    this.updateValidators();
+    this.model.applyStoredSearch(record, (value) => this.helpers.convertToApiFormat(value));
     void this.submit();
   }
 
@@ -284,91 +297,177 @@ export class IqSearchPage extends IqSearchOptions implements OnDestroy {
   private async applyPrefill(result: Awaited<ReturnType<IqSearchesService['showBySpecialOfferId']>>): Promise<void> {
     const prefill = result.getResult()?.service;
     if (result.hasError() || !prefill) return;
-    this.resetFormData();
-    const origin = prefill.origin ?? {};
-    const destination = prefill.destination ?? {};
-    const sideOf = (location: IqSearchPrefillLocation, localCharge: boolean | undefined) => ({
-      type: location.type,
-      port: location.port,
-      country: location.country,
-      city: location.city,
-      localChargeIncluded: localCharge,
-      liftingIncluded: location.lifting_included,
+    this.model.applyOffer(prefill);
+  }
+
+  // ------------------------------------------------------------------ modes
+
+  /** Only an explicit false closes Air / Sea and Container. */
+  get isBusinessGateClosed(): boolean {
+    return this.iqSearchConfig?.isBusinessAccount === false;
+  }
+
+  setAirLcl(): void {
+    if (this.isBusinessGateClosed) {
+      void this.showUpgradeToBusinessAccountAlert();
+      return;
+    }
+    this.model.changeSearchMode(SEARCH_MODE_AIR_LCL);
+  }
+
+  setFcl(): void {
+    if (this.isBusinessGateClosed) {
+      void this.showUpgradeToBusinessAccountAlert();
+      return;
+    }
+    this.model.changeToFcl();
+  }
+
+  setCourier(): void {
+    this.model.changeSearchMode(SEARCH_MODE_COURIER);
+  }
+
+  setParcel(): void {
+    this.model.changeToParcel();
+  }
+
+  showUpgradeToBusinessAccountAlert(): Promise<void> {
+    return this.prompts.upgradeToBusinessAccount(this.iqSearchConfig);
+  }
+
+  /** Handed to the result list, which calls it with a mode change before it closes. */
+  readonly onLeaveChangeSearchMode = (change?: SearchModeChange | null): void => {
+    if (!change) return;
+    this.model.applyModeChange(change);
+    this.scrollToTopOnDidEnter = true;
+  };
+
+  // ------------------------------------------------------------------ route
+
+  changeLocationType({ side, type }: SideTypeChange): void {
+    if (side === 'origin') this.model.changeOriginType(type);
+    else this.model.changeDestinationType(type);
+  }
+
+  private pushPicker(
+    page: 'IqSearchLocationPortPage' | 'IqSearchLocationCountryPage' | 'IqSearchLocationCountryCityPage',
+    side: Side,
+    params: Record<string, unknown>,
+    onSubmit: (result: LocationPickerResult) => void,
+  ): void {
+    void this.nav.push(page, { addressType: side, ...params, onSubmit, onViewUnload: () => undefined });
+  }
+
+  editPort(side: Side): void {
+    const port = this.model.side(side).controls.port;
+    this.trackMixpanel(side === 'origin' ? 'ORIGIN_PORT' : 'DESTINATION_PORT');
+    this.pushPicker(
+      'IqSearchLocationPortPage',
+      side,
+      { ...this.model.portPickerTypes(side), port: port.value },
+      (result) => port.setValue(result?.port as PortLocation),
+    );
+  }
+
+  editCountry(side: Side): void {
+    const country = this.model.side(side).controls.country;
+    this.trackMixpanel(side === 'origin' ? 'SEND_FROM' : 'DELIVER_TO');
+    this.pushPicker('IqSearchLocationCountryPage', side, { country: country.value }, (result) =>
+      country.setValue(result?.country as CountryLocation),
+    );
+  }
+
+  editCountryCity(side: Side): void {
+    const { country, city } = this.model.side(side).controls;
+    this.trackMixpanel(side === 'origin' ? 'ORIGIN_DOOR' : 'DESTINATION_DOOR');
+    this.pushPicker('IqSearchLocationCountryCityPage', side, { country: country.value, city: city.value }, (result) => {
+      // the country first: its change rule empties the city, which is then written
+      country.setValue(result?.country as CountryLocation);
+      city.setValue(result?.city as CityLocation);
     });
-    this.patchFormData({
-      searchMode: prefill.search_mode,
-      origin: sideOf(origin, origin.type !== this.LOCATION_TYPE_PORT ? true : origin.local_charge_included),
-      destination: sideOf(
-        destination,
-        destination.type !== this.LOCATION_TYPE_PORT ? false : destination.local_charge_included,
-      ),
-      isDangerous: false,
-    } as Partial<IqSearchRequest>);
-    this.updateValidators();
   }
 
-  resetFormData(): void {
-    this.form.reset();
-    this.control('calculateType').setValue(this.CALCULATE_TYPE_DIMENSIONS);
-    this.control('cargoReadyDate').setValue(new Date(Date.now() + ONE_DAY_MS));
-    this.control('customsClearance.status').setValue(true);
-    this.control('customsClearance.commodities').setValue(1);
-    this.control('declaredValue.currency').setValue('HKD');
-    this.control('isDocument').setValue(false);
-    this.control('isInsurance').setValue(false);
-    this.control('vatDutiesPaidBy').setValue(this.VAT_DUTIES_PAID_BY_RECEIVER);
+  // ------------------------------------------------------------------ cargo
+
+  changeCalculateType(type: string): void {
+    this.model.changeCalculateType(type);
+    if (type === CALCULATE_TYPE_DOCUMENTS) void this.changeIsDangerous(false);
   }
 
-  /** Writes a partial search into the form; the value is adjusted in place. */
-  patchFormData(value: Partial<IqSearchRequest>): void {
+  changeIsDocument(value: boolean): void {
+    this.model.changeIsDocument(value);
+    this.trackMixpanel(value ? 'DOCUMENT_SHIPMENT_YES' : 'DOCUMENT_SHIPMENT_NO');
+  }
+
+  // ---------------------------------------------------------------- options
+
+  async chooseCargoReadyDate(): Promise<void> {
+    this.trackMixpanel('CARGO_READY_DATE');
+    const control = this.form.controls.cargoReadyDate;
+    const day = await this.prompts.readyDate(control.value, new Date(Date.now() + ONE_DAY_MS));
+    if (day) control.setValue(day);
+  }
+
+  /** Yes asks first: dangerous goods take a confirmation. */
+  async changeIsDangerous(value: boolean): Promise<void> {
+    this.trackMixpanel(value ? 'DG_YES' : 'DG_NO');
+    const control = this.form.controls.isDangerous;
+    if (control.value === false && value === true) {
+      await this.prompts.dangerousGoods(() => control.setValue(true));
+      return;
+    }
+    control.setValue(value);
+  }
+
+  openDangerousGoodsInformationPage(): void {
+    this.trackMixpanel('DG_I');
+    const lang = siteLanguageCode(this.translate.getCurrentLang());
+    void this.customTab.open(this.config.getUrl('/dg-info') + '?lang=' + lang);
+  }
+
+  changeIsInsurance(value: boolean): void {
+    this.form.controls.isInsurance.setValue(value);
+    this.trackMixpanel(value ? 'CARGO_INSURANCE_YES' : 'CARGO_INSURANCE_NO');
+  }
+
+  changeCustomsClearanceStatus(value: boolean): void {
+    this.model.changeCustomsClearanceStatus(value);
+    this.trackMixpanel(value ? 'DESTINATION_CUSTOMS_BROKERAGE_YES' : 'DESTINATION_CUSTOMS_BROKERAGE_NO');
+  }
+
+  /** The shipper paying takes a confirmation. */
+  async changeVatDutiesPaidBy(value: string): Promise<void> {
+    if (value === VAT_DUTIES_PAID_BY_SENDER) {
+      this.trackMixpanel('SHIPPER');
+      await this.prompts.paidByShipper(this.iqSearchConfig?.enableAutoLabelForPaidByShipper === true, () =>
+        this.model.changeForm('vatDutiesPaidBy', VAT_DUTIES_PAID_BY_SENDER),
+      );
+    } else if (value === VAT_DUTIES_PAID_BY_RECEIVER) {
+      this.model.changeForm('vatDutiesPaidBy', VAT_DUTIES_PAID_BY_RECEIVER);
+      this.trackMixpanel('CONSIGNEE');
+    }
+  }
+
+  changeIsPersonal(value: boolean): void {
+    this.model.changeIsPersonal(value);
+    this.trackMixpanel(value ? 'PERSONAL_EFFECT_YES' : 'PERSONAL_EFFECT_NO');
+  }
+
+  changeIsPersonalUseWrap(value: boolean): void {
+    if (this.model.changeIsPersonalUseWrap(value)) {
+      this.trackMixpanel(value ? 'WRAPPING_SERVICE_YES' : 'WRAPPING_SERVICE_NO');
+    }
+  }
+
+  // -------------------------------------------------------------- analytics
+
+  /** Records an analytics event of the current mode's group; a missing group or key sends nothing. */
+  trackMixpanel(key: string): void {
+    const group = MIXPANEL_GROUPS.get(this.model.searchModeValue);
+    if (!group) return;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const v = value as any;
-    this.dimensions.clear();
-    const rows = Array.isArray(v.dimensions) && v.dimensions.length > 0 ? v.dimensions.length : 1;
-    for (let i = 0; i < rows; i++) this.dimensions.push(this.createDimensionControl());
-    if (Number(v.searchMode) === this.SEARCH_MODE_COURIER && v.isDocument === true) {
-      v.calculateType = this.CALCULATE_TYPE_DOCUMENTS;
-      v.isDocument = false;
-    }
-    if (Number(v.searchMode) === this.SEARCH_MODE_FCL) v.calculateType = this.CALCULATE_TYPE_CONTAINERS;
-    this.updateValidatorsOfTotalShipmentFields();
-    if (v.cargoReadyDate === undefined || v.cargoReadyDate === null || v.cargoReadyDate === '') {
-      delete v.cargoReadyDate;
-    } else {
-      const date = v.cargoReadyDate instanceof Date ? v.cargoReadyDate : new Date(v.cargoReadyDate);
-      // an unreadable or past ready date becomes tomorrow
-      v.cargoReadyDate = !isValidDate(date) || date.getTime() < Date.now() ? new Date(Date.now() + ONE_DAY_MS) : date;
-    }
-    if (v.declaredValue && typeof v.declaredValue === 'object' && !v.declaredValue.currency) {
-      v.declaredValue.currency = this.control('declaredValue.currency').value;
-    }
-    this.form.patchValue(v);
-  }
-}
-
-/** A typed number as a number; an empty field stays as it is, a text that holds no number becomes null. */
-function asNumber(value: unknown): unknown {
-  return value === '' || value === null || value === undefined ? value : toNumber(value);
-}
-
-/** The numeric fields of a search's form value as numbers, in place. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function numbersOf(request: any): void {
-  if (Array.isArray(request.dimensions)) {
-    for (const row of request.dimensions) {
-      if (!row || typeof row !== 'object') continue;
-      for (const name of ['quantity', 'length', 'width', 'height', 'weight']) row[name] = asNumber(row[name]);
-    }
-  }
-  for (const name of ['volumeWeight', 'grossWeight', 'totalCbm']) request[name] = asNumber(request[name]);
-  const containers = request.containers;
-  if (containers && typeof containers === 'object') {
-    for (const name of ['size20', 'size40', 'size40Hq']) containers[name] = asNumber(containers[name]);
-  }
-  if (request.declaredValue && typeof request.declaredValue === 'object') {
-    request.declaredValue.value = asNumber(request.declaredValue.value);
-  }
-  if (request.customsClearance && typeof request.customsClearance === 'object') {
-    request.customsClearance.commodities = asNumber(request.customsClearance.commodities);
+    const events = this.mixpanel.EVENTS as any;
+    const name = events?.[group]?.[key];
+    if (typeof name === 'string' && name !== '') this.mixpanel.trackEvent(name);
   }
 }

@@ -1,21 +1,31 @@
 import { NgTemplateOutlet, formatNumber } from '@angular/common';
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   CALCULATE_TYPE_DIMENSIONS,
   CALCULATE_TYPE_DOCUMENTS,
   CALCULATE_TYPE_TOTAL_SHIPMENT,
   IQ_SEARCH_LIMITS,
+  SEARCH_MODE_AIR_LCL,
+  SEARCH_MODE_COURIER,
+  SEARCH_MODE_FCL,
 } from '../../../../core/iq-search/iq-searches.service';
-import { TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM, TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT } from '../iq-search-form';
-import type { IqSearchCargo } from './iq-search-cargo';
+import {
+  CONTAINER_SIZES,
+  DIMENSION_FIELDS,
+  DimensionRow,
+  IqSearchFormGroup,
+  NumberField,
+  TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM,
+  TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT,
+} from '../iq-search-form-group';
 
 const L = IQ_SEARCH_LIMITS;
 
 /** A number field of a dimension row: whole numbers on the digit pad unless `decimal`. */
 interface DimensionField {
-  name: string;
+  name: (typeof DIMENSION_FIELDS)[number];
   label?: string;
   placeholder?: string;
   decimal?: boolean;
@@ -43,9 +53,31 @@ const AIR_LCL_CALCULATE_CHOICES = [
   imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe],
 })
 export class IqSearchCargoComponent {
-  @Input({ required: true }) page!: IqSearchCargo;
+  /** The search form: this card edits its cargo controls. */
+  @Input({ required: true }) form!: IqSearchFormGroup;
+  @Input({ required: true }) searchMode!: number | null;
+  /** The rows' totals, the volume weight by the rule of the mode. */
+  @Input() volumeWeight: number | '' = '';
+  @Input() grossWeight: number | '' = '';
+  @Input() totalCbm: number | '' = '';
+  /** Which of total CBM and volume weight the total shipment is given in. */
+  @Input() totalShipmentVolumeType = TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM;
 
-  readonly containerSizes = [
+  readonly calculateTypeChange = output<string>();
+  readonly volumeTypeChange = output<string>();
+  readonly addRow = output<void>();
+  readonly removeRow = output<number>();
+  readonly overweightToggle = output<void>();
+  /** A field was focused: the analytics key of its event. */
+  readonly track = output<string>();
+
+  private readonly translate = inject(TranslateService);
+
+  readonly LIMITS = IQ_SEARCH_LIMITS;
+  readonly TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM = TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM;
+  readonly TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT = TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT;
+
+  readonly containerSizes: { name: (typeof CONTAINER_SIZES)[number]; caption: string }[] = [
     { name: 'size20', caption: "20'" },
     { name: 'size40', caption: "40'" },
     { name: 'size40Hq', caption: "40'HQ" },
@@ -96,8 +128,64 @@ export class IqSearchCargoComponent {
     },
   ];
 
+  get isFcl(): boolean {
+    return this.searchMode === SEARCH_MODE_FCL;
+  }
+
+  get isParcel(): boolean {
+    return this.searchMode === SEARCH_MODE_AIR_LCL || this.searchMode === SEARCH_MODE_COURIER;
+  }
+
+  get isCalculateTypeDimensions(): boolean {
+    return this.form.controls.calculateType.value === CALCULATE_TYPE_DIMENSIONS;
+  }
+
+  get isCalculateTypeTotalShipment(): boolean {
+    return this.form.controls.calculateType.value === CALCULATE_TYPE_TOTAL_SHIPMENT;
+  }
+
+  get isCalculateTypeDocuments(): boolean {
+    return this.form.controls.calculateType.value === CALCULATE_TYPE_DOCUMENTS;
+  }
+
   get calculateChoices(): typeof COURIER_CALCULATE_CHOICES {
-    return this.page.isCourier ? COURIER_CALCULATE_CHOICES : AIR_LCL_CALCULATE_CHOICES;
+    return this.searchMode === SEARCH_MODE_COURIER ? COURIER_CALCULATE_CHOICES : AIR_LCL_CALCULATE_CHOICES;
+  }
+
+  get grossWeightErrorMessage(): string {
+    return this.totalMessage(
+      this.form.controls.grossWeight,
+      L.GROSS_WEIGHT_MIN,
+      L.GROSS_WEIGHT_MAX,
+      'mustBeDecimalTwo',
+    );
+  }
+
+  get volumeWeightErrorMessage(): string {
+    const control = this.form.controls.volumeWeight;
+    return this.totalMessage(control, L.VOLUME_WEIGHT_MIN, L.VOLUME_WEIGHT_MAX, 'mustBeDecimalTwo');
+  }
+
+  get totalCbmErrorMessage(): string {
+    return this.totalMessage(this.form.controls.totalCbm, L.TOTAL_CBM_MIN, L.TOTAL_CBM_MAX, 'mustBeDecimalThree');
+  }
+
+  /** A total-shipment field's one message: required, then the bounds, then the decimals. */
+  private totalMessage(
+    c: NumberField,
+    min: number,
+    max: number,
+    decimalsKey: 'mustBeDecimalTwo' | 'mustBeDecimalThree',
+  ): string {
+    if (c.hasError('required')) return this.translate.instant('iqSearch.validation.required');
+    if (c.hasError('min')) return this.translate.instant('iqSearch.validation.minimum') + ' ' + min;
+    if (c.hasError('max')) return this.translate.instant('iqSearch.validation.maximum') + ' ' + max;
+    if (c.hasError(decimalsKey)) return this.translate.instant('iqSearch.validation.' + decimalsKey);
+    return '';
+  }
+
+  field(row: DimensionRow, f: DimensionField): NumberField {
+    return row.controls[f.name];
   }
 
   /** A total in the en-US form; an empty total shows nothing. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '../../../../components/ionic/icon';
 import { ActionSheetController } from '../../../../components/ionic/action-sheet-controller';
@@ -11,10 +11,14 @@ import {
   CUSTOMS_BOND_TYPE_CONTINUOUS,
   CUSTOMS_BOND_TYPE_NO,
   CUSTOMS_BOND_TYPE_SINGLE,
+  IQ_SEARCH_LIMITS,
+  SEARCH_MODE_AIR_LCL,
+  SEARCH_MODE_COURIER,
+  SEARCH_MODE_FCL,
   VAT_DUTIES_PAID_BY_RECEIVER,
   VAT_DUTIES_PAID_BY_SENDER,
 } from '../../../../core/iq-search/iq-searches.service';
-import type { IqSearchOptions } from './iq-search-options';
+import { IqSearchFormGroup } from '../iq-search-form-group';
 
 /** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
 @Component({
@@ -24,10 +28,36 @@ import type { IqSearchOptions } from './iq-search-options';
   imports: [NgTemplateOutlet, ReactiveFormsModule, IonIcon, TranslatePipe],
 })
 export class IqSearchOptionsComponent {
-  @Input({ required: true }) page!: IqSearchOptions;
+  /** The search form: this card shows its option controls; answers go out as events. */
+  @Input({ required: true }) form!: IqSearchFormGroup;
+  @Input({ required: true }) searchMode!: number | null;
+  /** The cargo counts as a document shipment: no value, dangerous goods or payer to ask. */
+  @Input() isDocument = false;
+  @Input() showIsDocument = false;
+  @Input() showCustomsBond = false;
+  @Input() readyDateText = '';
+  /** The platform labels shipper-paid parcels itself: no note under the payer. */
+  @Input() autoLabelForPaidByShipper = false;
+  @Input() currencies: string[] = [];
+
+  readonly readyDate = output<void>();
+  readonly dangerousGoodsInfo = output<void>();
+  readonly isDocumentChange = output<boolean>();
+  readonly isDangerousChange = output<boolean>();
+  readonly isInsuranceChange = output<boolean>();
+  readonly customsClearanceStatusChange = output<boolean>();
+  readonly customsBondTypeChange = output<string>();
+  readonly vatDutiesPaidByChange = output<string>();
+  readonly isPersonalChange = output<boolean>();
+  readonly isPersonalUseWrapChange = output<boolean>();
+  readonly currencyChange = output<string>();
+  /** A field was focused: the analytics key of its event. */
+  readonly track = output<string>();
 
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
+
+  readonly LIMITS = IQ_SEARCH_LIMITS;
 
   constructor() {
     addIcons({ chevronDown });
@@ -48,14 +78,23 @@ export class IqSearchOptionsComponent {
     { value: VAT_DUTIES_PAID_BY_RECEIVER, label: 'iqSearch.receiver' },
   ];
 
-  readonly changeIsDocument = (v: boolean) => this.page.changeIsDocument(v);
-  readonly changeIsDangerous = (v: boolean) => void this.page.changeIsDangerous(v);
-  readonly changeIsInsurance = (v: boolean) => this.page.changeIsInsurance(v);
-  readonly changeCustomsClearanceStatus = (v: boolean) => this.page.changeCustomsClearanceStatus(v);
-  readonly changeIsPersonal = (v: boolean) => this.page.changeIsPersonal(v);
-  readonly changeIsPersonalUseWrap = (v: boolean) => this.page.changeIsPersonalUseWrap(v);
-  readonly changeCustomsBondType = (v: string) => this.page.changeCustomsBondType(v);
-  readonly changeVatDutiesPaidBy = (v: string) => void this.page.changeVatDutiesPaidBy(v);
+  get isAirLcl(): boolean {
+    return this.searchMode === SEARCH_MODE_AIR_LCL;
+  }
+
+  get isFcl(): boolean {
+    return this.searchMode === SEARCH_MODE_FCL;
+  }
+
+  get isCourier(): boolean {
+    return this.searchMode === SEARCH_MODE_COURIER;
+  }
+
+  get vatDutiesPaidByShipperMessage(): string {
+    return this.form.controls.vatDutiesPaidBy.value === VAT_DUTIES_PAID_BY_SENDER && !this.autoLabelForPaidByShipper
+      ? this.translate.instant('iqSearch.subjectToDutiesAndCharges')
+      : '';
+  }
 
   /** The currency choice: "Please Select" and every offered code, as an action sheet. */
   async chooseCurrency(): Promise<void> {
@@ -64,8 +103,8 @@ export class IqSearchOptionsComponent {
       header: title,
       cssClass: 'currency-sheet',
       buttons: [
-        { text: this.translate.instant('iqSearch.pleaseSelect'), handler: () => this.page.chooseCurrency('') },
-        ...(this.page.currencies ?? []).map((code) => ({ text: code, handler: () => this.page.chooseCurrency(code) })),
+        { text: this.translate.instant('iqSearch.pleaseSelect'), handler: () => this.currencyChange.emit('') },
+        ...(this.currencies ?? []).map((code) => ({ text: code, handler: () => this.currencyChange.emit(code) })),
         { text: this.translate.instant('iqSearch.cancel'), role: 'cancel' },
       ],
     });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input } from '@angular/core';
+import { Component, Input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '../../../../components/ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,7 +7,14 @@ import { addIcons } from 'ionicons';
 import { chevronForward, swapVertical } from 'ionicons/icons';
 import { LOCATION_TYPE_DOOR, LOCATION_TYPE_PORT } from '../../../../core/iq-search/iq-searches.service';
 import { PressDirective } from '../../shared/press.directive';
-import type { IqSearchRoute } from './iq-search-route';
+import { Side, SideGroup } from '../iq-search-form-group';
+import { isDoorSide, isPortSide } from './route-rules';
+
+/** A side's new location type. */
+export interface SideTypeChange {
+  side: Side;
+  type: string;
+}
 
 /** The route card: courier countries, or origin and destination as port or door. */
 @Component({
@@ -17,7 +24,17 @@ import type { IqSearchRoute } from './iq-search-route';
   imports: [NgTemplateOutlet, ReactiveFormsModule, IonIcon, TranslatePipe, PressDirective],
 })
 export class IqSearchRouteComponent {
-  @Input({ required: true }) page!: IqSearchRoute;
+  @Input({ required: true }) origin!: SideGroup;
+  @Input({ required: true }) destination!: SideGroup;
+  /** Express: the two countries alone. */
+  @Input() courier = false;
+
+  readonly typeChange = output<SideTypeChange>();
+  readonly editPort = output<Side>();
+  readonly editCountry = output<Side>();
+  readonly editCountryCity = output<Side>();
+  readonly clearPort = output<Side>();
+  readonly exchange = output<void>();
 
   /** The types a side can take, with each button's name and label by side. */
   readonly locationTypes: { value: string; test: string; label: Record<string, string> }[] = [
@@ -38,5 +55,41 @@ export class IqSearchRouteComponent {
 
   constructor() {
     addIcons({ chevronForward, swapVertical });
+  }
+
+  group(side: Side): SideGroup {
+    return side === 'origin' ? this.origin : this.destination;
+  }
+
+  isPortSide(side: Side): boolean {
+    return isPortSide(this.group(side));
+  }
+
+  isDoorSide(side: Side): boolean {
+    return isDoorSide(this.group(side));
+  }
+
+  countryName(side: Side): string | undefined {
+    const country = this.group(side).controls.country.value;
+    return country ? country.country_name : undefined;
+  }
+
+  portText(side: Side): string | undefined {
+    const port = this.group(side).controls.port.value;
+    return port ? port.display : undefined;
+  }
+
+  /** The door field's text: city, comma and country; empty while either fails. */
+  doorText(side: Side): string {
+    const { country, city } = this.group(side).controls;
+    if (country.hasError('invalidCountry') || city.hasError('invalidCity')) return '';
+    return `${city.value ? (city.value.city ?? '') : ''}, ${country.value ? (country.value.country_name ?? '') : ''}`;
+  }
+
+  /** The clear button sits inside the port field: the tap must not open the picker too. */
+  tapClearPort(side: Side, event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.clearPort.emit(side);
   }
 }
