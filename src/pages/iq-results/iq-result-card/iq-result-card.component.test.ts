@@ -111,7 +111,6 @@ describe('a result card, drawn again only when its inputs change', () => {
       },
       { id: 2, transport_mode: 'SEA_LCL', validity_date: new Date(2026, 0, 15), is_special: '1', is_single_rate: 1 },
     ]);
-    console.log('DBG', JSON.stringify(ng_dbg()));
     expect([text(1, 'validity'), text(1, 'transit-time'), text(1, 'promotion')]).toEqual([
       undefined,
       '2 ~ 4',
@@ -124,18 +123,3 @@ describe('a result card, drawn again only when its inputs change', () => {
     ]);
   });
 });
-import { TRANSPORT_MODE_COURIER } from '../iq-results.service';
-function ng_dbg() {
-  const el = document.querySelector('comp-iq-result-card');
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const c = (window as any).ng?.getComponent?.(el);
-  return [
-    TRANSPORT_MODE_COURIER,
-    c?.COURIER,
-    Object.keys(c ?? {}),
-    c?.constructor?.name,
-    String(c?.constructor)
-      .split('\n')
-      .filter((l) => /COURIER|showApiName =|isFlagSet =/.test(l)),
-  ];
-}

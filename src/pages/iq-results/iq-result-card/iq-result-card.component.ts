@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../../core/config.service';
 import { isFlagSet } from '../../../core/pure/quote-format';
 import { IqResult } from '../iq-result-records';
-import { TRANSPORT_MODE_COURIER } from '../iq-results.service';
+import { IqResultsService } from '../iq-results.service';
 import { QuoteAttributesComponent } from '../quote-attributes.component';
 import {
   QuoteCarbonPipe,
@@ -70,7 +70,7 @@ export class IqResultCardComponent {
   readonly openAttribute = output<{ code: string; event: Event }>();
 
   readonly isFlagSet = isFlagSet;
-  readonly COURIER = TRANSPORT_MODE_COURIER;
+  readonly TRANSPORT_MODE_COURIER = inject(IqResultsService).TRANSPORT_MODE_COURIER;
   /** Development builds name the courier service the quote came from. */
   readonly showApiName = !inject(ConfigService).isProd();
 }
