@@ -1,3 +1,4 @@
+import { LOCATION_TYPE_DOOR, LOCATION_TYPE_PORT } from '../../core/iq-search/iq-searches.service';
 import { isFlagSet, leadingNumber, parseQuoteDate } from '../../core/pure/quote-format';
 
 // The records of quote results as the app reads them (snake_case, as on the wire), the
@@ -129,6 +130,22 @@ export interface IqResultSorters {
 }
 
 export type SortOption = 'total' | 'etd' | 'eta' | 'transitTime' | 'co2Wtw' | 'guarantee';
+
+/** The dictionary key of each sort option's label. */
+export const SORT_LABEL_KEYS: Readonly<Record<SortOption, string>> = Object.freeze({
+  total: 'iqResultList.sorters.cheapest',
+  etd: 'iqResultList.sorters.etd',
+  eta: 'iqResultList.sorters.eta',
+  transitTime: 'iqResultList.sorters.fastest',
+  co2Wtw: 'iqResultList.sorters.greenest',
+  guarantee: 'iqResultList.sorters.guarantee',
+});
+
+/** An option of the sort list, labelled in the language in use. */
+export interface SortedByOption {
+  value: SortOption;
+  label: string;
+}
 
 export interface IqResultSearchOptions {
   recomputeTotal: boolean;
@@ -278,4 +295,39 @@ export function compareResults(option: SortOption | string): (a: IqResult, b: Iq
 /** Whether two lists hold the same quotes in the same order. */
 export function sameIds(a: readonly IqResult[], b: readonly IqResult[]): boolean {
   return a.length === b.length && a.every((r, i) => r.id === b[i].id);
+}
+
+/**
+ * The header's text for one side of a received search: a port's display, a door's city;
+ * null for a side that is absent or of another type, which keeps the shown one.
+ */
+export function sideDisplay(side: unknown): string | null {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const s = side as any;
+  if (!s || typeof s !== 'object') return null;
+  if (s.type === LOCATION_TYPE_PORT) return String(s.port?.display ?? '');
+  if (s.type === LOCATION_TYPE_DOOR) return String(s.city?.city ?? '');
+  return null;
+}
+
+/** Adds quotes at the end of a list; one the list already holds is not added twice (one card per id). */
+export function appendNew(list: IqResult[], results: readonly IqResult[]): void {
+  const known = new Set(list.map((r) => r.id));
+  for (const result of results) {
+    if (known.has(result.id)) continue;
+    known.add(result.id);
+    list.push(result);
+  }
+}
+
+/**
+ * The quote with the one copy of its inline logo that `logos` keeps: every quote of a
+ * carrier carries the same logo, which matters for a few hundred quotes.
+ */
+export function shareLogo<T extends IqResult>(result: T, logos: Map<string, string>): T {
+  if (typeof result.logo !== 'string') return result;
+  const known = logos.get(result.logo);
+  if (known === undefined) logos.set(result.logo, result.logo);
+  else result.logo = known;
+  return result;
 }

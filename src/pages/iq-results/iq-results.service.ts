@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, concat, defer, expand, ignoreElements, map, of, switchMap, takeWhile, timer } from 'rxjs';
 import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
 import { hasResultList, resultWith } from '../../core/api/reply-checks';
 import { buildApiUrl, encodePathSegment } from '../../core/config';
 import { HelpersService } from '../../core/helpers.service';
+import { IqSearchesService } from '../../core/iq-search/iq-searches.service';
 import {
   IqResult,
   IqResultFilter,
@@ -37,6 +39,55 @@ export const DEFAULT_IQ_RESULT_SEARCH_OPTIONS: Readonly<IqResultSearchOptions> =
   queue: Object.freeze({ iqResultIds: [] as number[] }),
 });
 
+/** Pause between status calls while the search is pending. */
+export const STATUS_POLL_MS = 1000;
+/** Pause between first-page loads while the search is processing. */
+export const PROCESSING_RELOAD_MS = 2000;
+/** Failed replies in a row (status or result search) after which the pricing is no longer followed. */
+export const MAX_FAILURES_IN_A_ROW = 3;
+
+/** The pauses of `followPricing`, after each answer (the unit tests shorten them). */
+export const PRICING_PAUSES = new InjectionToken<{ statusMs: number; reloadMs: number }>('pricing pauses', {
+  providedIn: 'root',
+  factory: () => ({ statusMs: STATUS_POLL_MS, reloadMs: PROCESSING_RELOAD_MS }),
+});
+
+/** The result list as the pricing stream sees it. */
+export interface PricingFollower {
+  /** True once the list has been left: no status call or load starts after that. */
+  left(): boolean;
+  /** The status the list holds now: the last status answer, or what a reply brought since. */
+  status(): string | undefined;
+  /** Loads the first page and takes in its reply; false when the reply failed. */
+  load(): Promise<boolean>;
+}
+
+/** What the list takes in from the stream: the queue flag of the configuration, each status answer. */
+export type PricingEvent =
+  { kind: 'queue'; enabled: boolean | undefined } | { kind: 'status'; status: string | undefined };
+
+/**
+ * `step` now and, while `pauseAfter` gives a pause for its outcome, again that long after it
+ * ended. `stopped` is asked before each step, never during a step or a pause.
+ */
+function stepWhile<T>(
+  step: () => Promise<T>,
+  pauseAfter: (outcome: T) => number | null,
+  stopped: () => boolean,
+): Observable<T> {
+  const next = (pause: number): Observable<T> =>
+    (pause > 0 ? timer(pause) : of(0)).pipe(
+      takeWhile(() => !stopped()),
+      switchMap(() => step()),
+    );
+  return next(0).pipe(
+    expand((outcome) => {
+      const pause = pauseAfter(outcome);
+      return pause === null ? EMPTY : next(pause);
+    }),
+  );
+}
+
 const SHOW_PREFIX = buildApiUrl('/api/v2/iq-results/');
 const CARBON_PREFIX = buildApiUrl('/api/v2/iq_results_show/get_carbon_care_info/');
 
@@ -45,6 +96,8 @@ const CARBON_PREFIX = buildApiUrl('/api/v2/iq_results_show/get_carbon_care_info/
 export class IqResultsService {
   private readonly api = inject(ApiService);
   private readonly helpers = inject(HelpersService);
+  private readonly searches = inject(IqSearchesService);
+  private readonly pauses = inject(PRICING_PAUSES);
 
   readonly TRANSPORT_MODE_AIR = TRANSPORT_MODE_AIR;
   readonly TRANSPORT_MODE_SEA_FCL = TRANSPORT_MODE_SEA_FCL;
@@ -107,5 +160,70 @@ export class IqResultsService {
   /** The carbon figures of one quote, under `iq_result`. */
   getCarbonCare(id: number | string): Promise<ApiResult<{ iq_result?: Partial<IqResult> }>> {
     return this.api.get(this.GET_CARBON_CARE_URL(id));
+  }
+
+  /**
+   * Follows the pricing of a stored search for its result list, from the configuration read
+   * to the last load. With the queue on: the status every 1000 ms while "pending", then the
+   * first page every 2000 ms while "processing", and once more when "completed". Without the
+   * queue the first page is loaded once. A failed, missing or unknown status ends with a
+   * final load, and so do three failed replies in a row (status calls or loads). Each pause
+   * follows the end of the call before it. Completes when the list has been followed to
+   * the end or left.
+   */
+  followPricing(masterQuoteNum: number | string, list: PricingFollower): Observable<PricingEvent> {
+    return defer(() => {
+      let failures = 0;
+      /** Counts a reply; true once the replies have failed often enough in a row to give up. */
+      const giveUp = (failed: boolean): boolean => (failures = failed ? failures + 1 : 0) >= MAX_FAILURES_IN_A_ROW;
+      const finalLoad = async (): Promise<void> => {
+        if (!list.left()) await list.load();
+      };
+
+      const polling = stepWhile(
+        () => this.searches.readStatus(masterQuoteNum),
+        ({ status, failed }) => {
+          if (failed) return giveUp(true) ? null : this.pauses.statusMs;
+          giveUp(false);
+          return status === 'pending' ? this.pauses.statusMs : null;
+        },
+        () => list.left(),
+      ).pipe(map(({ status }): PricingEvent => ({ kind: 'status', status })));
+
+      /** One pass of following the processing; true when another one is to come. */
+      const follow = async (): Promise<boolean> => {
+        let loadedNow = false;
+        if (list.status() === 'processing') {
+          const loaded = await list.load();
+          loadedNow = true;
+          if (giveUp(!loaded)) {
+            // given up as on a "failed" status
+            await finalLoad();
+            return false;
+          }
+        }
+        const status = list.status();
+        if (status === 'processing') return true;
+        // "completed" loads once more (after a "processing" load too); any other status only
+        // when this pass has not loaded yet
+        if (status === 'completed' || !loadedNow) await finalLoad();
+        return false;
+      };
+      const following = stepWhile(
+        follow,
+        (again) => (again ? this.pauses.reloadMs : null),
+        () => list.left(),
+      );
+
+      return defer(() => this.searches.getConfig()).pipe(
+        map((config) => (config.hasError() ? undefined : config.getRaw()?.queueEnabled)),
+        switchMap((enabled) =>
+          concat(
+            of<PricingEvent>({ kind: 'queue', enabled }),
+            enabled ? concat(polling, following.pipe(ignoreElements())) : defer(finalLoad).pipe(ignoreElements()),
+          ),
+        ),
+      );
+    });
   }
 }

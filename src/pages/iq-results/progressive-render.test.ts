@@ -69,3 +69,26 @@ describe('rendering a long list in steps', () => {
     expect(render.count).toBe(FIRST_SCREENFUL);
   });
 });
+
+describe('the rendered part of a long list', () => {
+  const zone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() } as never;
+
+  it('is the first items in the list order, the same array while they stay, a new one once they move', () => {
+    const render = new ProgressiveRender(zone, null);
+    const list = Array.from({ length: 20 }, (_, i) => ({ id: i, total: 20 - i }));
+    render.follow(list);
+    const shown = render.shown(list);
+    expect(shown.map((r) => r.id)).toEqual(list.slice(0, FIRST_SCREENFUL).map((r) => r.id));
+    expect(render.shown(list)).toBe(shown);
+
+    // sorted in place: the rendered part follows the new order
+    list.sort((a, b) => a.total - b.total);
+    const sorted = render.shown(list);
+    expect(sorted).not.toBe(shown);
+    expect(sorted[0].id).toBe(19);
+
+    // a list shorter than a screenful is shown whole
+    expect(render.shown(list.slice(0, 2)).map((r) => r.id)).toEqual([19, 18]);
+    render.stop();
+  });
+});

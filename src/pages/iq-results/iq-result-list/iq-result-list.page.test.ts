@@ -7,7 +7,6 @@ import {
   AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_COUNTRY,
   AutocompleteService,
 } from '../../../core/autocomplete/autocomplete.service';
-import { HelpersService } from '../../../core/helpers.service';
 import { IqSearchRequest } from '../../../core/iq-search/iq-search-records';
 import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
@@ -16,6 +15,7 @@ import { LoggedCall, sim } from '../../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
 import { IqResultFilter } from '../iq-result-records';
+import { PRICING_PAUSES } from '../iq-results.service';
 import { IqResultListPage } from './iq-result-list.page';
 
 const SEARCH_PATH = '/api/v2/iq-results/search';
@@ -33,15 +33,20 @@ interface Harness {
   page: IqResultListPage;
   pushes: [string, Record<string, unknown>][];
   pops: number;
-  sleeps: number[];
   dismissed: () => number;
 }
 
 async function createList(masterQuoteNum: number | string): Promise<Harness> {
-  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  TestBed.configureTestingModule({
+    providers: appTestProviders([
+      { provide: PAGE_REGISTRY, useValue: {} },
+      // the pricing's pauses, shortened tenfold
+      { provide: PRICING_PAUSES, useValue: { statusMs: 100, reloadMs: 200 } },
+    ]),
+  });
   useLanguage('en');
   TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
-  const harness = { pushes: [], pops: 0, sleeps: [] } as unknown as Harness;
+  const harness = { pushes: [], pops: 0 } as unknown as Harness;
   const nav = TestBed.inject(NavService);
   vi.spyOn(nav, 'push').mockImplementation(async (name, params) => {
     harness.pushes.push([name, params ?? {}]);
@@ -50,11 +55,6 @@ async function createList(masterQuoteNum: number | string): Promise<Harness> {
   vi.spyOn(nav, 'pop').mockImplementation(async () => {
     harness.pops++;
     return true;
-  });
-  // the loops' pauses, shortened tenfold
-  vi.spyOn(TestBed.inject(HelpersService), 'sleep').mockImplementation((ms: number) => {
-    harness.sleeps.push(ms);
-    return new Promise((resolve) => setTimeout(resolve, ms / 10));
   });
   let dismissals = 0;
   vi.spyOn(TestBed.inject(LoadingService), 'show').mockImplementation(() => ({

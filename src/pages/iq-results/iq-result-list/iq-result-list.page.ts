@@ -20,35 +20,19 @@ import {
 import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
-import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { isSet } from '../../../core/api/api-result';
-import {
-  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_CITY,
-  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_COUNTRY,
-  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_CITY,
-  AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_COUNTRY,
-  AutocompleteService,
-} from '../../../core/autocomplete/autocomplete.service';
+import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
 import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
-import { HelpersService } from '../../../core/helpers.service';
-import {
-  CALCULATE_TYPE_DIMENSIONS,
-  IqSearchesService,
-  LOCATION_TYPE_DOOR,
-  LOCATION_TYPE_PORT,
-  SEARCH_MODE_AIR_LCL,
-  SEARCH_MODE_COURIER,
-  SEARCH_MODE_FCL,
-} from '../../../core/iq-search/iq-searches.service';
-import { LoadingHandle, LoadingService } from '../../../core/ui/loading.service';
+import { SEARCH_MODE_AIR_LCL, SEARCH_MODE_COURIER } from '../../../core/iq-search/iq-searches.service';
+import { LoadingService } from '../../../core/ui/loading.service';
 import { nextTask } from '../../../core/ui/next-task';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
+import { prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
 import {
@@ -57,28 +41,29 @@ import {
   IqResultSearchReply,
   IqResultSorters,
   IqResultViewControl,
+  SORT_LABEL_KEYS,
   SortOption,
+  SortedByOption,
   compareResults,
   convertIqResult,
   getDefaultSorters,
   getEmptyFilter,
   getSeededFilter,
+  appendNew,
   mergeFilterMeta,
   sameIds,
+  shareLogo,
+  sideDisplay,
 } from '../iq-result-records';
-import { IqResultsService } from '../iq-results.service';
-import { QuoteAttributesComponent } from '../quote-attributes.component';
-import { CheckOnDirective } from '../check-on.directive';
+import {
+  IqResultCardComponent,
+  IqResultCardLabels,
+  iqResultCardLabels,
+} from '../iq-result-card/iq-result-card.component';
+import { IqResultsService, PricingEvent } from '../iq-results.service';
 import { FadeInDirective } from '../fade-in.directive';
 import { ProgressiveRender } from '../progressive-render';
-import {
-  QuoteCarbonPipe,
-  QuoteDatePipe,
-  QuoteMoneyPipe,
-  TRANSPORT_MODE_LABELS,
-  TransitTimePipe,
-  transportModeKey,
-} from '../quote-pipes';
+import { prefillTailoredRequest } from './tailored-request-prefill';
 
 /** Navigation parameters of the result list. */
 export interface IqResultListParams {
@@ -95,46 +80,14 @@ export interface SearchModeChange {
 }
 
 export const SORTED_BY_DEFAULT: SortOption = 'total';
-/** Pause between status calls while the search is pending. */
-export const STATUS_POLL_MS = 1000;
-/** Pause between first-page loads while the search is processing. */
-export const PROCESSING_RELOAD_MS = 2000;
-/** Failed replies in a row (status or result search) after which the loading sequence gives up. */
-export const MAX_FAILURES_IN_A_ROW = 3;
 
 let listCount = 0;
 
-/** The dictionary key of each sort option's label. */
-const SORT_LABEL_KEYS: Record<SortOption, string> = {
-  total: 'iqResultList.sorters.cheapest',
-  etd: 'iqResultList.sorters.etd',
-  eta: 'iqResultList.sorters.eta',
-  transitTime: 'iqResultList.sorters.fastest',
-  co2Wtw: 'iqResultList.sorters.greenest',
-  guarantee: 'iqResultList.sorters.guarantee',
-};
-
-interface CardLabels {
-  modes: Record<string, string>;
-  promotion: string;
-  transitTime: string;
-  validity: string;
-  co2Name: string;
-  co2Unit: string;
-  co2Na: string;
-  commercialCargo: string;
-  book: string;
-}
-
-interface SortedByOption {
-  value: SortOption;
-  label: string;
-}
-
 /**
  * The quotes of one stored search. While the platform prices the search (queue on), the
- * list polls its status, then reloads the first page until it is completed; both loops
- * stop for good at the first leave of the list and at its destruction.
+ * list follows it (`followPricing` of the results service: the status while pending, then
+ * the first page until it is completed), which stops for good at the first leave of the
+ * list and at its destruction.
  */
 @Component({
   selector: 'page-iq-result-list',
@@ -153,22 +106,14 @@ interface SortedByOption {
     FillScreenDirective,
     IonPopover,
     TranslatePipe,
-    ServiceModeCardComponent,
+    IqResultCardComponent,
     ServerHtmlComponent,
     LoadFailureComponent,
     FadeInDirective,
-    CheckOnDirective,
-    QuoteMoneyPipe,
-    QuoteCarbonPipe,
-    QuoteDatePipe,
-    TransitTimePipe,
-    QuoteAttributesComponent,
   ],
 })
 export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
-  private readonly iqSearchesService = inject(IqSearchesService);
-  private readonly helpers = inject(HelpersService);
   private readonly tsService = inject(TsNewRequestService);
   private readonly autocomplete = inject(AutocompleteService);
   private readonly customTab = inject(CustomTabService);
@@ -209,18 +154,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   readonly sortTriggerId = `iq-result-sort-${++listCount}`;
   remarks: { warnings: string[]; messages: string[] } = { warnings: [], messages: [] };
 
-  readonly TRANSPORT_MODE_AIR = this.iqResultsService.TRANSPORT_MODE_AIR;
-  readonly TRANSPORT_MODE_SEA_FCL = this.iqResultsService.TRANSPORT_MODE_SEA_FCL;
-  readonly TRANSPORT_MODE_SEA_LCL = this.iqResultsService.TRANSPORT_MODE_SEA_LCL;
-  readonly TRANSPORT_MODE_RAIL_FCL = this.iqResultsService.TRANSPORT_MODE_RAIL_FCL;
-  readonly TRANSPORT_MODE_RAIL_LCL = this.iqResultsService.TRANSPORT_MODE_RAIL_LCL;
-  readonly TRANSPORT_MODE_COURIER = this.iqResultsService.TRANSPORT_MODE_COURIER;
-  readonly TRANSPORT_MODE_LAND_FCL = this.iqResultsService.TRANSPORT_MODE_LAND_FCL;
-  readonly TRANSPORT_MODE_LAND_LCL = this.iqResultsService.TRANSPORT_MODE_LAND_LCL;
-
-  readonly isFlagSet = isFlagSet;
   /** The texts every card shows, looked up once per language rather than per card. */
-  labels: CardLabels = this.cardLabels();
+  labels: IqResultCardLabels = iqResultCardLabels(this.translate);
 
   /** The sorters the shown first page was asked with, which its further pages follow. */
   private pagingSorters: IqResultSorters = getDefaultSorters();
@@ -229,6 +164,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private destroyed = false;
   private readonly logos = new Map<string, string>();
   private readonly subscriptions: Subscription[] = [];
+  /** The loading sequence's following of the pricing. */
+  private pricing?: Subscription;
 
   constructor() {
     this.sortedByOptions = this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
@@ -236,7 +173,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
       // the cards and the sort list speak the language now in use
       this.translate.onLangChange.subscribe(() => {
-        this.labels = this.cardLabels();
+        this.labels = iqResultCardLabels(this.translate);
         this.sortedByOptions = this.sortOptions(this.sortedByOptions.map((o) => o.value));
       }),
     );
@@ -248,29 +185,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     return values.map((value) => ({ value, label: this.translate.instant(SORT_LABEL_KEYS[value]) }));
   }
 
-  private cardLabels(): CardLabels {
-    const t = (key: string) => this.translate.instant(key);
-    const modes: Record<string, string> = {};
-    for (const mode of Object.keys(TRANSPORT_MODE_LABELS)) modes[mode] = t(transportModeKey('iqResultList', mode));
-    return {
-      modes,
-      promotion: t('iqResultList.promotion'),
-      transitTime: t('iqResultList.transitTime'),
-      validity: t('iqResultList.validity'),
-      co2Name: t('iqResultList.co2Wtw.name'),
-      co2Unit: t('iqResultList.co2Wtw.unitDesc'),
-      co2Na: t('iqResultList.co2Wtw.na'),
-      commercialCargo: t('iqResultList.commercialCargo'),
-      book: t('iqResultList.book'),
-    };
-  }
-
   get isCourier(): boolean {
     return Number(this.iqSearch?.['search_mode']) === SEARCH_MODE_COURIER;
-  }
-
-  get isProd(): boolean {
-    return this.config.isProd();
   }
 
   get shouldShowToolbar(): boolean {
@@ -301,6 +217,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     this.rendering.stop();
     this.endQueue = true;
     this.destroyed = true;
+    this.pricing?.unsubscribe();
     for (const s of this.subscriptions) s.unsubscribe();
   }
 
@@ -308,88 +225,42 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   retryLoading(): Promise<void> {
     this.loaded = false;
     this.loadFailure = null;
-    this.failuresInARow = 0;
     return this.runLoadingSequence();
   }
 
-  /** Status polling, then the loading loop, under one indicator. */
-  private async runLoadingSequence(): Promise<void> {
+  /**
+   * The pricing followed to its end under one indicator, which goes once a load has brought
+   * quotes, and at the latest with the end. Resolves then, or at destruction.
+   */
+  private runLoadingSequence(): Promise<void> {
     const indicator = this.loading.show();
-    try {
-      await this.checkIqSearchStatus();
-      await this.loadIqResultsWhenPending(indicator);
-      // the toolbar comes with the cards, not once the indicator has gone: nothing moves
-      // under the user's eyes or finger
-      this.loaded = true;
-    } finally {
-      await indicator.dismiss();
-    }
-  }
-
-  /**
-   * Reads the configuration and polls the status while the search is pending (queue on only).
-   * A failed status call counts against the sequence; three in a row end the polling.
-   */
-  async checkIqSearchStatus(): Promise<void> {
-    const config = await this.iqSearchesService.getConfig();
-    this.queueEnabled = config.hasError() ? undefined : config.getRaw()?.queueEnabled;
-    if (!this.queueEnabled) return;
-    while (!this.endQueue) {
-      const { status, failed } = await this.iqSearchesService.readStatus(this.masterQuoteNum);
-      this.lastIqSearchStatus = status;
-      if (failed) {
-        if (this.countFailure()) return;
-      } else {
-        this.failuresInARow = 0;
-        if (status !== 'pending') return;
-      }
-      await this.helpers.sleep(STATUS_POLL_MS);
-    }
-  }
-
-  /** Failed replies of the loading sequence since its last good one. */
-  private failuresInARow = 0;
-
-  /** Counts a failed reply; true once the sequence has failed often enough to give up. */
-  private countFailure(): boolean {
-    this.failuresInARow++;
-    return this.failuresInARow >= MAX_FAILURES_IN_A_ROW;
-  }
-
-  /**
-   * Follows the pricing: while "processing" the first page is loaded every 2000 ms, and
-   * once more when it is "completed". Without the queue the first page is loaded once; a
-   * failed, missing or unknown status ends with a final load, and so do three failed loads
-   * in a row. Nothing is sent once the list has been left.
-   */
-  async loadIqResultsWhenPending(loading?: LoadingHandle | null): Promise<void> {
-    if (!this.queueEnabled) {
-      if (!this.endQueue) await this.loadIqResults(false, false);
-      return;
-    }
-    while (!this.endQueue) {
-      let loadedNow = false;
-      if (this.lastIqSearchStatus === 'processing') {
-        const loaded = await this.loadIqResults(false, false);
-        loadedNow = true;
-        if (loading && this.iqResults.length > 0) void loading.dismiss();
-        if (!loaded && this.countFailure()) {
-          // given up as on a "failed" status: one final load, then the list is done
-          if (!this.endQueue) await this.loadIqResults(false, false);
-          return;
-        }
-        if (loaded) this.failuresInARow = 0;
-      }
-      if (this.lastIqSearchStatus === 'completed') {
-        if (!this.endQueue) await this.loadIqResults(false, false);
-        return;
-      }
-      if (this.lastIqSearchStatus !== 'processing') {
-        if (!loadedNow && !this.endQueue) await this.loadIqResults(false, false);
-        return;
-      }
-      await this.helpers.sleep(PROCESSING_RELOAD_MS);
-    }
+    let dismissal: Promise<void> | null = null;
+    const dismiss = (): Promise<void> => (dismissal ??= indicator.dismiss());
+    return new Promise<void>((resolve, reject) => {
+      let failure: { error: unknown } | null = null;
+      this.pricing?.unsubscribe();
+      this.pricing = this.iqResultsService
+        .followPricing(this.masterQuoteNum, {
+          left: () => this.endQueue,
+          status: () => this.lastIqSearchStatus,
+          load: async () => {
+            const loaded = await this.loadIqResults(false, false);
+            if (this.iqResults.length > 0) void dismiss();
+            return loaded;
+          },
+        })
+        .pipe(finalize(() => void dismiss().then(() => (failure ? reject(failure.error) : resolve()))))
+        .subscribe({
+          next: (event: PricingEvent) => {
+            if (event.kind === 'queue') this.queueEnabled = event.enabled;
+            else this.lastIqSearchStatus = event.status;
+          },
+          // the toolbar comes with the cards, not once the indicator has gone: nothing moves
+          // under the user's eyes or finger
+          complete: () => (this.loaded = true),
+          error: (error: unknown) => (failure = { error }),
+        });
+    });
   }
 
   /**
@@ -434,7 +305,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       if (generation !== this.generation) return true;
       this.takeInReply(reply);
       if (queued) {
-        this.append(results);
+        appendNew(this.iqResults, results);
       } else if (!sameIds(results, this.iqResults)) {
         this.iqResults = results;
       }
@@ -455,16 +326,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     if (!meta || typeof meta !== 'object') return;
     if (meta.search && typeof meta.search === 'object') {
       this.iqSearch = meta.search;
-      const display = (side: unknown): string | null => {
-        // eslint-disable-next-line @typescript-eslint/no-explicit-any
-        const s = side as any;
-        if (!s || typeof s !== 'object') return null;
-        if (s.type === LOCATION_TYPE_PORT) return String(s.port?.display ?? '');
-        if (s.type === LOCATION_TYPE_DOOR) return String(s.city?.city ?? '');
-        return null;
-      };
-      this.originDisplay = display(meta.search['origin']) ?? this.originDisplay;
-      this.destinationDisplay = display(meta.search['destination']) ?? this.destinationDisplay;
+      this.originDisplay = sideDisplay(meta.search['origin']) ?? this.originDisplay;
+      this.destinationDisplay = sideDisplay(meta.search['destination']) ?? this.destinationDisplay;
     }
     if (meta.filters) mergeFilterMeta(this.filters, meta.filters);
     const disabled = meta.disabled_sorters;
@@ -495,20 +358,13 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     if (result.hasError() || generation !== this.generation) return;
     const results = result.getResults() ?? [];
     if (results.length > 0) {
-      this.append(results.map((r) => this.convertIqResult(r as IqResult)));
+      appendNew(
+        this.iqResults,
+        results.map((r) => this.convertIqResult(r as IqResult)),
+      );
       this.page = next;
     } else {
       this.hasNextPage = false;
-    }
-  }
-
-  /** Adds quotes at the end of the list; one the list already holds is not added twice (one card per id). */
-  private append(results: IqResult[]): void {
-    const known = new Set(this.iqResults.map((r) => r.id));
-    for (const result of results) {
-      if (known.has(result.id)) continue;
-      known.add(result.id);
-      this.iqResults.push(result);
     }
   }
 
@@ -517,13 +373,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
    * inline logo; the list keeps one copy of each, which matters for a few hundred quotes.
    */
   convertIqResult(record: IqResult): IqResult {
-    const result = convertIqResult(record);
-    if (typeof result.logo === 'string') {
-      const known = this.logos.get(result.logo);
-      if (known === undefined) this.logos.set(result.logo, result.logo);
-      else result.logo = known;
-    }
-    return result;
+    return shareLogo(convertIqResult(record), this.logos);
   }
 
   /**
@@ -574,28 +424,30 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     this.iqResults.sort(compareResults(option));
   }
 
-  /** Asks the carbon figure of every quote that has none yet, all at once. */
+  /**
+   * Asks the carbon figure of every quote that has none yet, all at once. A card is drawn
+   * again only for a new record, so each change of a quote's figure makes one.
+   */
   loadCarbonCare(): void {
     this.viewControl.carbonFootprints = true;
     if (this.destroyed) return;
-    for (const row of this.iqResults) {
-      if (row.load_carbon_care) continue;
-      row.load_carbon_care = 'loading';
+    this.iqResults.forEach((row, i) => {
+      if (row.load_carbon_care) return;
+      this.iqResults[i] = { ...row, load_carbon_care: 'loading' };
       void this.iqResultsService.getCarbonCare(row.id).then((result) => {
-        const figures = result.getResult()?.iq_result;
-        // a replacing load may have put a new record of this quote in the list meanwhile: it takes the figure too
-        const targets = new Set([
-          row,
-          ...this.iqResults.filter((r) => r.id === row.id && r.load_carbon_care !== 'loaded'),
-        ]);
-        for (const target of targets) {
-          if (figures && typeof figures === 'object') Object.assign(target, figures);
-          // a failed request ends too: the card shows N/A rather than waiting for good
-          target.load_carbon_care = 'loaded';
-        }
+        const reply = result.getResult()?.iq_result;
+        const figures = reply && typeof reply === 'object' ? reply : {};
+        // a replacing load may have put a new record of this quote in the list meanwhile: it
+        // takes the figure too; a failed request ends as well, and the card shows N/A rather
+        // than waiting for good
+        this.iqResults.forEach((record, j) => {
+          if (record.id === row.id && record.load_carbon_care !== 'loaded') {
+            this.iqResults[j] = { ...record, ...figures, load_carbon_care: 'loaded' };
+          }
+        });
         this.sortResults();
       });
-    }
+    });
   }
 
   // -------------------------------------------------------------- hand-overs
@@ -635,54 +487,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   goToTs(): void {
     const search = this.iqSearch;
     if (!search || Object.keys(search).length === 0) return;
-    const mode = Number(search['search_mode']);
-    if (mode === SEARCH_MODE_AIR_LCL || mode === SEARCH_MODE_FCL) {
-      this.tsService.setNewRequestStep1({
-        ...this.tsService.getNewRequestStep1(),
-        cargoType:
-          mode === SEARCH_MODE_AIR_LCL ? this.tsService.CARGO_TYPE_LCL_OR_AIR : this.tsService.CARGO_TYPE_CONTAINER,
-      });
-    }
-    const step3 = { ...this.tsService.getNewRequestStep3() };
-    if (mode === SEARCH_MODE_AIR_LCL && search['calculate_type'] === CALCULATE_TYPE_DIMENSIONS) {
-      const rows: Record<string, unknown>[] = Array.isArray(search['dimensions']) ? search['dimensions'] : [];
-      step3['dimensions'] = rows.map((row) => ({
-        units: row?.['quantity'],
-        length: row?.['length'],
-        width: row?.['width'],
-        height: row?.['height'],
-        weight: row?.['weight'],
-      }));
-    } else if (mode === SEARCH_MODE_FCL) {
-      const containers = search['containers'] ?? {};
-      step3['containersSize20'] = containers['size20'];
-      step3['containersSize40'] = containers['size40'];
-      step3['containersSize40Hq'] = containers['size40_hq'];
-    }
-    this.prefillSide(search['origin'], search['origin_country_name'], 'origin');
-    this.prefillSide(search['destination'], search['destination_country_name'], 'destination');
-    step3['dangerous'] = search['is_dangerous'];
-    this.tsService.setNewRequestStep3(step3);
+    prefillTailoredRequest(search, this.tsService, this.autocomplete);
     void this.nav.push('TsNewRequestStep1Page');
-  }
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private prefillSide(side: any, countryName: unknown, which: 'origin' | 'destination'): void {
-    if (!side || typeof side !== 'object') return;
-    const countryKey =
-      which === 'origin'
-        ? AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_COUNTRY
-        : AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_COUNTRY;
-    const cityKey =
-      which === 'origin'
-        ? AUTOCOMPLETE_KEY_TS_NEW_REQUEST_ORIGIN_CITY
-        : AUTOCOMPLETE_KEY_TS_NEW_REQUEST_DESTINATION_CITY;
-    if (side.type === LOCATION_TYPE_PORT) {
-      this.autocomplete.set(countryKey, { country_code: side.port?.country_code, country_name: countryName });
-    } else if (side.type === LOCATION_TYPE_DOOR) {
-      this.autocomplete.set(countryKey, side.country);
-      this.autocomplete.set(cityKey, side.city);
-    }
   }
 
   /** The courier no-result button: back to the search, switched to door-to-door air or sea. */
