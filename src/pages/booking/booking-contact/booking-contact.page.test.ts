@@ -106,3 +106,52 @@ describe('the contact editor', () => {
     expect(page.form.value).toMatchObject({ isPersonalUse: false, companyName: '' });
   });
 });
+
+describe("the contact editor's field messages", () => {
+  beforeEach(async () => {
+    await sim.reset();
+  });
+
+  // a courier contact with a city and a phone; each case sets a field and the page's check flags
+  it.each<[string, Partial<BookingContactPage>, string, string, string | null]>([
+    [
+      'a check under way says so before the refusal',
+      { validatingPhoneNumber: true, invalidPhoneNumber: true },
+      'phone',
+      '91234567',
+      'Validating...',
+    ],
+    ['a refused number', { invalidPhoneNumber: true }, 'phone', '91234567', 'Invalid phone number'],
+    [
+      'the calling code follows the number check',
+      { invalidPhoneNumber: true },
+      'phoneCallingCode',
+      '852',
+      'Invalid phone number',
+    ],
+    [
+      'an empty field is required, whatever the checks say',
+      { validatingCity: true },
+      'city',
+      '',
+      'This field is required',
+    ],
+    ['a refused city', { invalidCity: true }, 'city', 'Nowhere', 'Not a valid city'],
+    ['a name past its length gives the limit', {}, 'personName', 'A'.repeat(51), 'Maximum 50 characters exceeded'],
+    ['an address line too short', {}, 'addressLine1', 'Flat', 'Please enter at least 5 characters'],
+    ['a valid e-mail says nothing', {}, 'email', 'ann@acme.com', null],
+  ])('%s', async (_what, flags, field, value, text) => {
+    const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach', phone: '1' } });
+    Object.assign(page, flags);
+    page.control(field as 'phone').setValue(value);
+    const messages: Record<string, string | null> = {
+      phone: page.phoneErrorMessage,
+      phoneCallingCode: page.phoneCallingCodeErrorMessage,
+      city: page.cityErrorMessage,
+      personName: page.personNameErrorMessage,
+      addressLine1: page.addressLine1ErrorMessage,
+      email: page.emailErrorMessage,
+    };
+    expect(messages[field]).toBe(text);
+  });
+});

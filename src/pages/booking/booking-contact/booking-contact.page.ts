@@ -17,55 +17,23 @@ import {
   CourierStatesService,
 } from '../../../core/booking/courier-checks.service';
 import { FormValidators } from '../../../core/form-validators';
+import { LatestOnly } from '../../../core/location/latest-only';
+import { FieldRule, fieldMessage } from '../../../core/pure/field-message';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import type { PageName } from '../../../core/nav/page-names';
 import { TRANSPORT_MODE_COURIER } from '../../iq-results/iq-results.service';
 import type { BookingContactSearchParams } from '../booking-contact-search/booking-contact-search.page';
+import type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
 
-/** Navigation parameters of the contact editor, read on its first enter only. */
-export interface BookingContactParams {
-  title?: string;
-  contact?: BookingContact;
-  transportMode?: string;
-  countryName?: string;
-  countryCode?: string;
-  courierProviderId?: number | string;
-  isPostalCodeVisible?: boolean;
-  isSearchCitiesApiAvailable?: boolean;
-  isSearchStatesApiAvailable?: boolean;
-  isValidatePostalCodeApiAvailable?: boolean;
-  isValidatePhoneNumberApiAvailable?: boolean;
-  shouldShowAddressLine3?: boolean;
-  isShowPersonalUse?: boolean;
-  onSubmit?: (contact: BookingContact) => unknown;
-}
-
-/** Navigation parameters of the courier city and state pickers. */
-export interface CourierPlacePickerParams {
-  countryCode?: string;
-  courierProviderId?: number | string;
-  onSubmit?: (result: { city?: string; state?: string }) => unknown;
-}
+export type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
 
 export const PERSONAL_USE_COMPANY = 'Personal Use';
 
-const CONTACT_FIELDS = [
-  'companyName',
-  'personName',
-  'email',
-  'address',
-  'addressLine1',
-  'addressLine2',
-  'addressLine3',
-  'phone',
-  'phoneCallingCode',
-  'phoneExtension',
-  'city',
-  'state',
-  'postalCode',
-  'isPersonalUse',
-] as const;
+const MIN_LENGTH: FieldRule = { when: 'minlength', key: 'minLength' };
+
+type ContactField = keyof BookingContactPage['form']['controls'];
 
 /**
  * Edits one party of a booking with the rules of the booking's mode; in a courier booking
@@ -128,10 +96,11 @@ export class BookingContactPage implements OnDestroy {
   invalidPhoneNumber = false;
   invalidCity = false;
   invalidState = false;
-  startValidatePostalCodeAt = 0;
-  startValidatePhoneNumberAt = 0;
-  startValidateCityAt = 0;
-  startValidateStateAt = 0;
+  /** Each remote check: only the newest one's reply counts. */
+  private readonly postalCodeCheck = new LatestOnly();
+  private readonly phoneNumberCheck = new LatestOnly();
+  private readonly cityCheck = new LatestOnly();
+  private readonly stateCheck = new LatestOnly();
   postalCodeFormats: { format: string }[] = [];
   postalCodeApiResultsMessages: string[] = [];
   saving = false;
@@ -156,18 +125,21 @@ export class BookingContactPage implements OnDestroy {
   private readonly watches: Subscription[] = [];
 
   constructor() {
+    this.watch('postalCode', () => this.onChangePostalCode());
+    this.watch('phone', () => this.onChangePhoneNumber());
+  }
+
+  /** Runs a remote check half a second after the field stops changing. */
+  private watch(name: ContactField, check: () => Promise<void>): void {
     this.watches.push(
-      this.control('postalCode')
+      this.control(name)
         .valueChanges.pipe(debounceTime(500))
-        .subscribe(() => void this.onChangePostalCode()),
-      this.control('phone')
-        .valueChanges.pipe(debounceTime(500))
-        .subscribe(() => void this.onChangePhoneNumber()),
+        .subscribe(() => void check()),
     );
   }
 
-  control(name: (typeof CONTACT_FIELDS)[number]): AbstractControl {
-    return this.form.get(name)!;
+  control(name: ContactField): AbstractControl {
+    return this.form.controls[name];
   }
 
   get isCourier(): boolean {
@@ -186,18 +158,11 @@ export class BookingContactPage implements OnDestroy {
     return this.params.shouldShowAddressLine3 !== false;
   }
 
+  /** Invalid also while a remote check runs or after one refused a value. */
   get isFormInvalid(): boolean {
-    return (
-      this.form.invalid ||
-      this.validatingPostalCode ||
-      this.validatingPhoneNumber ||
-      this.validatingCity ||
-      this.validatingState ||
-      this.invalidPostalCode ||
-      this.invalidPhoneNumber ||
-      this.invalidCity ||
-      this.invalidState
-    );
+    const running = [this.validatingPostalCode, this.validatingPhoneNumber, this.validatingCity, this.validatingState];
+    const refused = [this.invalidPostalCode, this.invalidPhoneNumber, this.invalidCity, this.invalidState];
+    return this.form.invalid || running.includes(true) || refused.includes(true);
   }
 
   // ---------------------------------------------------------------- messages
@@ -218,40 +183,29 @@ export class BookingContactPage implements OnDestroy {
     return this.t('maxLength', { length: this.contactsService.getAddressMaxlength(this.isCourier) });
   }
 
+  /** The text of the first rule of the field's that holds. */
+  private message(name: ContactField, rules: readonly FieldRule[]): string | null {
+    return fieldMessage(this.control(name), rules, (key, params) => this.t(key, params));
+  }
+
   get companyNameErrorMessage(): string | null {
-    const c = this.control('companyName');
-    if (c.hasError('required')) return this.t('required');
-    if (c.hasError('mustBeEnglishCompanyName')) return this.t('mustBeEnglishCompanyName');
-    if (c.hasError('minlength')) return this.t('minLength');
-    if (c.hasError('maxlength')) return this.companyNameMaxLengthErrorMessage;
-    return null;
+    const limit = { when: 'maxlength', text: this.companyNameMaxLengthErrorMessage };
+    return this.message('companyName', ['required', 'mustBeEnglishCompanyName', MIN_LENGTH, limit]);
   }
 
   get personNameErrorMessage(): string | null {
-    const c = this.control('personName');
-    if (c.hasError('required')) return this.t('required');
-    if (c.hasError('mustText')) return this.t('mustText');
-    if (c.hasError('mustBeEnglishPersonName')) return this.t('mustBeEnglishPersonName');
-    if (c.hasError('maxlength')) return this.contactPersonNameMaxLengthErrorMessage;
-    return null;
+    const limit = { when: 'maxlength', text: this.contactPersonNameMaxLengthErrorMessage };
+    return this.message('personName', ['required', 'mustText', 'mustBeEnglishPersonName', limit]);
   }
 
   get emailErrorMessage(): string | null {
-    const c = this.control('email');
-    if (c.hasError('required')) return this.t('required');
-    if (c.hasError('mustBeEmail')) return this.t('email');
-    return null;
+    return this.message('email', ['required', { when: 'mustBeEmail', key: 'email' }]);
   }
 
+  // outside courier bookings the lines follow the English-only rule, which needs its reason too
   private addressLineMessage(name: 'addressLine1' | 'addressLine2' | 'addressLine3'): string | null {
-    const c = this.control(name);
-    if (c.hasError('required')) return this.t('required');
-    if (c.hasError('mustBeEnglishAddress')) return this.t('mustBeEnglishAddress');
-    // outside courier bookings the lines follow the English-only rule, which needs its reason too
-    if (c.hasError('mustBeEnglish')) return this.t('mustBeEnglish');
-    if (c.hasError('minlength')) return this.t('minLength');
-    if (c.hasError('maxlength')) return this.maxLengthErrorMessage;
-    return null;
+    const limit = { when: 'maxlength', text: this.maxLengthErrorMessage };
+    return this.message(name, ['required', 'mustBeEnglishAddress', 'mustBeEnglish', MIN_LENGTH, limit]);
   }
 
   get addressLine1ErrorMessage(): string | null {
@@ -266,45 +220,45 @@ export class BookingContactPage implements OnDestroy {
     return this.addressLineMessage('addressLine3');
   }
 
+  /** A phone field: required first, then the running and refused number check, then its own rule. */
+  private phoneMessage(name: 'phone' | 'phoneCallingCode', rule: string): string | null {
+    return this.message(name, [
+      'required',
+      { when: this.validatingPhoneNumber, key: 'validating' },
+      { when: this.invalidPhoneNumber, key: 'invalidPhone' },
+      { when: rule, key: 'invalidPhone' },
+    ]);
+  }
+
   get phoneCallingCodeErrorMessage(): string | null {
-    const c = this.control('phoneCallingCode');
-    if (c.hasError('required')) return this.t('required');
-    if (this.validatingPhoneNumber) return this.t('validating');
-    if (this.invalidPhoneNumber) return this.t('invalidPhone');
-    if (c.hasError('mustBePhoneCode')) return this.t('invalidPhone');
-    return null;
+    return this.phoneMessage('phoneCallingCode', 'mustBePhoneCode');
   }
 
   get phoneErrorMessage(): string | null {
-    const c = this.control('phone');
-    if (c.hasError('required')) return this.t('required');
-    if (this.validatingPhoneNumber) return this.t('validating');
-    if (this.invalidPhoneNumber) return this.t('invalidPhone');
-    if (c.hasError('mustBePhone')) return this.t('invalidPhone');
-    return null;
+    return this.phoneMessage('phone', 'mustBePhone');
   }
 
   get cityErrorMessage(): string | null {
-    const c = this.control('city');
-    if (c.hasError('required')) return this.t('required');
-    if (this.validatingCity) return this.t('validating');
-    if (this.invalidCity) return this.t('invalidCity');
-    if (c.hasError('mustBeEnglish')) return this.t('mustBeEnglish');
-    return null;
+    return this.message('city', [
+      'required',
+      { when: this.validatingCity, key: 'validating' },
+      { when: this.invalidCity, key: 'invalidCity' },
+      'mustBeEnglish',
+    ]);
   }
 
   get stateErrorMessage(): string | null {
-    const c = this.control('state');
-    if (c.hasError('required')) return this.t('required');
-    if (this.validatingState) return this.t('validating');
-    if (this.invalidState) return this.t('invalidState');
-    if (c.hasError('mustBeEnglish')) return this.t('mustBeEnglish');
-    return null;
+    return this.message('state', [
+      'required',
+      { when: this.validatingState, key: 'validating' },
+      { when: this.invalidState, key: 'invalidState' },
+      'mustBeEnglish',
+    ]);
   }
 
   get postalCodeErrorMessages(): string[] {
-    if (this.control('postalCode').hasError('required')) return [this.t('required')];
-    if (this.validatingPostalCode) return [this.t('validating')];
+    const first = this.message('postalCode', ['required', { when: this.validatingPostalCode, key: 'validating' }]);
+    if (first !== null) return [first];
     if (this.invalidPostalCode && this.postalCodeApiResultsMessages.length > 0) {
       return [...this.postalCodeApiResultsMessages];
     }
@@ -340,13 +294,7 @@ export class BookingContactPage implements OnDestroy {
     this.setContact(this.contact);
     if (this.isCourier) this.updateValidatorsOfCourier();
     this.updateValidatorsOfAddressLines();
-    if (!this.params.isSearchCitiesApiAvailable) {
-      this.watches.push(
-        this.control('city')
-          .valueChanges.pipe(debounceTime(500))
-          .subscribe(() => void this.onChangePostalCode()),
-      );
-    }
+    if (!this.params.isSearchCitiesApiAvailable) this.watch('city', () => this.onChangePostalCode());
   }
 
   ngOnDestroy(): void {
@@ -356,14 +304,14 @@ export class BookingContactPage implements OnDestroy {
 
   private setContact(contact: Partial<BookingContact> | undefined): void {
     const value: Record<string, unknown> = {};
-    for (const name of CONTACT_FIELDS) {
+    for (const name of Object.keys(this.form.controls) as ContactField[]) {
       const given = contact?.[name];
       value[name] = name === 'isPersonalUse' ? !!given : (given ?? '');
     }
     this.form.setValue(value as never);
   }
 
-  private applyRules(names: readonly (typeof CONTACT_FIELDS)[number][]): void {
+  private applyRules(names: readonly ContactField[]): void {
     const rules = this.contactsService.getValidatorsForContact({
       isCourier: this.isCourier,
       shouldRequirePostalCode: this.shouldRequirePostalCode,
@@ -386,90 +334,85 @@ export class BookingContactPage implements OnDestroy {
 
   // ---------------------------------------------------------------- remote checks
 
+  /**
+   * One remote check of a field: `ask` is none when a value it needs is empty. The field is
+   * marked as under way; only the newest check of the field takes its reply and clears the mark.
+   */
+  private async remoteCheck<T>(
+    latest: LatestOnly,
+    running: (on: boolean) => void,
+    ask: (() => Promise<T>) | null,
+    take: (reply: T) => void,
+  ): Promise<void> {
+    const ticket = latest.begin();
+    try {
+      if (!ask) return;
+      running(true);
+      const reply = await ask();
+      if (latest.isCurrent(ticket)) take(reply);
+    } finally {
+      if (latest.isCurrent(ticket)) running(false);
+    }
+  }
+
+  private text(name: ContactField): string {
+    return String(this.control(name).value ?? '');
+  }
+
   async onChangePostalCode(): Promise<void> {
     if (!this.shouldRequirePostalCode || !this.params.isValidatePostalCodeApiAvailable) return;
-    const start = Date.now();
-    this.startValidatePostalCodeAt = start;
-    try {
-      const postalCode = String(this.control('postalCode').value ?? '');
-      const city = String(this.control('city').value ?? '');
-      const state = String(this.control('state').value ?? '');
-      if (postalCode === '' || city === '') return;
-      this.validatingPostalCode = true;
-      const reply = await this.courierPostalCodesService.validate(
-        this.params.courierProviderId!,
-        this.params.countryCode ?? '',
-        city,
-        postalCode,
-        state,
-      );
-      if (start >= this.startValidatePostalCodeAt) {
+    const [postalCode, city, state] = [this.text('postalCode'), this.text('city'), this.text('state')];
+    const { courierProviderId, countryCode } = this.params;
+    await this.remoteCheck(
+      this.postalCodeCheck,
+      (on) => (this.validatingPostalCode = on),
+      postalCode === '' || city === ''
+        ? null
+        : () => this.courierPostalCodesService.validate(courierProviderId!, countryCode ?? '', city, postalCode, state),
+      (reply) => {
         this.invalidPostalCode = !reply.valid;
         this.postalCodeFormats = reply.valid ? [] : reply.formats;
         this.postalCodeApiResultsMessages = reply.valid ? [] : reply.messages;
-      }
-    } finally {
-      if (start >= this.startValidatePostalCodeAt) this.validatingPostalCode = false;
-    }
+      },
+    );
   }
 
   async onChangePhoneNumber(): Promise<void> {
     if (!this.isCourier || !this.params.isValidatePhoneNumberApiAvailable) return;
-    const start = Date.now();
-    this.startValidatePhoneNumberAt = start;
-    try {
-      const code = String(this.control('phoneCallingCode').value ?? '');
-      const phone = String(this.control('phone').value ?? '');
-      if (code === '' || phone === '') return;
-      this.validatingPhoneNumber = true;
-      const reply = await this.courierPhoneNumbersService.validate(
-        this.params.courierProviderId!,
-        this.params.countryCode ?? '',
-        code,
-        phone,
-      );
-      if (start >= this.startValidatePhoneNumberAt) this.invalidPhoneNumber = !reply.valid;
-    } finally {
-      if (start >= this.startValidatePhoneNumberAt) this.validatingPhoneNumber = false;
-    }
+    const [code, phone] = [this.text('phoneCallingCode'), this.text('phone')];
+    const { courierProviderId, countryCode } = this.params;
+    await this.remoteCheck(
+      this.phoneNumberCheck,
+      (on) => (this.validatingPhoneNumber = on),
+      code === '' || phone === ''
+        ? null
+        : () => this.courierPhoneNumbersService.validate(courierProviderId!, countryCode ?? '', code, phone),
+      (reply) => (this.invalidPhoneNumber = !reply.valid),
+    );
   }
 
   async validateCity(): Promise<void> {
     if (!this.isCourier || !this.params.isSearchCitiesApiAvailable) return;
-    const start = Date.now();
-    this.startValidateCityAt = start;
-    try {
-      const city = String(this.control('city').value ?? '');
-      if (city === '') return;
-      this.validatingCity = true;
-      const names = await this.courierCitiesService.search(
-        this.params.courierProviderId!,
-        this.params.countryCode ?? '',
-        city,
-      );
-      if (start >= this.startValidateCityAt) this.invalidCity = names.length === 0;
-    } finally {
-      if (start >= this.startValidateCityAt) this.validatingCity = false;
-    }
+    const city = this.text('city');
+    const { courierProviderId, countryCode } = this.params;
+    await this.remoteCheck(
+      this.cityCheck,
+      (on) => (this.validatingCity = on),
+      city === '' ? null : () => this.courierCitiesService.search(courierProviderId!, countryCode ?? '', city),
+      (names) => (this.invalidCity = names.length === 0),
+    );
   }
 
   async validateState(): Promise<void> {
     if (!this.isCourier || !this.params.isSearchStatesApiAvailable) return;
-    const start = Date.now();
-    this.startValidateStateAt = start;
-    try {
-      const state = String(this.control('state').value ?? '');
-      if (state === '') return;
-      this.validatingState = true;
-      const names = await this.courierStatesService.search(
-        this.params.courierProviderId!,
-        this.params.countryCode ?? '',
-        state,
-      );
-      if (start >= this.startValidateStateAt) this.invalidState = names.length === 0;
-    } finally {
-      if (start >= this.startValidateStateAt) this.validatingState = false;
-    }
+    const state = this.text('state');
+    const { courierProviderId, countryCode } = this.params;
+    await this.remoteCheck(
+      this.stateCheck,
+      (on) => (this.validatingState = on),
+      state === '' ? null : () => this.courierStatesService.search(courierProviderId!, countryCode ?? '', state),
+      (names) => (this.invalidState = names.length === 0),
+    );
   }
 
   // ---------------------------------------------------------------- controls
@@ -502,35 +445,35 @@ export class BookingContactPage implements OnDestroy {
   }
 
   editCity(): void {
-    if (!this.params.isSearchCitiesApiAvailable) return;
-    const params: CourierPlacePickerParams = {
-      countryCode: this.params.countryCode,
-      courierProviderId: this.params.courierProviderId,
-      onSubmit: (result) => {
-        this.control('city').setValue(result?.city ?? '');
-        this.startValidateCityAt = Date.now();
-        this.validatingCity = false;
-        this.invalidCity = false;
-        void this.onChangePostalCode();
-      },
-    };
-    void this.nav.push('BookingContactCityPage', params);
+    this.pickPlace('BookingContactCityPage', 'city', this.params.isSearchCitiesApiAvailable, () => {
+      // a city check under way is dropped
+      this.cityCheck.begin();
+      this.validatingCity = false;
+      this.invalidCity = false;
+    });
   }
 
   editState(): void {
-    if (!this.params.isSearchStatesApiAvailable) return;
+    this.pickPlace('BookingContactStatePage', 'state', this.params.isSearchStatesApiAvailable, () => {
+      this.stateCheck.begin();
+      this.validatingState = false;
+      this.invalidState = false;
+    });
+  }
+
+  /** A name picked from the courier's list counts as valid; the postal code is checked again. */
+  private pickPlace(page: PageName, field: 'city' | 'state', searchable: boolean | undefined, valid: () => void): void {
+    if (!searchable) return;
     const params: CourierPlacePickerParams = {
       countryCode: this.params.countryCode,
       courierProviderId: this.params.courierProviderId,
       onSubmit: (result) => {
-        this.control('state').setValue(result?.state ?? '');
-        this.startValidateStateAt = Date.now();
-        this.validatingState = false;
-        this.invalidState = false;
+        this.control(field).setValue(result?.[field] ?? '');
+        valid();
         void this.onChangePostalCode();
       },
     };
-    void this.nav.push('BookingContactStatePage', params);
+    void this.nav.push(page, params);
   }
 
   private joinedContact(): BookingContact {
@@ -546,13 +489,10 @@ export class BookingContactPage implements OnDestroy {
   async save(): Promise<void> {
     if (this.saving || this.form.invalid) return;
     this.saving = true;
-    const indicator = this.loading.show();
     try {
-      const result = await this.contactsService.create(this.joinedContact());
-      await indicator.dismiss();
+      const result = await this.loading.around(() => this.contactsService.create(this.joinedContact()));
       if (!result.hasError()) await this.messages.alertTexts([this.translate.instant('bookingContact.contactCreated')]);
     } finally {
-      await indicator.dismiss();
       this.saving = false;
     }
   }

@@ -25,6 +25,7 @@ import { Commodity, FreightRole, UtilityService } from '../../../core/utility/ut
 import { MailClient } from '../../../platform/mail-client';
 import { BookingCreatedData, BookingStep1, BookingStep2, BookingStep3 } from '../booking-records';
 import { BookingService } from '../booking.service';
+import { ConfirmChargesComponent } from './confirm-charges.component';
 
 /** Ids come as numbers or texts: 12 and "12" are the same. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -50,6 +51,7 @@ function sameId(a: unknown, b: unknown): boolean {
     TranslatePipe,
     LocalizedDatePipe,
     ShadowCardComponent,
+    ConfirmChargesComponent,
   ],
 })
 export class IqBookingConfirmPage {

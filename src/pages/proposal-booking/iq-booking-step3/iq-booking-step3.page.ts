@@ -15,6 +15,7 @@ import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { Commodity, CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
 import { BookingOption, BookingStep3 } from '../booking-records';
+import { BookingChoicesComponent } from '../booking-choices.component';
 import { BookingService } from '../booking.service';
 
 /** Booking step 3: the cargo, its value and description, and the optional services and remarks. */
@@ -36,6 +37,7 @@ import { BookingService } from '../booking.service';
     IonToggle,
     TranslatePipe,
     ShadowCardComponent,
+    BookingChoicesComponent,
   ],
 })
 export class IqBookingStep3Page {

@@ -1,13 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ControlContainer, FormArray, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
+import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '../../../components/ionic/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDay } from '../../../components/calendar/day-format';
 import { isSet } from '../../../core/api/api-result';
 import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
-import { asSent, isOne, orNa, orZero } from '../../shipments/shipment-format';
-import type { ShipmentSummaryEditPage } from './shipment-summary-edit.page';
+import { CargoMeasuresComponent } from '../../shipments/shipment-summary/cargo-measures.component';
+import { asSent, isOne, orNa } from '../../shipments/shipment-format';
+import type { EditBookingFormModel } from './edit-booking-form';
 
 /**
  * The Booking Info sheet of the edit page: the booking as the record has it, with the
@@ -18,63 +19,36 @@ import type { ShipmentSummaryEditPage } from './shipment-summary-edit.page';
   selector: 'comp-edit-booking-info',
   templateUrl: './edit-booking-info.component.html',
   styleUrl: './edit-booking-info.component.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonInput],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonInput, CargoMeasuresComponent],
   // the inputs join the page's form, which the card's <form> provides
   viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
 })
 export class EditBookingInfoComponent {
-  @Input({ required: true }) host!: ShipmentSummaryEditPage;
+  @Input({ required: true }) record!: ShipmentRecord;
+  /** The page's form with its rules and error texts. */
+  @Input({ required: true }) model!: EditBookingFormModel;
+  @Input() courier = false;
+  /** The pickup is chosen here (a courier shipment with more than one time zone). */
+  @Input() pickupChoices = false;
+  @Input() timeslots: readonly string[] = [];
+  @Input() pickupDateTime: string | null = null;
+  @Input() closingDateTime: string | null = null;
+  @Input() vatDutiesPaidBy = '';
+
+  @Output() readonly pickCargoReadyDate = new EventEmitter<void>();
+  @Output() readonly pickTimeZone = new EventEmitter<void>();
+  @Output() readonly pickPickupDate = new EventEmitter<void>();
+  @Output() readonly pickTimeslot = new EventEmitter<string>();
 
   readonly isSet = isSet;
   readonly isOne = isOne;
   readonly orNa = orNa;
-  readonly orZero = orZero;
   readonly asSent = asSent;
   readonly formatDay = formatDay;
   readonly parties = ['shipper', 'consignee'] as const;
 
-  get record(): ShipmentRecord {
-    return this.host.record;
-  }
-
-  get dimensionsArray(): FormArray {
-    return this.host.editBookingForm.get('dimensions') as FormArray;
-  }
-
   /** Codes compare as text: the number 1 matches "1". */
   is(value: unknown, code: string): boolean {
     return asSent(value) === code;
-  }
-
-  /** A control is underlined in the error colour whenever it is invalid. */
-  invalid(path: string): boolean {
-    return this.host.editBookingForm.get(path)?.invalid === true;
-  }
-
-  message(name: string): string | null {
-    return (this.host as unknown as Record<string, string | null>)[name] ?? null;
-  }
-
-  partyMessage(party: 'shipper' | 'consignee', field: string): string | null {
-    const side = party === 'shipper' ? 'Shipper' : 'Consignee';
-    return this.message(`form${side}${field}Message`);
-  }
-
-  requiresPostalCode(party: 'shipper' | 'consignee'): boolean {
-    return party === 'shipper' ? this.host.isRequireShipperPostalCode : this.host.isRequireConsigneePostalCode;
-  }
-
-  unitKey(unit: unknown): string {
-    return 'shipmentSummaryEdit.unitDimension.' + (isSet(unit) ? String(unit) : 'units');
-  }
-
-  get isFullContainer(): boolean {
-    const mode = this.record?.service_mode;
-    return mode === 'sea_fcl' || mode === 'rail_fcl';
-  }
-
-  get dimensions(): Record<string, unknown>[] {
-    const list = this.record?.booking_info?.additional_info?.dimensions;
-    return Array.isArray(list) ? (list as unknown as Record<string, unknown>[]) : [];
   }
 }

@@ -1,13 +1,5 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import {
-  AbstractControl,
-  FormArray,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../components/ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
@@ -16,7 +8,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { CalendarService } from '../../../components/calendar/calendar.service';
-import { dayText } from '../../../components/calendar/calendar-days';
 import { dayColumnOptions } from '../../../components/calendar/day-format';
 import type { DayColumnOption } from '../../../components/calendar/day-column-picker.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
@@ -25,7 +16,7 @@ import { UploadPreviewDialogComponent } from '../../../components/upload/upload-
 import { ApiResult } from '../../../core/api/api-result';
 import type { PickupSchedule } from '../../../core/booking/booking-records';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
-import { isValidDate, parseServerTime } from '../../../core/pure/dates';
+import { parseServerTime } from '../../../core/pure/dates';
 import { MessagesService } from '../../../core/ui/alert.service';
 import type { PickupTimezoneOption } from '../../booking/shared/pickup-timezones';
 import type { BookingTimeZoneParams } from '../../booking/booking-time-zone/booking-time-zone.page';
@@ -34,6 +25,7 @@ import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { callIfFunction } from '../../../core/nav/nav.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import { ShipmentRecord, hasTransactionDetails, isV2Shipment } from '../../../core/shipments/shipment-record';
+import type { ClientEditResult } from '../../../core/shipments/shipments.service';
 import { TrackService } from '../../../core/track/track.service';
 import { PaymentSummaryComponent } from '../../shipments/payment-summary/payment-summary.component';
 import { quoteDate } from '../../shipments/shipment-format';
@@ -44,7 +36,7 @@ import { ShipmentWindowComponent } from '../../shipments/shipment-window/shipmen
 import { ShipmentSummaryBase } from '../../shipments/shipment-summary-base';
 import { ShipmentTabStripComponent } from '../../shipments/shipment-tab-strip.component';
 import { EditBookingInfoComponent } from './edit-booking-info.component';
-import { partyGroup, timeText } from './edit-booking-form';
+import { EditBookingFormGroup, EditBookingFormModel } from './edit-booking-form';
 
 export type { ShipmentSummaryEditParams } from '../../shipments/shipment-tabs';
 
@@ -94,6 +86,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
     UploadPreviewDialogComponent,
     LoadFailureComponent,
   ],
+  providers: [EditBookingFormModel],
 })
 export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnInit {
   private readonly track = inject(TrackService);
@@ -101,6 +94,8 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   private readonly calendar = inject(CalendarService);
   private readonly pickupSchedulesService = inject(PickupSchedulesService);
   private readonly messages = inject(MessagesService);
+  /** The booking form, its rules and its error texts. */
+  readonly formModel = inject(EditBookingFormModel);
   readonly PAYMENT_METHOD_CODE_WIRE = this.paymentsService.PAYMENT_METHOD_CODE_WIRE;
   readonly PAYMENT_METHOD_DIZO_FPS = this.paymentsService.PAYMENT_METHOD_DIZO_FPS;
 
@@ -113,11 +108,6 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   cancelledTransactions: OlderTransaction[] = [];
   voidedTransactions: OlderTransaction[] = [];
   voidedTransactionsFold: boolean[] = [];
-
-  editBookingForm: FormGroup = new FormGroup({});
-  submitted = false;
-  isRequireShipperPostalCode = false;
-  isRequireConsigneePostalCode = false;
 
   pickupSchedules: PickupSchedule[] = [];
   allTimeslots: string[] = [];
@@ -158,196 +148,108 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
     callIfFunction(this.onViewUnload);
   }
 
-  /** Builds the booking form from the record handed over; the form is never rebuilt. */
-  protected setUpForm(record: ShipmentRecord): void {
-    const contacts = record.booking_info?.contact_info;
-    this.editBookingForm = new FormGroup({
-      shipper: partyGroup(contacts?.shipper),
-      consignee: partyGroup(contacts?.consignee),
-      cargoDescription: new FormControl<string | null>(record.booking_info?.additional_info?.cargo_description ?? null),
-      cargoReadyDate: new FormControl(''),
-      pickupTimezone: new FormGroup({
-        tzdata: new FormControl<string | null>(''),
-        utc: new FormControl<string | null>(''),
-        display: new FormControl<string | null>(''),
-      }),
-      pickupSchedule: new FormGroup({
-        date: new FormControl<string | null>(''),
-        from: new FormControl<string | null>(''),
-        to: new FormControl<string | null>(''),
-      }),
-      dimensions: new FormArray<FormGroup>([]),
-    });
-    if (this.isCourier) {
-      const dimensions = record.booking_info?.additional_info?.dimensions;
-      if (Array.isArray(dimensions) && dimensions.length) this.addDimensionFormValidate();
-      void this.updateCourierValidation();
-    } else {
-      this.updateNonCourierValidation();
-    }
+  get editBookingForm(): EditBookingFormGroup {
+    return this.formModel.form;
   }
 
-  updateNonCourierValidation(): void {
-    this.setValidation(['cargoReadyDate'], this.record?.booking_info?.estimated_schedule?.cargo_ready_date, [
-      Validators.required,
-    ]);
+  /** Builds the booking form from the record handed over and runs the set-up of its kind. */
+  protected setUpForm(record: ShipmentRecord): void {
+    this.formModel.build(record);
+    if (this.isCourier) {
+      const dimensions = record.booking_info?.additional_info?.dimensions;
+      if (Array.isArray(dimensions) && dimensions.length) this.formModel.addDimensionFormValidate(record);
+      void this.updateCourierValidation();
+    } else {
+      this.formModel.updateNonCourierValidation(record);
+    }
   }
 
   /** The courier fields, postal-code rules and pickup slot, under one indicator. */
   async updateCourierValidation(): Promise<void> {
-    const handle = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       const record = this.record;
-      let flags: { shipper?: boolean; consignee?: boolean } | null;
-      try {
-        flags = await this.shipmentsService.isRequirePostalCode(record.shipment_id_string);
-      } catch {
-        flags = null;
-      }
-      // no answer counts as no postal code required
-      this.isRequireShipperPostalCode = flags?.shipper === true;
-      this.isRequireConsigneePostalCode = flags?.consignee === true;
-      const contacts = record.booking_info?.contact_info;
-      for (const party of ['shipper', 'consignee'] as const) {
-        const contact = contacts?.[party];
-        const required = party === 'shipper' ? this.isRequireShipperPostalCode : this.isRequireConsigneePostalCode;
-        if (required) this.setValidation([party, 'postalCode'], contact?.postal_code, [Validators.required]);
-        if (isSet(contact?.state)) this.setValidation([party, 'state'], contact?.state, [Validators.required]);
-        this.setValidation([party, 'city'], contact?.city ?? '', [Validators.required]);
-        this.setValidation([party, 'phoneExtension'], contact?.phone_extension);
-      }
+      const flags = await this.shipmentsService.isRequirePostalCode(record.shipment_id_string).catch(() => null);
+      this.formModel.applyCourierContacts(record, flags);
       const base = record.shipment_info?.base_info;
       const options = Array.isArray(base?.pickup_timezone_options) ? base!.pickup_timezone_options! : [];
       // of several options with the shown display, the last one stays
       let matched: PickupTimezoneOption | null = null;
       for (const option of options) if (option?.display === base?.pickup_timezone_display) matched = option;
-      for (const key of ['tzdata', 'utc', 'display'] as const) {
-        this.setValidation(['pickupTimezone', key], matched?.[key], [Validators.required]);
-      }
-      this.setValidation(['cargoDescription'], undefined, [Validators.required]);
+      this.formModel.applyCourierZone(matched);
       await this.fetchPickupSchedules(matched?.tzdata ?? '');
       const pickup = parseServerTime(base?.pickup_datetime ?? '');
       const closing = parseServerTime(base?.closing_datetime ?? '');
-      this.setValidation(['pickupSchedule', 'date'], isValidDate(pickup) ? dayText(pickup) : '', [Validators.required]);
-      this.setValidation(['pickupSchedule', 'from'], isValidDate(pickup) ? timeText(pickup) : '', [
-        Validators.required,
-      ]);
-      this.setValidation(['pickupSchedule', 'to'], isValidDate(closing) ? timeText(closing) : '', [
-        Validators.required,
-      ]);
-    } finally {
-      await handle.dismiss();
-    }
-  }
-
-  addDimensionFormValidate(): void {
-    const list = this.record?.booking_info?.additional_info?.dimensions;
-    const array = this.editBookingForm.get('dimensions') as FormArray;
-    for (const line of Array.isArray(list) ? list : []) {
-      array.push(new FormGroup({ description: new FormControl(line?.description ?? '', Validators.required) }));
-    }
-  }
-
-  /** Sets a value only when it is not empty, replaces the validators only when given, then re-validates. */
-  setValidation(path: string[], value?: unknown, validators?: ValidatorFn[]): void {
-    const control = this.editBookingForm.get(path);
-    if (!control) return;
-    if (value !== undefined && value !== null && value !== '' && value !== 0) control.setValue(value);
-    if (validators) control.setValidators(validators);
-    control.updateValueAndValidity();
-  }
-
-  isShowErrorMessage(group: string, name?: string, line?: string): boolean {
-    let control: AbstractControl | null = this.editBookingForm.get(group);
-    if (control && name) control = control.get(name);
-    if (control && line) control = control.get(line);
-    return this.helpers.isShowErrorMessage(control, this.submitted);
-  }
-
-  private requiredMessage(group: string, name?: string, line?: string): string | null {
-    let control: AbstractControl | null = this.editBookingForm.get(group);
-    if (control && name) control = control.get(name);
-    if (control && line) control = control.get(line);
-    return control?.hasError('required') && this.isShowErrorMessage(group, name, line)
-      ? this.translate.instant('validation.required')
-      : null;
-  }
-
-  private patternMessage(group: string, name: string, error: string, key: string): string | null {
-    if (!this.isShowErrorMessage(group, name)) return null;
-    const control = this.editBookingForm.get([group, name]);
-    if (control?.hasError('required')) return this.translate.instant('validation.required');
-    return control?.hasError(error) ? this.translate.instant(key) : null;
+      this.formModel.applyCourierSlot(pickup, closing);
+    });
   }
 
   get formShipperCompanyNameMessage(): string | null {
-    return this.requiredMessage('shipper', 'companyName');
+    return this.formModel.partyMessage('shipper', 'companyName');
   }
   get formShipperPersonNameMessage(): string | null {
-    return this.requiredMessage('shipper', 'personName');
+    return this.formModel.partyMessage('shipper', 'personName');
   }
   get formShipperEmailMessage(): string | null {
-    return this.patternMessage('shipper', 'email', 'mustBeEmail', 'validation.invalidEmail');
+    return this.formModel.partyMessage('shipper', 'email');
   }
   get formShipperPhoneCallingCodeMessage(): string | null {
-    return this.requiredMessage('shipper', 'phoneCallingCode');
+    return this.formModel.partyMessage('shipper', 'phoneCallingCode');
   }
   get formShipperPhoneMessage(): string | null {
-    return this.patternMessage('shipper', 'phone', 'mustBePhone', 'validation.invalidPhone');
+    return this.formModel.partyMessage('shipper', 'phone');
   }
   get formShipperPhoneExtensionMessage(): string | null {
-    return this.requiredMessage('shipper', 'phoneExtension');
+    return this.formModel.partyMessage('shipper', 'phoneExtension');
   }
   get formShipperAddressMessage(): string | null {
-    return this.requiredMessage('shipper', 'address', '0');
+    return this.formModel.partyMessage('shipper', 'address');
   }
   get formShipperPostalCodeMessage(): string | null {
-    return this.requiredMessage('shipper', 'postalCode');
+    return this.formModel.partyMessage('shipper', 'postalCode');
   }
   get formShipperCityMessage(): string | null {
-    return this.requiredMessage('shipper', 'city');
+    return this.formModel.partyMessage('shipper', 'city');
   }
   get formShipperStateMessage(): string | null {
-    return this.requiredMessage('shipper', 'state');
+    return this.formModel.partyMessage('shipper', 'state');
   }
   get formConsigneeCompanyNameMessage(): string | null {
-    return this.requiredMessage('consignee', 'companyName');
+    return this.formModel.partyMessage('consignee', 'companyName');
   }
   get formConsigneePersonNameMessage(): string | null {
-    return this.requiredMessage('consignee', 'personName');
+    return this.formModel.partyMessage('consignee', 'personName');
   }
   get formConsigneeEmailMessage(): string | null {
-    return this.patternMessage('consignee', 'email', 'mustBeEmail', 'validation.invalidEmail');
+    return this.formModel.partyMessage('consignee', 'email');
   }
   get formConsigneePhoneCallingCodeMessage(): string | null {
-    return this.requiredMessage('consignee', 'phoneCallingCode');
+    return this.formModel.partyMessage('consignee', 'phoneCallingCode');
   }
   get formConsigneePhoneMessage(): string | null {
-    return this.patternMessage('consignee', 'phone', 'mustBePhone', 'validation.invalidPhone');
+    return this.formModel.partyMessage('consignee', 'phone');
   }
   get formConsigneePhoneExtensionMessage(): string | null {
-    return this.requiredMessage('consignee', 'phoneExtension');
+    return this.formModel.partyMessage('consignee', 'phoneExtension');
   }
   get formConsigneeAddressMessage(): string | null {
-    return this.requiredMessage('consignee', 'address', '0');
+    return this.formModel.partyMessage('consignee', 'address');
   }
   get formConsigneePostalCodeMessage(): string | null {
-    return this.requiredMessage('consignee', 'postalCode');
+    return this.formModel.partyMessage('consignee', 'postalCode');
   }
   get formConsigneeCityMessage(): string | null {
-    return this.requiredMessage('consignee', 'city');
+    return this.formModel.partyMessage('consignee', 'city');
   }
   get formConsigneeStateMessage(): string | null {
-    return this.requiredMessage('consignee', 'state');
+    return this.formModel.partyMessage('consignee', 'state');
   }
   get formCargoDescriptionMessage(): string | null {
-    return this.requiredMessage('cargoDescription');
+    return this.formModel.message(this.editBookingForm.controls.cargoDescription);
   }
 
   /** The cargo-ready-date calendar: from tomorrow (24 hours on) to the day before the ETD. */
   async openCargoReadyDatePicker(): Promise<void> {
-    const control = this.editBookingForm.get('cargoReadyDate');
-    if (!control) return;
+    const control = this.editBookingForm.controls.cargoReadyDate;
     const min = new Date(Date.now() + 86_400_000);
     const etd = quoteDate(this.record?.booking_info?.estimated_schedule?.etd);
     // no readable ETD: no upper bound
@@ -377,8 +279,8 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
     const params: BookingTimeZoneParams = {
       pickupTimezoneOptions: this.record?.shipment_info?.base_info?.pickup_timezone_options ?? [],
       onSubmit: (option: PickupTimezoneOption) => {
-        const zone = this.editBookingForm.get('pickupTimezone')!;
-        if (option?.utc !== zone.get('utc')?.value) void this.loadPickupSchedules(option?.tzdata ?? '');
+        const zone = this.editBookingForm.controls.pickupTimezone;
+        if (option?.utc !== zone.controls.utc.value) void this.loadPickupSchedules(option?.tzdata ?? '');
         zone.patchValue({ display: option?.display ?? '', utc: option?.utc ?? '', tzdata: option?.tzdata ?? '' });
       },
     };
@@ -386,12 +288,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   async loadPickupSchedules(tzdata: string): Promise<void> {
-    const handle = this.loading.show();
-    try {
-      await this.fetchPickupSchedules(tzdata);
-    } finally {
-      await handle.dismiss();
-    }
+    await this.loading.around(() => this.fetchPickupSchedules(tzdata));
   }
 
   /** The schedule load without an indicator of its own (the courier set-up holds one). */
@@ -406,16 +303,16 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
       list = null;
     }
     this.pickupSchedules = Array.isArray(list) ? list : [];
-    const slot = this.editBookingForm.get('pickupSchedule')!;
+    const slot = this.editBookingForm.controls.pickupSchedule;
     slot.patchValue({ from: '', to: '' });
-    const date = slot.get('date')?.value;
+    const date = slot.controls.date.value;
     if (date && !this.pickupSchedules.some((s) => s.date === date)) slot.patchValue({ date: '' });
     this.allTimeslots = this.getAllTimeslots(this.pickupSchedules);
   }
 
   async openPicker(): Promise<void> {
-    const slot = this.editBookingForm.get('pickupSchedule')!;
-    const current = slot.get('date')?.value ?? null;
+    const slot = this.editBookingForm.controls.pickupSchedule;
+    const current = slot.controls.date.value;
     const chosen = await this.calendar.openDayColumn(
       this.getAvailableDateSelectionInPickerFormat(this.pickupSchedules),
       current,
@@ -424,8 +321,8 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   changeTimeslot(from: string): void {
-    const slot = this.editBookingForm.get('pickupSchedule')!;
-    const date = slot.get('date')?.value;
+    const slot = this.editBookingForm.controls.pickupSchedule;
+    const date = slot.controls.date.value;
     const match = this.pickupSchedules.find((s) => s.date === date && s.from === from);
     if (match) slot.patchValue({ from: match.from, to: match.to });
   }
@@ -449,8 +346,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   async loadRecord(): Promise<void> {
-    const handle = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       if (this.shipmentId === null) return;
       if (!this.loaded) this.loadFailure = null;
       const result = await this.shipmentsService.load(this.shipmentId);
@@ -462,9 +358,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
         // the form stays as typed; with no record shown the page says why and offers to load again
         this.loadFailure = result.getFailureTexts();
       }
-    } finally {
-      await handle.dismiss();
-    }
+    });
   }
 
   reloadPage(): void {
@@ -482,22 +376,15 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   /** The Update button: posts the whole form once it is valid; a second tap while it runs is ignored. */
   async submit(): Promise<void> {
     if (this.updating) return;
-    this.submitted = true;
+    this.formModel.submitted = true;
     if (this.editBookingForm.invalid) return;
     this.updating = true;
     try {
-      let result: ApiResult<{ error?: { message?: string }; success?: { message?: string } }> | null;
-      const handle = this.loading.show();
-      try {
-        result = await this.shipmentsService.clientUpdateBookingInfo(
-          this.record.shipment_id_string,
-          this.editBookingForm.getRawValue(),
-        );
-      } catch {
-        result = null;
-      } finally {
-        await handle.dismiss();
-      }
+      const result: ApiResult<ClientEditResult> | null = await this.loading
+        .around(() =>
+          this.shipmentsService.clientUpdateBookingInfo(this.record.shipment_id_string, this.formModel.value()),
+        )
+        .catch(() => null);
       if (result === null) {
         await this.alert(UPDATE_FAILED);
         return;
@@ -537,12 +424,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
 
   /** Looks the shipment number up and opens its tracking page; the indicator always closes. */
   async trackShipment(): Promise<void> {
-    const handle = this.loading.show();
-    try {
-      await this.track.track(this.record?.shipment_id_string ?? '', 'Shipment');
-    } finally {
-      await handle.dismiss();
-    }
+    await this.loading.around(() => this.track.track(this.record?.shipment_id_string ?? '', 'Shipment'));
   }
 
   get downloadLabelUrl(): string | null {

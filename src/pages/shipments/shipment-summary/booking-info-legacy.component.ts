@@ -2,8 +2,9 @@ import { Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
-import type { ShipmentDimension, ShipmentRecord } from '../../../core/shipments/shipment-record';
-import { asSent, isOne, orZero } from '../shipment-format';
+import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
+import { asSent, isOne } from '../shipment-format';
+import { CargoMeasuresComponent } from './cargo-measures.component';
 
 const PAYMENT_METHOD_KEYS: Readonly<Record<string, string>> = Object.freeze({
   wire: 'shipmentSummary.paymentMethods.wire',
@@ -19,14 +20,13 @@ const PAYMENT_METHOD_KEYS: Readonly<Record<string, string>> = Object.freeze({
 @Component({
   selector: 'comp-shipment-booking-info-legacy',
   templateUrl: './booking-info-legacy.component.html',
-  imports: [TranslatePipe, NgTemplateOutlet],
+  imports: [TranslatePipe, NgTemplateOutlet, CargoMeasuresComponent],
 })
 export class BookingInfoLegacyComponent {
   @Input({ required: true }) record!: ShipmentRecord | null | undefined;
 
   readonly isSet = isSet;
   readonly isOne = isOne;
-  readonly orZero = orZero;
 
   /** A value as sent, with its line breaks read as blanks. */
   plain(value: unknown): string {
@@ -42,16 +42,6 @@ export class BookingInfoLegacyComponent {
   paymentMethod(code: string): { key: string | null; text: string } {
     const key = PAYMENT_METHOD_KEYS[code] ?? null;
     return { key, text: code };
-  }
-
-  get isFullContainer(): boolean {
-    const mode = this.record?.service_mode;
-    return mode === 'sea_fcl' || mode === 'rail_fcl';
-  }
-
-  get dimensions(): ShipmentDimension[] {
-    const list = this.record?.booking_info?.cargo_info?.dimensions;
-    return Array.isArray(list) ? list : [];
   }
 
   get hasPaymentMethod(): boolean {

@@ -2,17 +2,9 @@ import { Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
-import type { ShipmentContact, ShipmentDimension, ShipmentRecord } from '../../../core/shipments/shipment-record';
-import { asSent, isOne, orNa, orZero } from '../shipment-format';
-
-/** What the version-2 booking block reads of its page. */
-export interface BookingInfoV2Host {
-  record: ShipmentRecord;
-  pickupDateTime: string | null;
-  closingDateTime: string | null;
-  vatDutiesPaidBy: string;
-  co2WtwDesc: string;
-}
+import type { ShipmentContact, ShipmentRecord } from '../../../core/shipments/shipment-record';
+import { asSent, isOne, orNa } from '../shipment-format';
+import { CargoMeasuresComponent } from './cargo-measures.component';
 
 /**
  * The booking information of a version-2 shipment: schedule, customs and cargo, the
@@ -22,33 +14,22 @@ export interface BookingInfoV2Host {
 @Component({
   selector: 'comp-shipment-booking-info-v2',
   templateUrl: './booking-info-v2.component.html',
-  imports: [TranslatePipe, NgTemplateOutlet],
+  imports: [TranslatePipe, NgTemplateOutlet, CargoMeasuresComponent],
 })
 export class BookingInfoV2Component {
-  @Input({ required: true }) host!: BookingInfoV2Host;
+  @Input({ required: true }) record: ShipmentRecord | undefined;
+  @Input() pickupDateTime: string | null = null;
+  @Input() closingDateTime: string | null = null;
+  @Input() vatDutiesPaidBy = '';
+  @Input() co2WtwDesc = '';
 
   readonly isSet = isSet;
   readonly isOne = isOne;
   readonly orNa = orNa;
-  readonly orZero = orZero;
   readonly asSent = asSent;
-
-  get record(): ShipmentRecord | undefined {
-    return this.host.record;
-  }
 
   get isCourier(): boolean {
     return this.record?.service_mode === 'courier';
-  }
-
-  get isFullContainer(): boolean {
-    const mode = this.record?.service_mode;
-    return mode === 'sea_fcl' || mode === 'rail_fcl';
-  }
-
-  get dimensions(): ShipmentDimension[] {
-    const list = this.record?.booking_info?.additional_info?.dimensions;
-    return Array.isArray(list) ? list : [];
   }
 
   get shipper(): ShipmentContact {
@@ -71,11 +52,5 @@ export class BookingInfoV2Component {
     if (isOne(type)) return 'shipmentSummary.customsBondTypes.single';
     if (type === '2' || type === 2) return 'shipmentSummary.customsBondTypes.continuous';
     return 'shipmentSummary.customsBondTypes.no';
-  }
-
-  unitKey(dimension: ShipmentDimension): string {
-    return isSet(dimension.unit_key)
-      ? 'shipmentSummary.unitDimension.' + dimension.unit_key
-      : 'shipmentSummary.unitDimension.units';
   }
 }

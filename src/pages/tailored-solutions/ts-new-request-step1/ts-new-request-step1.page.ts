@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonButton } from '../../../components/ionic/page-components';
+import { IonContent } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
 import { IonRadio, IonRadioGroup } from '../../../components/ionic/radio';
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
@@ -11,7 +11,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
-import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { fillInFormControl } from '../ts-form-fill';
 import { CARGO_TYPE_CONTAINER, CARGO_TYPE_LCL_OR_AIR, TsNewRequestService } from '../ts-new-request.service';
 
@@ -25,10 +25,6 @@ export const INCOTERM_DDP_OPTION_HAVE = 2;
   templateUrl: './ts-new-request-step1.page.html',
   styleUrl: './ts-new-request-step1.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -39,7 +35,7 @@ export const INCOTERM_DDP_OPTION_HAVE = 2;
     ReactiveFormsModule,
     TranslatePipe,
     ShadowCardComponent,
-    TsBackButtonComponent,
+    TsRequestHeaderComponent,
   ],
 })
 export class TsNewRequestStep1Page implements OnDestroy {
@@ -102,17 +98,14 @@ export class TsNewRequestStep1Page implements OnDestroy {
         this.form.controls.cargoType.setValue(this.cargoType);
     }
     this.prepareFormData();
-    const indicator = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       const [freightRoles, incoterms] = await Promise.all([
         this.utility.getFreightRoles(),
         this.utility.getIncoterms(),
       ]);
       this.freightRoles = freightRoles;
       this.incoterms = incoterms;
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   ngOnDestroy(): void {

@@ -1,9 +1,8 @@
 import { formatDate } from '@angular/common';
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonCheckbox } from '../../../components/ionic/checkbox';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonButton } from '../../../components/ionic/page-components';
+import { IonContent } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -23,7 +22,8 @@ import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { TsLocationType, UtilityService } from '../../../core/utility/utility.service';
-import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsRequestHeaderComponent } from '../ts-request-header.component';
+import { TsRequestPlaceComponent } from './ts-request-place.component';
 import { TsDatePickerService } from '../ts-date-picker.service';
 import { DIGITS_ONLY } from '../ts-form-fill';
 import { TsNewRequestService } from '../ts-new-request.service';
@@ -51,20 +51,16 @@ type Any = any;
   templateUrl: './ts-new-request-step2.page.html',
   styleUrl: './ts-new-request-step2.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     ReactiveFormsModule,
     TranslatePipe,
     ShadowCardComponent,
-    TsBackButtonComponent,
+    TsRequestHeaderComponent,
+    TsRequestPlaceComponent,
   ],
 })
 export class TsNewRequestStep2Page implements OnDestroy {
@@ -137,12 +133,9 @@ export class TsNewRequestStep2Page implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
-    const indicator = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       this.locationTypes = await this.utility.getTsLocationTypes();
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   /** Whatever leaves the screen (a picker, step 3, either back) keeps what it showed. */

@@ -1,9 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
-import { FormArray, FormBuilder, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
+import {
+  FormArray,
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '../../../components/ionic/page-components';
 import { IonCheckbox } from '../../../components/ionic/checkbox';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonContent } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -13,7 +21,7 @@ import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { Commodity, UtilityService } from '../../../core/utility/utility.service';
-import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsCargoTotals, cargoTotals } from '../ts-cargo-totals';
 import { DIGITS_ONLY, fillInFormControl } from '../ts-form-fill';
 import { CARGO_TYPE_CONTAINER, CARGO_TYPE_LCL_OR_AIR, TsNewRequestService } from '../ts-new-request.service';
@@ -27,6 +35,39 @@ export const DANGEROUS_YES = '1';
 export const DANGEROUS_NO = '0';
 
 export const DIMENSION_FIELDS = ['length', 'width', 'height', 'units', 'weight'] as const;
+
+/** One dimension row: five counts, typed as text. */
+export type DimensionRow = FormGroup<Record<(typeof DIMENSION_FIELDS)[number], FormControl<string>>>;
+
+interface CargoControls {
+  /** A commodity's id once chosen. */
+  commodity: FormControl<number | string>;
+  /** "1" or "0"; a quote search hands over true. */
+  dangerous: FormControl<string | boolean>;
+}
+
+/** The step as container counts. */
+export type ContainerForm = FormGroup<
+  CargoControls & {
+    containersSize20: FormControl<string>;
+    containersSize40: FormControl<string>;
+    containersSize40Hq: FormControl<string>;
+    overweight: FormControl<boolean>;
+  }
+>;
+
+/** The step as loose cargo: stacking, packaging and its dimension rows. */
+export type LooseForm = FormGroup<
+  CargoControls & {
+    cargoStackable: FormControl<string>;
+    packagingType: FormControl<number | ''>;
+    dimensions: FormArray<DimensionRow>;
+  }
+>;
+
+function isContainerForm(form: ContainerForm | LooseForm): form is ContainerForm {
+  return 'overweight' in form.controls;
+}
 
 /**
  * At least one count that is neither empty nor 0. Counts are typed texts, so "0" and "00" count
@@ -53,10 +94,6 @@ function restorable(value: unknown): boolean {
   templateUrl: './ts-new-request-step3.page.html',
   styleUrl: './ts-new-request-step3.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -67,7 +104,7 @@ function restorable(value: unknown): boolean {
     NgTemplateOutlet,
     TranslatePipe,
     ShadowCardComponent,
-    TsBackButtonComponent,
+    TsRequestHeaderComponent,
   ],
 })
 export class TsNewRequestStep3Page {
@@ -77,7 +114,7 @@ export class TsNewRequestStep3Page {
   private readonly loading = inject(LoadingService);
   private readonly messages = inject(MessagesService);
   private readonly translate = inject(TranslateService);
-  private readonly fb = inject(FormBuilder);
+  private readonly fb = inject(NonNullableFormBuilder);
 
   @Input() notifyIsBack?: unknown;
 
@@ -96,62 +133,71 @@ export class TsNewRequestStep3Page {
     { name: 'containersSize40Hq', caption: "40'HQ" },
   ] as const;
   readonly dimensionFields = DIMENSION_FIELDS;
+  readonly sizeFields = [
+    { name: 'length', short: 'L' },
+    { name: 'width', short: 'W' },
+    { name: 'height', short: 'H' },
+  ] as const;
 
   /** Fixed for the page's life: a change in step 1 takes effect at the next visit. */
   readonly cargoType = Number(this.tsService.getNewRequestStep1()['cargoType']);
-  readonly form: FormGroup = this.cargoType === CARGO_TYPE_CONTAINER ? this.containerForm() : this.looseForm();
+  readonly form: ContainerForm | LooseForm =
+    this.cargoType === CARGO_TYPE_CONTAINER ? this.containerForm() : this.looseForm();
   commodities: Commodity[] = [];
 
   get isContainer(): boolean {
     return this.cargoType === CARGO_TYPE_CONTAINER;
   }
 
-  get dimensions(): FormArray<FormGroup> {
-    return this.form.get('dimensions') as FormArray<FormGroup>;
+  /** The container counts, or none for loose cargo. */
+  get containers(): ContainerForm | null {
+    return isContainerForm(this.form) ? this.form : null;
+  }
+
+  /** The loose-cargo controls, or none for containers. */
+  get loose(): LooseForm | null {
+    return isContainerForm(this.form) ? null : this.form;
   }
 
   get totals(): TsCargoTotals {
-    return cargoTotals(this.isContainer ? [] : this.dimensions.getRawValue());
+    return cargoTotals(this.loose?.controls.dimensions.getRawValue() ?? []);
   }
 
   /** Yes shows as chosen for "1" and for the true flag a quote search hands over. */
   get isDangerousYes(): boolean {
-    const value = this.form.get('dangerous')?.value;
+    const value = this.form.controls.dangerous.value;
     return value === DANGEROUS_YES || value === true;
   }
 
   get isDangerousNo(): boolean {
-    return this.form.get('dangerous')?.value === DANGEROUS_NO;
+    return this.form.controls.dangerous.value === DANGEROUS_NO;
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
-    const indicator = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       this.commodities = await this.utility.getCommodities();
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   prepareFormData(): void {
     const record = this.tsService.getNewRequestStep3();
-    const names = this.isContainer
-      ? ['commodity', 'dangerous', 'containersSize20', 'containersSize40', 'containersSize40Hq', 'overweight']
-      : ['commodity', 'dangerous', 'cargoStackable', 'packagingType'];
-    for (const name of names) fillInFormControl(this.form.get(name), record, name, restorable);
+    for (const [name, control] of Object.entries(this.form.controls)) {
+      if (name !== 'dimensions') fillInFormControl(control, record, name, restorable);
+    }
     const rows = record['dimensions'];
-    if (!this.isContainer && Array.isArray(rows)) {
-      this.dimensions.clear();
+    const dimensions = this.loose?.controls.dimensions;
+    if (dimensions && Array.isArray(rows)) {
+      dimensions.clear();
       for (const row of rows) {
         const group = this.createDimension();
         for (const field of DIMENSION_FIELDS) group.controls[field].setValue(row?.[field]);
-        this.dimensions.push(group);
+        dimensions.push(group);
       }
     }
   }
 
-  createDimension(): FormGroup {
+  createDimension(): DimensionRow {
     const rule = [
       Validators.required,
       Validators.pattern(DIGITS_ONLY),
@@ -168,25 +214,25 @@ export class TsNewRequestStep3Page {
   }
 
   addDimension(): void {
-    this.dimensions.push(this.createDimension());
+    this.loose?.controls.dimensions.push(this.createDimension());
   }
 
   removeDimension(index: number): void {
-    if (index > 0) this.dimensions.removeAt(index);
+    if (index > 0) this.loose?.controls.dimensions.removeAt(index);
   }
 
   changeCargoStackable(value: string): void {
-    this.form.get('cargoStackable')?.setValue(value);
+    this.loose?.controls.cargoStackable.setValue(value);
   }
 
   changePackagingType(value: number): void {
-    this.form.get('packagingType')?.setValue(value);
+    this.loose?.controls.packagingType.setValue(value);
   }
 
   async changeDangerous(value: string): Promise<void> {
-    const control = this.form.get('dangerous');
+    const control = this.form.controls.dangerous;
     if (value !== DANGEROUS_YES) {
-      control?.setValue(value);
+      control.setValue(value);
       return;
     }
     const t = (key: string) => this.translate.instant(key);
@@ -195,7 +241,7 @@ export class TsNewRequestStep3Page {
       t('tsNewRequest.change'),
       t('tsNewRequest.confirm'),
     );
-    if (confirmed) control?.setValue(DANGEROUS_YES);
+    if (confirmed) control.setValue(DANGEROUS_YES);
   }
 
   submit(): void {
@@ -210,28 +256,33 @@ export class TsNewRequestStep3Page {
     void this.nav.pop();
   }
 
-  private containerForm(): FormGroup {
-    const count = ['', [Validators.pattern(DIGITS_ONLY), FormValidators.numberMax(9999)]];
+  private cargoControls(): CargoControls {
+    return {
+      commodity: this.fb.control<number | string>('', Validators.required),
+      dangerous: this.fb.control<string | boolean>('', Validators.required),
+    };
+  }
+
+  private containerForm(): ContainerForm {
+    const count = () => this.fb.control('', [Validators.pattern(DIGITS_ONLY), FormValidators.numberMax(9999)]);
     return this.fb.group(
       {
-        containersSize20: count,
-        containersSize40: count,
-        containersSize40Hq: count,
-        overweight: [false],
-        commodity: ['', Validators.required],
-        dangerous: ['', Validators.required],
+        containersSize20: count(),
+        containersSize40: count(),
+        containersSize40Hq: count(),
+        overweight: this.fb.control(false),
+        ...this.cargoControls(),
       },
       { validators: mustHaveOneCount('containersSize20', 'containersSize40', 'containersSize40Hq') },
     );
   }
 
-  private looseForm(): FormGroup {
+  private looseForm(): LooseForm {
     return this.fb.group({
-      cargoStackable: ['', Validators.required],
-      packagingType: ['', Validators.required],
+      cargoStackable: this.fb.control('', Validators.required),
+      packagingType: this.fb.control<number | ''>('', Validators.required),
       dimensions: this.fb.array([this.createDimension()]),
-      commodity: ['', Validators.required],
-      dangerous: ['', Validators.required],
+      ...this.cargoControls(),
     });
   }
 }

@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonButton } from '../../../components/ionic/page-components';
+import { IonContent } from '../../../components/ionic/start-components';
 import { IonFooter } from '../../../components/ionic/footer';
 import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,7 +12,7 @@ import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/alert.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
-import { TsBackButtonComponent } from '../ts-back-button.component';
+import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsDatePickerService } from '../ts-date-picker.service';
 import { DIGITS_ONLY } from '../ts-form-fill';
 import { TsNewRequestService } from '../ts-new-request.service';
@@ -36,10 +36,6 @@ type Any = any;
   templateUrl: './ts-new-request-step4.page.html',
   styleUrl: './ts-new-request-step4.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,
@@ -49,7 +45,7 @@ type Any = any;
     NgTemplateOutlet,
     TranslatePipe,
     ShadowCardComponent,
-    TsBackButtonComponent,
+    TsRequestHeaderComponent,
   ],
 })
 export class TsNewRequestStep4Page {
@@ -100,12 +96,9 @@ export class TsNewRequestStep4Page {
 
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
-    const indicator = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       this.currencies = await this.utility.getAvailableCurrencies();
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   prepareFormData(): void {
@@ -147,20 +140,11 @@ export class TsNewRequestStep4Page {
   async submit(): Promise<void> {
     if (this.form.invalid || this.submitting) return;
     this.submitting = true;
-    const indicator = this.loading.show();
-    let created = false;
-    let message: unknown = '';
-    try {
+    const { created, message } = await this.loading.around(async () => {
       this.tsService.setNewRequestStep4(this.form.getRawValue());
-      const result = await this.tsService.createNewRequest();
-      const reply = result.getResult();
-      if (reply !== null) {
-        created = true;
-        message = reply?.message ?? '';
-      }
-    } finally {
-      await indicator.dismiss();
-    }
+      const reply = (await this.tsService.createNewRequest()).getResult();
+      return reply !== null ? { created: true, message: reply?.message ?? '' } : { created: false, message: '' };
+    });
     if (!created) {
       this.submitting = false;
       return;

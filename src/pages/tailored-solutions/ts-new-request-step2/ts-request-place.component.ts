@@ -1,0 +1,37 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonCheckbox } from '../../../components/ionic/checkbox';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { CityLocation, CountryLocation } from '../../../core/location/location-records';
+
+/** A chosen place, or the empty text before one is chosen. */
+type Chosen<T> = FormControl<T | '' | null>;
+
+/**
+ * One end of a new request's route: the country and the city (each chosen on a list page the
+ * step opens), an optional zip code and, at a door, whether it has a (un)loading dock. Its
+ * rows stand in the step's card as if written there.
+ */
+@Component({
+  selector: 'comp-ts-request-place',
+  templateUrl: './ts-request-place.component.html',
+  styleUrl: './ts-request-place.component.scss',
+  imports: [ReactiveFormsModule, IonCheckbox, TranslatePipe],
+})
+export class TsRequestPlaceComponent {
+  @Input({ required: true }) side!: 'origin' | 'destination';
+  @Input({ required: true }) country!: Chosen<CountryLocation>;
+  @Input({ required: true }) city!: Chosen<CityLocation>;
+  @Input({ required: true }) zipCode!: FormControl<string | null>;
+  @Input({ required: true }) dock!: FormControl<boolean | null>;
+  @Input() showDock = false;
+  /** The city chooser is marked as wrong. */
+  @Input() cityInvalid = false;
+
+  @Output() readonly chooseCountry = new EventEmitter<void>();
+  @Output() readonly chooseCity = new EventEmitter<void>();
+
+  get isOrigin(): boolean {
+    return this.side === 'origin';
+  }
+}
