@@ -106,8 +106,12 @@ export function pickDate(choice: SlotChoice, picked: string | null): { date: str
  * What a reload of the schedules writes into the choice: the slot emptied as the style says,
  * and a chosen date the new schedules do not have emptied too.
  */
-export function afterReload(schedules: Schedules, choice: SlotChoice, style: PickupSlotStyle): SlotChoice {
-  const change: SlotChoice = {};
+export function afterReload(
+  schedules: Schedules,
+  choice: SlotChoice,
+  style: PickupSlotStyle,
+): { date?: string; from?: string; to?: string } {
+  const change: { date?: string; from?: string; to?: string } = {};
   const chosen = slotName(choice, style);
   if (style.reload === 'clear') {
     change.from = '';
