@@ -238,7 +238,8 @@ export interface ShipmentRequest {
     email: string;
   };
   pickupTimezone: PickupTimezone;
-  pickupSchedule: PickupSchedule;
+  /** The chosen day and slot; a day picked anew holds no slot (null) until one is chosen. */
+  pickupSchedule: { date: string; from: string | null; to: string | null };
   dimensions: ShipmentRequestDimension[];
   /** null when the booking form preset it so. */
   isCncc: boolean | null;

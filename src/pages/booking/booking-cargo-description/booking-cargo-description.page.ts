@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } from '../shared/text-editor-page';
+import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
 
 /** Edits the booking's cargo description. */
 @Component({
@@ -8,14 +8,14 @@ import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } f
   styleUrls: ['../shared/text-editor-page.scss'],
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
-export class BookingCargoDescriptionPage extends BookingTextEditorPage<'cargoDescription'> {
+export class BookingCargoDescriptionPage extends TextEditorPage<'cargoDescription'> {
   @Input() cargoDescription?: string | null;
-  @Input() onSubmit?: (result: { cargoDescription: string | null }) => unknown;
 
   readonly settings: TextEditorSettings<'cargoDescription'> = {
     field: 'cargoDescription',
     limit: 800,
     group: 'bookingCargoDescription',
+    titleKey: 'title',
     placeholderKey: 'max800Chars',
     lengthNote: true,
     focusOnEnter: true,

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } from '../shared/text-editor-page';
+import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
 
 /** Edits the booking's commodities. */
 @Component({
@@ -8,14 +8,14 @@ import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } f
   styleUrls: ['../shared/text-editor-page.scss'],
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
-export class BookingCommoditiesPage extends BookingTextEditorPage<'commodities'> {
+export class BookingCommoditiesPage extends TextEditorPage<'commodities'> {
   @Input() commodities?: string | null;
-  @Input() onSubmit?: (result: { commodities: string | null }) => unknown;
 
   readonly settings: TextEditorSettings<'commodities'> = {
     field: 'commodities',
     limit: 800,
     group: 'bookingCommodities',
+    titleKey: 'title',
     placeholderKey: 'max800Chars',
     lengthNote: false,
     focusOnEnter: false,

@@ -68,13 +68,10 @@ export class BookingContactSearchPage {
   }
 
   async search(): Promise<void> {
-    const indicator = this.loading.show();
-    try {
+    await this.loading.around(async () => {
       const result = await this.contactsService.search(this.form.getRawValue());
       if (!result.hasError()) this.records = (result.getResults() as AddressBookContact[] | null) ?? [];
-    } finally {
-      await indicator.dismiss();
-    }
+    });
   }
 
   reset(): void {

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } from '../shared/text-editor-page';
+import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
 
 /** Edits the booking's shipping mark. */
 @Component({
@@ -8,14 +8,14 @@ import { BookingTextEditorPage, TEXT_EDITOR_PAGE_IMPORTS, TextEditorSettings } f
   styleUrls: ['../shared/text-editor-page.scss'],
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
-export class BookingShippingMarkPage extends BookingTextEditorPage<'shippingMark'> {
+export class BookingShippingMarkPage extends TextEditorPage<'shippingMark'> {
   @Input() shippingMark?: string | null;
-  @Input() onSubmit?: (result: { shippingMark: string | null }) => unknown;
 
   readonly settings: TextEditorSettings<'shippingMark'> = {
     field: 'shippingMark',
     limit: 500,
     group: 'bookingShippingMark',
+    titleKey: 'title',
     placeholderKey: 'max500Chars',
     lengthNote: false,
     focusOnEnter: false,

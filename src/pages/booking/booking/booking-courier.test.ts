@@ -9,8 +9,8 @@ import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.s
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
-import { buildCourierDimensionRow } from './booking-form.model';
-import { BookingPage } from './booking.page';
+import { DescriptionCheck, buildCourierDimensionRow } from './booking-form.model';
+import { BOOKING_PAGE_PROVIDERS, BookingPage } from './booking.page';
 
 const D1 = '2026-03-02';
 const D2 = '2026-03-03';
@@ -30,7 +30,9 @@ function manualChecks() {
 
 function courierPage() {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  TestBed.configureTestingModule({
+    providers: [...appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]), ...BOOKING_PAGE_PROVIDERS],
+  });
   useLanguage('en');
   vi.spyOn(TestBed.inject(LoadingService), 'show').mockReturnValue({ dismiss: async () => undefined });
   const pushes: unknown[][] = [];
@@ -38,34 +40,42 @@ function courierPage() {
   const checks = manualChecks();
   vi.spyOn(TestBed.inject(CourierCommoditiesService), 'validate').mockImplementation(checks.validate);
   const page = TestBed.runInInjectionContext(() => new BookingPage());
-  page.iqResult = { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' };
-  page.bookingValidation.commodityDescription = true;
-  page.pickupSchedules = [...SCHEDULES];
-  page.allTimeslots = page.getAllTimeslots(SCHEDULES);
+  page.store.iqResult = { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' };
+  page.store.bookingValidation.commodityDescription = true;
+  page.store.pickupSchedules = [...SCHEDULES];
+  page.store.allTimeslots = page.pickup.getAllTimeslots(SCHEDULES);
   return { page, pushes, checks };
 }
 
 function withRows(page: BookingPage, count: number): void {
   for (let i = 0; i < count; i++) {
-    page.dimensions.push(buildCourierDimensionRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 }, 100));
-    page.dimensionsMetadata.push({ description: { validating: false, startValidateAt: 0, message: '' } });
+    page.store.dimensions.push(
+      buildCourierDimensionRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 }, 100),
+    );
+    page.store.dimensionsMetadata.push({ description: new DescriptionCheck() });
   }
 }
 
 describe('courier pickup on the booking page', () => {
   it('offers on a date only its slots and takes a slot only where the date offers it', () => {
     const { page } = courierPage();
-    const schedule = page.form.get('pickupSchedule')!;
-    expect(page.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    const schedule = page.form.controls.pickupSchedule;
+    expect(page.store.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
     schedule.patchValue({ date: D2 });
-    expect(page.getAvailableTimeslots(D2)).toEqual(['14:00-18:00']);
-    expect([page.disableTimeslot('09:00-12:00'), page.disableTimeslot('14:00-18:00')]).toEqual([true, false]);
+    expect(page.pickup.getAvailableTimeslots(D2)).toEqual(['14:00-18:00']);
+    expect([page.pickup.disableTimeslot('09:00-12:00'), page.pickup.disableTimeslot('14:00-18:00')]).toEqual([
+      true,
+      false,
+    ]);
 
-    page.changeTimeslot('09:00-12:00');
+    page.pickup.changeTimeslot('09:00-12:00');
     expect(schedule.value).toEqual({ date: D2, from: '', to: '' });
-    page.changeTimeslot('14:00-18:00');
+    page.pickup.changeTimeslot('14:00-18:00');
     expect(schedule.value).toEqual({ date: D2, from: '14:00', to: '18:00' });
-    expect([page.activeTimeslot('14:00-18:00'), page.activeTimeslot('09:00-12:00')]).toEqual([true, false]);
+    expect([page.pickup.activeTimeslot('14:00-18:00'), page.pickup.activeTimeslot('09:00-12:00')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -75,8 +85,8 @@ describe('courier pickup on the booking page', () => {
   ])('the date picker: %s', async (_name, picked, expected) => {
     const { page } = courierPage();
     const open = vi.spyOn(TestBed.inject(CalendarService), 'openDayColumn').mockResolvedValue(picked);
-    page.form.get('pickupSchedule')!.patchValue({ date: D1, from: '09:00', to: '12:00' });
-    await page.openPicker();
+    page.form.controls.pickupSchedule.patchValue({ date: D1, from: '09:00', to: '12:00' });
+    await page.pickup.openPicker();
     expect(open).toHaveBeenCalledWith(
       [
         { value: D1, text: 'Mar 02, 2026 Monday' },
@@ -84,24 +94,24 @@ describe('courier pickup on the booking page', () => {
       ],
       D1,
     );
-    expect(page.form.get('pickupSchedule')!.value).toEqual(expected);
+    expect(page.form.controls.pickupSchedule.value).toEqual(expected);
   });
 
   it('opens the time-zone picker with the zones, whose choice reloads slots only for another offset', async () => {
     const { page, pushes } = courierPage();
     const load = vi.spyOn(TestBed.inject(PickupSchedulesService), 'loadPickupSchedules').mockResolvedValue([]);
-    page.pickupTimezoneOptions = [
+    page.store.pickupTimezoneOptions = [
       { tzdata: 'Asia/Hong_Kong', utc: '+08:00', display: 'HK' },
       { tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' },
       { tzdata: 'Asia/Tokyo', utc: '+09:00', display: 'TYO' },
     ];
-    page.setPickupTimezone(page.pickupTimezoneOptions[0]);
-    page.editTimeZone();
+    page.pickup.setPickupTimezone(page.store.pickupTimezoneOptions[0]);
+    page.pickup.editTimeZone();
     const [[name, params]] = pushes as [string, { pickupTimezoneOptions: unknown[]; onSubmit: (o: unknown) => void }][];
-    expect([name, params.pickupTimezoneOptions]).toEqual(['BookingTimeZonePage', page.pickupTimezoneOptions]);
-    params.onSubmit(page.pickupTimezoneOptions[1]);
-    expect(page.form.get('pickupTimezone')!.value).toEqual({ tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' });
-    params.onSubmit(page.pickupTimezoneOptions[2]);
+    expect([name, params.pickupTimezoneOptions]).toEqual(['BookingTimeZonePage', page.store.pickupTimezoneOptions]);
+    params.onSubmit(page.store.pickupTimezoneOptions[1]);
+    expect(page.form.controls.pickupTimezone.value).toEqual({ tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' });
+    params.onSubmit(page.store.pickupTimezoneOptions[2]);
     expect(load.mock.calls.map((c) => c[1])).toEqual(['Asia/Hong_Kong', 'Asia/Tokyo']);
   });
 });
@@ -110,23 +120,25 @@ describe('courier cargo on the booking page', () => {
   it('copies the description to every row, checks them in one call and keeps newer single answers', async () => {
     const { page, checks } = courierPage();
     withRows(page, 3);
-    page.copyCargoDescriptionToDimensions();
+    page.checks.copyCargoDescriptionToDimensions();
     expect(checks.calls).toEqual([]);
 
-    page.form.get('cargoDescription')!.setValue('Phone battery');
-    page.copyCargoDescriptionToDimensions();
-    expect(page.dimensions.controls.map((r) => r.get('description')!.value)).toEqual(Array(3).fill('Phone battery'));
+    page.form.controls.cargoDescription.setValue('Phone battery');
+    page.checks.copyCargoDescriptionToDimensions();
+    expect(page.store.dimensions.controls.map((r) => r.controls.description!.value)).toEqual(
+      Array(3).fill('Phone battery'),
+    );
     expect(checks.calls.map((c) => c.texts)).toEqual([['Phone battery', 'Phone battery', 'Phone battery']]);
-    expect(page.isFormInvalid).toBe(true);
-    expect(page.dimensionsMetadata.every((r) => r.description.validating)).toBe(true);
+    expect(page.store.isFormInvalid).toBe(true);
+    expect(page.store.dimensionsMetadata.every((r) => r.description.validating)).toBe(true);
 
     // the second row is checked on its own after the batch started
     await new Promise((r) => setTimeout(r, 2));
-    const single = page.validateDimensionDescription(1, 'Phone case');
+    const single = page.checks.validateDimensionDescription(1, 'Phone case');
     checks.calls[0].reply({ descriptions: [{ message: 'Batteries are not allowed' }, { message: 'stale' }] });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    const states = page.dimensionsMetadata.map((r) => r.description);
+    const states = page.store.dimensionsMetadata.map((r) => r.description);
     expect(states.map((s) => [s.message, s.validating])).toEqual([
       ['Batteries are not allowed', false],
       ['', true],
@@ -143,24 +155,24 @@ describe('courier cargo on the booking page', () => {
   ])('%s keeps the earlier objections and ends the running state', async (_name, reply) => {
     const { page, checks } = courierPage();
     withRows(page, 2);
-    page.dimensionsMetadata[0].description.message = 'Batteries are not allowed';
-    const batch = page.validateAllDimensionDescriptions();
+    page.store.dimensionsMetadata[0].description.message = 'Batteries are not allowed';
+    const batch = page.checks.validateAllDimensionDescriptions();
     checks.calls[0].reply(reply);
     await batch;
-    expect(page.dimensionsMetadata.map((r) => [r.description.message, r.description.validating])).toEqual([
+    expect(page.store.dimensionsMetadata.map((r) => [r.description.message, r.description.validating])).toEqual([
       ['Batteries are not allowed', false],
       ['', false],
     ]);
-    expect(page.isFormInvalid).toBe(true);
+    expect(page.store.isFormInvalid).toBe(true);
   });
 
   it('checks nothing when the booking form offers no commodity check', async () => {
     const { page, checks } = courierPage();
     withRows(page, 1);
-    page.bookingValidation.commodityDescription = false;
-    page.form.get('cargoDescription')!.setValue('Books');
-    page.copyCargoDescriptionToDimensions();
-    await page.validateCargoDescription('Books');
+    page.store.bookingValidation.commodityDescription = false;
+    page.form.controls.cargoDescription.setValue('Books');
+    page.checks.copyCargoDescriptionToDimensions();
+    await page.checks.validateCargoDescription('Books');
     expect(checks.calls).toEqual([]);
   });
 });
@@ -178,13 +190,13 @@ describe('courier questions on the booking page', () => {
   it('answers yes at once without reminders, and only after "Confirm" with them', async () => {
     const { page } = courierPage();
     const created = alerts();
-    const isCncc = page.form.get('isCncc')!;
+    const isCncc = page.form.controls.isCncc;
     await page.changeIsCncc(true);
     expect([isCncc.value, created.length]).toEqual([true, 0]);
     await page.changeIsCncc(false);
     expect(isCncc.value).toBe(false);
 
-    page.translations = {
+    page.store.translations = {
       cncc: { is_it_for_cncc_reminds: ['<b>Bring</b> your ID', '<img src=x onerror="alert(1)">Sign the form'] },
     };
     await page.changeIsCncc(true);
@@ -206,12 +218,12 @@ describe('courier questions on the booking page', () => {
     await page.openCnccInfo();
     await page.openIsReturnShipmentInfo();
     expect(created).toEqual([]);
-    page.translations = { return_shipment: 'Send it back\nwithin <30> days' };
+    page.store.translations = { return_shipment: 'Send it back\nwithin <30> days' };
     await page.openIsReturnShipmentInfo();
     expect(created[0].message).toBe('Send it back<br/>within &lt;30&gt; days');
     expect(created[0].buttons!.map((b) => b.text)).toEqual(['OK']);
     page.changeIsReturnShipment(true);
-    expect(page.form.get('isReturnShipment')!.value).toBe(true);
+    expect(page.form.controls.isReturnShipment.value).toBe(true);
   });
 });
 
@@ -235,14 +247,14 @@ describe('a courier booking form that also lists units', () => {
     } as unknown as BookingFormDetail);
     page.iqResultId = 7;
     await page.ionViewWillEnter();
-    expect(page.dimensions.length).toBe(2);
-    expect(page.dimensions.controls.map((r) => [r.get('description')!.value, r.get('unit')!.value])).toEqual([
+    expect(page.store.dimensions.length).toBe(2);
+    expect(page.store.dimensions.controls.map((r) => [r.controls.description!.value, r.controls.unit!.value])).toEqual([
       ['Books', ''],
       ['Books', ''],
     ]);
-    expect(page.dimensions.invalid).toBe(true);
-    for (const row of page.dimensions.controls) row.get('unit')!.setValue('box');
-    expect(page.dimensions.valid).toBe(true);
+    expect(page.store.dimensions.invalid).toBe(true);
+    for (const row of page.store.dimensions.controls) row.controls.unit!.setValue('box');
+    expect(page.store.dimensions.valid).toBe(true);
     expect(checks.calls).toEqual([]);
   });
 });

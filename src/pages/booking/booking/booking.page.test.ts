@@ -9,7 +9,7 @@ import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { SIM_URL, sim } from '../../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
-import { BookingPage } from './booking.page';
+import { BOOKING_PAGE_PROVIDERS, BookingPage } from './booking.page';
 
 async function quoteId(): Promise<number> {
   return (await sim.createSearch()) * 1000 + 1;
@@ -17,7 +17,9 @@ async function quoteId(): Promise<number> {
 
 async function loadedPage(variant: string, dismissMs = 0) {
   await sim.flags({ 'booking.variant': variant });
-  TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
+  TestBed.configureTestingModule({
+    providers: [...appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]), ...BOOKING_PAGE_PROVIDERS],
+  });
   useLanguage('en');
   TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
   const dismissed = { count: 0 };
@@ -56,17 +58,17 @@ describe('the booking page', () => {
   it('loads a courier booking form: the preset description in every row, checked 500 ms later', async () => {
     const { page, dismissed } = await loadedPage('courier');
     expect(page.form.value.cargoDescription).toBe('Documents');
-    expect(page.dimensions.controls.map((row) => row.value.description)).toEqual([
+    expect(page.store.dimensions.controls.map((row) => row.value.description)).toEqual([
       'Documents',
       'Documents',
       'Documents',
     ]);
     expect(page.form.value.isCncc).toBe(false);
-    expect(page.getDimensionDescriptionMaxLength).toBe(60);
-    expect(page.form.value.pickupTimezone.tzdata).toBe('Asia/Hong_Kong');
-    expect(page.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    expect(page.store.getDimensionDescriptionMaxLength).toBe(60);
+    expect(page.form.value.pickupTimezone?.tzdata).toBe('Asia/Hong_Kong');
+    expect(page.store.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
     expect(dismissed.count).toBeGreaterThanOrEqual(1);
-    expect(page.isFormInvalid).toBe(true);
+    expect(page.store.isFormInvalid).toBe(true);
     await sleep(900);
     const checks = await sim.log('/api/v2/couriers/41/commodities/validate');
     expect(checks).toHaveLength(4);
@@ -90,13 +92,13 @@ describe('the booking page', () => {
     // back from a child page: the unchanged text is checked again, and the page waits for it
     await page.ionViewWillEnter();
     await sleep(550);
-    expect(page.isFormInvalid).toBe(true);
+    expect(page.store.isFormInvalid).toBe(true);
     await sleep(300);
     expect(await sentSince(before)).toEqual([['Documents']]);
 
     // the rows already hold the text: one batch call, then one call per row
     const afterEnter = before + 1;
-    page.copyCargoDescriptionToDimensions();
+    page.checks.copyCargoDescriptionToDimensions();
     await sleep(900);
     expect(await sentSince(afterEnter)).toEqual([
       ['Documents', 'Documents', 'Documents'],
@@ -108,16 +110,16 @@ describe('the booking page', () => {
 
   it('finishes loading without a client contact: an empty shipper', async () => {
     const { page, dismissed } = await loadedPage('no-contact');
-    expect(page.clientContact).toEqual({});
-    expect(page.shipperGroup.value.companyName).toBe('');
-    expect(page.shipperGroup.invalid).toBe(true);
+    expect(page.store.clientContact).toEqual({});
+    expect(page.store.shipperGroup.value.companyName).toBe('');
+    expect(page.store.shipperGroup.invalid).toBe(true);
     expect(dismissed.count).toBe(1);
-    expect(page.bookingNum).toMatch(/^B/);
+    expect(page.store.bookingNum).toMatch(/^B/);
   });
 
   it('offers only the six methods, and a zero updated total falls back to the quote’s own', async () => {
     const { page } = await loadedPage('air');
-    expect(page.availablePaymentMethods.map((m) => m.method)).toEqual([
+    expect(page.store.availablePaymentMethods.map((m) => m.method)).toEqual([
       'wire',
       'paypal',
       'dizo_fps',
@@ -125,28 +127,28 @@ describe('the booking page', () => {
       'cod',
       'credit_basis',
     ]);
-    page.iqResult['updated_total_charge'] = 0;
-    expect(page.totalCharge).toBe(page.iqResult['total_charge']);
-    page.iqResult['updated_total_charge'] = 10;
-    expect(page.totalCharge).toBe(10);
+    page.store.iqResult['updated_total_charge'] = 0;
+    expect(page.store.totalCharge).toBe(page.store.iqResult['total_charge']);
+    page.store.iqResult['updated_total_charge'] = 10;
+    expect(page.store.totalCharge).toBe(10);
   });
 
   it('treats an apply reply without its promotion as a failure, and sends one apply on a double tap', async () => {
     const { page, published } = await loadedPage('air');
-    const total = page.totalCharge;
-    page.changePromotionCode('HOLLOW');
-    await page.applyPromotionCode();
+    const total = page.store.totalCharge;
+    page.promotion.changePromotionCode('HOLLOW');
+    await page.promotion.applyPromotionCode();
     expect(published).toEqual([['Server error, please try again.']]);
-    expect(page.totalCharge).toBe(total);
+    expect(page.store.totalCharge).toBe(total);
     expect(page.form.value.promotionCode).toBe('');
-    page.changePromotionCode('SAVE10');
-    await Promise.all([page.applyPromotionCode(), page.applyPromotionCode()]);
-    const applies = await sim.log(`/api/v2/booking-forms/${page.bookingNum}/promotion-codes/apply`);
+    page.promotion.changePromotionCode('SAVE10');
+    await Promise.all([page.promotion.applyPromotionCode(), page.promotion.applyPromotionCode()]);
+    const applies = await sim.log(`/api/v2/booking-forms/${page.store.bookingNum}/promotion-codes/apply`);
     expect(applies).toHaveLength(2);
     expect(page.form.value.promotionCode).toBe('SAVE10');
-    page.cancelPromotionCode();
+    page.promotion.cancelPromotionCode();
     expect(page.form.value.promotionCode).toBe('');
-    expect(page.totalCharge).toBe(total);
+    expect(page.store.totalCharge).toBe(total);
   });
 
   it.each([
@@ -159,11 +161,11 @@ describe('the booking page', () => {
       .spyOn(shipments, 'create')
       .mockResolvedValue(new ApiResult({ result: { shipment: { id: 5, shipment_id_string: 'ZS1' }, url } }));
     const open = vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
-    page.form.get('paymentMethod')!.setValue({ id: 12, method: 'paypal' });
-    await Promise.all([page.createShipment(), page.createShipment()]);
+    page.form.controls.paymentMethod.setValue({ id: 12, method: 'paypal' });
+    await Promise.all([page.submission.createShipment(), page.submission.createShipment()]);
     expect(create).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
-    expect(page.shipmentId).toBe(5);
+    expect(page.store.shipmentId).toBe(5);
     expect(published).toEqual([['Server error, please try again.']]);
   });
 
@@ -183,20 +185,20 @@ describe('the booking page', () => {
       ['a refusal before anything was made', 'create', { mode: 'error-message' }],
     ] as const)('after %s, the next Book & Pay reads the form first and then does a %s', async (_name, next, fault) => {
       const { page, roots } = await loadedPage('air');
-      page.consigneeGroup.patchValue(CONSIGNEE);
-      page.changePaymentMethod(page.availablePaymentMethods.find((m) => m.method === 'wire')!);
+      page.store.consigneeGroup.patchValue(CONSIGNEE);
+      page.changePaymentMethod(page.store.availablePaymentMethods.find((m) => m.method === 'wire')!);
       await sim.fail({ method: 'POST', path: '/api/v2/shipments', times: 1, ...fault });
-      await page.createShipment();
+      await page.submission.createShipment();
       expect(roots).toEqual([]);
-      const form = `/api/v2/booking-forms/${page.bookingNum}`;
+      const form = `/api/v2/booking-forms/${page.store.bookingNum}`;
       const before = (await sim.log('/api/v2/')).length;
 
       // two taps: the second finds the first under way
-      page.submit();
-      page.submit();
+      page.submission.submit();
+      page.submission.submit();
       await vi.waitFor(() => expect(roots).toHaveLength(1));
       const second = (await sim.log('/api/v2/')).slice(before).map((c) => `${c.method} ${c.path}`);
-      const made = next === 'update' ? [`POST /api/v2/shipments/${page.shipmentId}`] : ['POST /api/v2/shipments'];
+      const made = next === 'update' ? [`POST /api/v2/shipments/${page.store.shipmentId}`] : ['POST /api/v2/shipments'];
       expect(second.filter((c) => !c.includes('intercom'))).toEqual([`GET ${form}`, ...made]);
       expect(roots).toHaveLength(1);
       expect(roots[0][0]).toBe('ShipmentPaymentSuccessPage');
@@ -209,33 +211,32 @@ describe('the booking page', () => {
 
     it('a create that answers with its shipment reads nothing more', async () => {
       const { page } = await loadedPage('air');
-      page.consigneeGroup.patchValue(CONSIGNEE);
-      page.changePaymentMethod(page.availablePaymentMethods.find((m) => m.method === 'paypal')!);
+      page.store.consigneeGroup.patchValue(CONSIGNEE);
+      page.changePaymentMethod(page.store.availablePaymentMethods.find((m) => m.method === 'paypal')!);
       vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
-      await page.createShipment();
-      page.submit();
+      await page.submission.createShipment();
+      page.submission.submit();
       const paths = async () => (await sim.log('/api/v2/shipments')).map((c) => c.path);
       await vi.waitFor(async () =>
-        expect(await paths()).toEqual(['/api/v2/shipments', `/api/v2/shipments/${page.shipmentId}`]),
+        expect(await paths()).toEqual(['/api/v2/shipments', `/api/v2/shipments/${page.store.shipmentId}`]),
       );
-      expect(await sim.log(`/api/v2/booking-forms/${page.bookingNum}`)).toHaveLength(1);
+      expect(await sim.log(`/api/v2/booking-forms/${page.store.bookingNum}`)).toHaveLength(1);
     });
   });
 
   it('requires the payer fields only while payment transfer is chosen', async () => {
     const { page } = await loadedPage('air');
-    const transfer = page.availablePaymentMethods.find((m) => m.method === 'payment_transfer')!;
-    const wire = page.availablePaymentMethods.find((m) => m.method === 'wire')!;
+    const transfer = page.store.availablePaymentMethods.find((m) => m.method === 'payment_transfer')!;
+    const wire = page.store.availablePaymentMethods.find((m) => m.method === 'wire')!;
     page.changePaymentMethod(transfer);
+    const payer = page.form.controls.paymentTransfer.controls;
     const errors = () =>
-      ['firstName', 'lastName', 'companyName', 'countryCode', 'email'].filter(
-        (name) => page.form.get('paymentTransfer.' + name)!.invalid,
-      );
+      (['firstName', 'lastName', 'companyName', 'countryCode', 'email'] as const).filter((name) => payer[name].invalid);
     expect(errors()).toEqual(['firstName', 'lastName', 'countryCode', 'email']);
     page.changePaymentTransferOption(2);
     expect(errors()).toEqual(['companyName', 'countryCode', 'email']);
-    page.form.get('paymentTransfer.email')!.setValue('no-at-sign');
-    expect(page.form.get('paymentTransfer.email')!.hasError('email')).toBe(true);
+    payer.email.setValue('no-at-sign');
+    expect(payer.email.hasError('email')).toBe(true);
     page.changePaymentMethod(wire);
     expect(errors()).toEqual([]);
   });

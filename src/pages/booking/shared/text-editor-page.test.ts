@@ -5,6 +5,8 @@ import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { BookingCargoDescriptionPage } from '../booking-cargo-description/booking-cargo-description.page';
 import { BookingCommoditiesPage } from '../booking-commodities/booking-commodities.page';
 import { BookingShippingMarkPage } from '../booking-shipping-mark/booking-shipping-mark.page';
+import { BookingService } from '../../proposal-booking/booking.service';
+import { IqBookingRemarksToForwarderPage } from '../../proposal-booking/iq-booking-remarks-to-forwarder/iq-booking-remarks-to-forwarder.page';
 
 const EDITORS = [
   ['cargo description', BookingCargoDescriptionPage, 'cargoDescription', 800, true],
@@ -12,9 +14,14 @@ const EDITORS = [
   ['shipping mark', BookingShippingMarkPage, 'shippingMark', 500, false],
 ] as const;
 
-type Editor = BookingCargoDescriptionPage | BookingCommoditiesPage | BookingShippingMarkPage;
+type Editor =
+  BookingCargoDescriptionPage | BookingCommoditiesPage | BookingShippingMarkPage | IqBookingRemarksToForwarderPage;
 
-function open(type: (typeof EDITORS)[number][1], params: Record<string, unknown>, confirmAnswer = true) {
+function open(
+  type: (typeof EDITORS)[number][1] | typeof IqBookingRemarksToForwarderPage,
+  params: Record<string, unknown>,
+  confirmAnswer = true,
+) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
   useLanguage('en');
@@ -72,5 +79,27 @@ describe('the long-text editors', () => {
     page.control.setValue('Coffee');
     page.ionViewWillEnter();
     expect(page.control.value).toBe('Tea');
+  });
+
+  it("a proposal step-3 editor writes its field into the held step 3 and asks in the flow's words", async () => {
+    const { page, pop, asked, results } = open(IqBookingRemarksToForwarderPage, { remarksToForwarder: 'Keep dry.' });
+    const booking = TestBed.inject(BookingService);
+    booking.setBookingStep3({ cargoDescription: '8471.30', remarksToForwarder: 'Keep dry.' });
+    expect(page.control.value).toBe('Keep dry.');
+    await page.clear();
+    expect(asked).toEqual([[['Are you sure to clear the input?'], 'No', 'Yes']]);
+    page.control.setValue('x'.repeat(801));
+    await page.done();
+    expect(pop).not.toHaveBeenCalled();
+    page.control.setValue('Call before delivery.');
+    await page.done();
+    expect(booking.getBookingStep3()).toMatchObject({
+      cargoDescription: '8471.30',
+      remarksToForwarder: 'Call before delivery.',
+    });
+    expect([results, pop.mock.calls.length]).toEqual([[], 1]);
+
+    const none = open(IqBookingRemarksToForwarderPage, { remarksToForwarder: null });
+    expect(none.page.control.value).toBe('');
   });
 });

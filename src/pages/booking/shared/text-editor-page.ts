@@ -1,4 +1,4 @@
-import { Directive, ViewChild, inject } from '@angular/core';
+import { Directive, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../components/ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
@@ -33,8 +33,10 @@ export interface TextEditorSettings<F extends string> {
   field: F;
   /** Longest valid text, in UTF-16 code units. */
   limit: number;
-  /** Dictionary group of the page's texts. */
+  /** Dictionary group of the page's texts (title, placeholder, clear, done, the clear question). */
   group: string;
+  /** Key (in the group) of the title. */
+  titleKey: string;
   /** Key (in the group) of the text area's placeholder. */
   placeholderKey: string;
   /** Whether an over-long text shows the placeholder's text as a note too. */
@@ -44,21 +46,24 @@ export interface TextEditorSettings<F extends string> {
 }
 
 /**
- * A page that edits one long text of the booking on a screen of its own and hands it back to
- * `onSubmit` on Done. The subclass declares the navigation parameter named like its field.
+ * A page that edits one long text on a screen of its own: it reads the given text on every
+ * enter, asks before clearing, and on Done hands the text back and closes. By default the
+ * text goes to the `onSubmit` navigation parameter, as `{ [field]: text }`.
  */
 @Directive()
-export abstract class BookingTextEditorPage<F extends string> {
+export abstract class TextEditorPage<F extends string> {
   private readonly nav = inject(NavService);
   private readonly messages = inject(MessagesService);
   private readonly translate = inject(TranslateService);
 
-  abstract onSubmit?: (result: Record<F, string | null>) => unknown;
+  /** Takes the text on Done, unless the page hands it back elsewhere. */
+  @Input() onSubmit?: (result: Record<F, string | null>) => unknown;
 
   @ViewChild('textArea') textArea?: IonTextarea;
 
   abstract readonly settings: TextEditorSettings<F>;
   private built?: { control: FormControl<string | null>; form: FormGroup };
+  private asking = false;
 
   /** The one control, named like the field and checked against the limit. */
   get control(): FormControl<string | null> {
@@ -80,6 +85,16 @@ export abstract class BookingTextEditorPage<F extends string> {
   /** The text the opening page gave. */
   protected abstract get givenText(): string | null | undefined;
 
+  /** Where Done puts the text. */
+  protected handBack(text: string | null): void {
+    callIfFunction(this.onSubmit, { [this.settings.field]: text } as Record<F, string | null>);
+  }
+
+  /** Moves the focus into the text area, once the page has appeared. */
+  protected focusText(): Promise<void> {
+    return focusSoon(() => this.textArea);
+  }
+
   key(name: string): string {
     return `${this.settings.group}.${name}`;
   }
@@ -93,18 +108,24 @@ export abstract class BookingTextEditorPage<F extends string> {
   }
 
   ionViewDidEnter(): void {
-    if (this.settings.focusOnEnter) void focusSoon(() => this.textArea);
+    if (this.settings.focusOnEnter) void this.focusText();
   }
 
+  /** Empties the text once the user confirms; a second tap while asking asks nothing more. */
   async clear(): Promise<void> {
-    if (!this.control.value) return;
+    if (!this.control.value || this.asking) return;
+    this.asking = true;
     const t = (name: string) => this.translate.instant(this.key(name)) as string;
-    if (await this.messages.confirm([t('confirmClear')], t('no'), t('yes'))) this.control.setValue('');
+    try {
+      if (await this.messages.confirm([t('confirmClear')], t('no'), t('yes'))) this.control.setValue('');
+    } finally {
+      this.asking = false;
+    }
   }
 
-  done(): void {
+  async done(): Promise<void> {
     if (this.form.invalid) return;
-    callIfFunction(this.onSubmit, { [this.settings.field]: this.control.value } as Record<F, string | null>);
-    void this.nav.pop();
+    this.handBack(this.control.value);
+    await this.nav.pop();
   }
 }

@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/sta
 import { IonFooter } from '../../../components/ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { BookingTextEditor } from '../booking-text-editor';
+import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
 
 /** The editor of step 3's `cargoDescription`. */
 @Component({
@@ -24,9 +24,8 @@ import { BookingTextEditor } from '../booking-text-editor';
     ShadowCardComponent,
   ],
 })
-export class IqBookingCargoDescriptionPage extends BookingTextEditor {
-  readonly field = 'cargoDescription';
-  readonly titleKey = 'iqBooking.cargoDescription';
+export class IqBookingCargoDescriptionPage extends BookingTextEditor<'cargoDescription'> {
+  readonly settings = step3EditorSettings('cargoDescription');
   /** Navigation parameter: the text step 3 holds. */
   cargoDescription?: string | null;
 }
