@@ -1,3 +1,4 @@
+import { Injector, Provider, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Fault } from '../../sim/src/lib/faults';
 import { ErrorService } from '../core/api/error.service';
@@ -11,6 +12,7 @@ import { IqResultDetailPage } from './iq-results/iq-result-detail/iq-result-deta
 import { IqResultListPage } from './iq-results/iq-result-list/iq-result-list.page';
 import { NotificationPage } from './offers-tools/notification/notification.page';
 import { SpecialOfferDetailPage } from './offers-tools/special-offer-detail/special-offer-detail.page';
+import { EditBookingFormModel } from './shipment-edit/shipment-summary-edit/edit-booking-form';
 import { ShipmentSummaryEditPage } from './shipment-edit/shipment-summary-edit/shipment-summary-edit.page';
 import { TsVendorProposalDetailPage } from './tailored-solutions/ts-vendor-proposal-detail/ts-vendor-proposal-detail.page';
 import { TsVendorProposalPage } from './tailored-solutions/ts-vendor-proposal/ts-vendor-proposal.page';
@@ -33,8 +35,10 @@ interface Case {
   shows: (page: FailingPage) => boolean;
 }
 
-function make<T>(type: new () => T, params: Partial<T>): T {
-  const page = TestBed.runInInjectionContext(() => new type());
+/** The page as its component would be made, with the providers it declares of its own. */
+function make<T>(type: new () => T, params: Partial<T>, providers: Provider[] = []): T {
+  const injector = Injector.create({ providers, parent: TestBed.inject(Injector) });
+  const page = runInInjectionContext(injector, () => new type());
   Object.assign(page as object, params);
   return page;
 }
@@ -113,7 +117,7 @@ const PAGES: Case[] = [
     name: 'the edit page (handed a record it cannot show)',
     path: '/api/mobile/shipment/my-shipment',
     open: async () => {
-      const page = make(ShipmentSummaryEditPage, {});
+      const page = make(ShipmentSummaryEditPage, {}, [EditBookingFormModel]);
       page.record = { id: 1013, shipment_id_string: 'ZS2612-0013' };
       page.ngOnInit();
       await page.loadRecord();

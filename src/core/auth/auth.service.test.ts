@@ -145,7 +145,7 @@ describe('AuthService against the simulator', () => {
       await auth.reLogin();
       expect(authState.authenticated()).toBe(true);
       expect(statuses).toEqual([true]);
-      expect((await sim.log(LOGIN))[0].body).toEqual(DEMO);
+      expect((await sim.log(LOGIN))[0].body).toEqual({ email: DEMO.email, password: DEMO.password });
     });
 
     it('does nothing without a stored password', async () => {
