@@ -3,6 +3,35 @@ const eslint = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+/** @type {import('eslint').ESLint.Plugin} the plug-in's types follow an older ESLint's */
+const importXPlugin = /** @type {any} */ (importX);
+
+/**
+ * The layers of src/, lowest first: a folder imports only from its own layer and those below it.
+ * The Ionic wrappers sit lowest, as the phone's own interfaces use Ionic's platform events and
+ * toasts; core/pure (functions of their arguments alone) may be used from every layer.
+ */
+const LAYERS = ['ionic', 'platform', 'core', 'components', 'pages', 'app'];
+const layerZones = [
+  ...LAYERS.slice(0, -1).map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(i + 1).map((above) => `./src/${above}`),
+    except: ['./pure'],
+    message: `${layer} sits below ${LAYERS.slice(i + 1).join(', ')}.`,
+  })),
+  {
+    target: './src/core/pure',
+    from: ['./src/ionic', './src/platform', './src/components', './src/pages', './src/app'],
+    message: 'core/pure uses nothing but its arguments.',
+  },
+  {
+    target: './src/core/pure',
+    from: './src/core',
+    except: ['./pure'],
+    message: 'core/pure uses nothing but its arguments.',
+  },
+];
 
 /** What the start script, served as it is, may use of the browser. */
 const BROWSER_GLOBALS = Object.fromEntries(
@@ -50,7 +79,7 @@ module.exports = defineConfig([
   {
     // the wrappers of Ionic's elements take the elements' own tag names, and their
     // properties and methods from Ionic's element types
-    files: ['src/components/ionic/*.ts'],
+    files: ['src/ionic/*.ts'],
     rules: {
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
@@ -68,16 +97,45 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@ionic/angular/standalone',
-              message: 'Use the wrappers and controllers in src/components/ionic.',
+              message: 'Use the wrappers and controllers in src/ionic.',
             },
             {
               name: '@ionic/angular/common',
-              message: 'It imports the Angular router; use src/components/ionic.',
+              message: 'It imports the Angular router; use src/ionic.',
             },
             {
               name: '@ionic/angular',
-              message: 'Use the wrappers and controllers in src/components/ionic.',
+              message: 'Use the wrappers and controllers in src/ionic.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // layers and import circles, in the app and in the simulator
+    files: ['src/**/*.ts', 'sim/**/*.ts'],
+    plugins: { 'import-x': importXPlugin },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/test-setup.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './sim', message: 'The simulator is for tests only.' },
+            { target: './src', from: './src/testing', message: 'Test helpers are for tests only.' },
           ],
         },
       ],

@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { registerAppLocales } from './app/locales';
-import { nextTask } from './core/ui/next-task';
+import { nextTask } from './ionic/next-task';
 import { loadStorageLibrary } from './platform/kv-store';
 
 enableProdMode();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '../components/ionic/platform';
-import { AlertController } from '../components/ionic/overlay-controllers';
+import { Platform } from '../ionic/platform';
+import { AlertController } from '../ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { DEMO, sim } from '../testing/sim-client';
 import { appTestProviders, useLanguage } from '../testing/test-providers';

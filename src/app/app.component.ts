@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Injector, NgZone, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { AlertController, MenuController } from '../components/ionic/overlay-controllers';
-import { IonItem, IonLabel, IonList, IonMenu, defineMenuElements } from '../components/ionic/menu-components';
-import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../components/ionic/start-components';
+import { AlertController, MenuController } from '../ionic/overlay-controllers';
+import { IonItem, IonLabel, IonList, IonMenu, defineMenuElements } from '../ionic/menu-components';
+import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { FloatyDirective } from '../components/floaty/floaty.directive';
@@ -22,7 +22,7 @@ import { MessageText, escapeHtml, joinMessagesAsHtml } from '../core/pure/html';
 import { FirebaseService } from '../core/push/firebase.service';
 import { PushMessage } from '../core/push/push-message';
 import { PushOpenerService } from '../core/push/push-opener.service';
-import { MessagesService } from '../core/ui/alert.service';
+import { MessagesService } from '../core/ui/messages.service';
 import type { UpdateAlertService } from '../core/update/update-alert.service';
 import { UserService, questionnaireParamsOf } from '../core/user/user.service';
 import { UtilityService } from '../core/utility/utility.service';
@@ -35,7 +35,7 @@ import { exposeTestHook } from '../platform/test-hooks';
 import { watchAppShell } from './app-shell';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { afterNextFrame } from '../core/ui/after-next-frame';
-import { idleMoment, nextTask } from '../core/ui/next-task';
+import { idleMoment, nextTask } from '../ionic/next-task';
 
 /** The root: owns the one navigation stack and the side menu. */
 @Component({
@@ -205,8 +205,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     // the proposal booking flow as the proposal page starts it
     exposeTestHook('bookingFlow', async () => {
       const [{ BookingService }, { VendorProposalDetailService }] = await Promise.all([
-        import('../pages/proposal-booking/booking.service'),
-        import('../pages/tailored-solutions/vendor-proposal-detail.service'),
+        import('../core/booking/booking.service'),
+        import('../core/tailored-solutions/vendor-proposal-detail.service'),
       ]);
       return { booking: this.injector.get(BookingService), proposal: this.injector.get(VendorProposalDetailService) };
     });

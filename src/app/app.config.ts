@@ -11,10 +11,10 @@ import {
 import { DatePipe } from '@angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { provideIonic } from '../components/ionic/provide-ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 import { tokenInterceptor } from '../core/api/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/config';
-import { nextTask } from '../core/ui/next-task';
+import { nextTask } from '../ionic/next-task';
 import { PAGE_REGISTRY } from '../core/nav/nav.service';
 import { provideDeepLinks } from '../platform/deep-links';
 import { ionicPlatformOptions } from '../platform/ionic-options';

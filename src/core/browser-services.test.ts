@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../components/ionic/overlay-controllers';
+import { ToastController } from '../ionic/overlay-controllers';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { ShareSheet } from '../platform/share-sheet';
 import { buildApiUrl } from './config';

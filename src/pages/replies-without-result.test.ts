@@ -3,7 +3,7 @@ import { ErrorService } from '../core/api/error.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { BookingFormsService } from '../core/booking/booking-forms.service';
 import type { ShipmentRequest } from '../core/booking/booking-records';
-import { ContactsService } from '../core/booking/contacts.service';
+import { ContactsService } from './booking/contacts.service';
 import { IqSearchesService } from '../core/iq-search/iq-searches.service';
 import type { IqSearchRequest } from '../core/iq-search/iq-search-records';
 import { PaymentsService } from '../core/payments/payments.service';
@@ -13,7 +13,7 @@ import { TrackService } from '../core/track/track.service';
 import { sim } from '../testing/sim-client';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { IqResultsService } from './iq-results/iq-results.service';
-import { BookingService } from './proposal-booking/booking.service';
+import { BookingService } from '../core/booking/booking.service';
 import { TsNewRequestService } from './tailored-solutions/ts-new-request.service';
 import { TsRequestListService } from './tailored-solutions/ts-request-list.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '../components/ionic/platform';
+import { Platform } from '../ionic/platform';
 import { Observable, Subscription, fromEvent, map, share } from 'rxjs';
 import { exposeTestHook } from './test-hooks';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ToastController } from '../components/ionic/overlay-controllers';
+import { ToastController } from '../ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from './device';
 import { exposeTestHook } from './test-hooks';

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../components/ionic/provide-ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 import { KV_STORE_CONFIG } from '../platform/kv-store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { tokenInterceptor } from '../core/api/token.interceptor';

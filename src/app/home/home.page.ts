@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { MenuController } from '../../components/ionic/overlay-controllers';
-import { IonButton, IonButtons, IonMenuButton, IonSpinner, IonTitle } from '../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../components/ionic/start-components';
+import { MenuController } from '../../ionic/overlay-controllers';
+import { IonButton, IonButtons, IonMenuButton, IonSpinner, IonTitle } from '../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import type Swiper from 'swiper';
 import { ShadowCardComponent } from '../../components/shadow-card/shadow-card.component';

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonIcon } from '../ionic/icon';
-import { IonButton, IonButtons, IonTitle } from '../ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../ionic/start-components';
-import { ModalController } from '../ionic/overlay-controllers';
+import { IonIcon } from '../../ionic/icon';
+import { IonButton, IonButtons, IonTitle } from '../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../ionic/start-components';
+import { ModalController } from '../../ionic/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../ionic/overlay-controllers';
+import { ModalController } from '../../ionic/overlay-controllers';
 import { isValidDate } from '../../core/pure/dates';
 import { dayText, parseDayText } from './calendar-days';
 import type { CalendarOptions } from './calendar-modal.component';

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons } from '../ionic/page-components';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/picker';
-import { IonToolbar } from '../ionic/start-components';
-import { ModalController } from '../ionic/overlay-controllers';
+import { IonButton, IonButtons } from '../../ionic/page-components';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../ionic/picker';
+import { IonToolbar } from '../../ionic/start-components';
+import { ModalController } from '../../ionic/overlay-controllers';
 
 /** One entry of a day column: the day text it stands for and what the row shows. */
 export interface DayColumnOption {

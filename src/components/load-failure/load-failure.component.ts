@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Out
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { IonIcon } from '../ionic/icon';
-import { IonButton } from '../ionic/page-components';
+import { IonIcon } from '../../ionic/icon';
+import { IonButton } from '../../ionic/page-components';
 
 /**
  * What a page shows in place of the record it could not load: why, and a way to load it

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '../ionic/action-sheet-controller';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UPLOAD_MAX_BYTES } from '../../core/config';
 import type { PreparedUploadFile } from '../../core/payments/payment-records';

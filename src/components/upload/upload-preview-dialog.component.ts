@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton } from '../ionic/page-components';
+import { IonButton } from '../../ionic/page-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UPLOAD_MAX_MB } from '../../core/config';
 import type { PreparedUploadFile } from '../../core/payments/payment-records';

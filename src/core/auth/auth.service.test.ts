@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../components/ionic/overlay-controllers';
+import { AlertController } from '../../ionic/overlay-controllers';
 import { DEMO, sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { GoogleSignIn } from '../../platform/google-sign-in';

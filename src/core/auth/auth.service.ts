@@ -17,7 +17,7 @@ import {
   STORAGE_KEY_AUTH_REGISTRATION,
 } from '../persisted-keys';
 import { MALFORMED_SIGN_IN_REPLY, isWellFormedJwt } from '../pure/token';
-import { MessagesService } from '../ui/alert.service';
+import { MessagesService } from '../ui/messages.service';
 import { UserService } from '../user/user.service';
 import { AuthStateService } from './auth-state.service';
 import { LoginMethod } from './login-method';

@@ -6,14 +6,14 @@ import { ErrorService } from '../api/error.service';
 import { AuthStateService } from '../auth/auth-state.service';
 import { MessageText } from '../pure/html';
 import { BookingFormsService } from './booking-forms.service';
-import { ContactsService } from './contacts.service';
+import { ContactsService } from '../../pages/booking/contacts.service';
 import {
   CourierCommoditiesService,
   CourierPhoneNumbersService,
   CourierPostalCodesService,
-} from './courier-checks.service';
+} from '../../pages/booking/courier-checks.service';
 import { PickupSchedulesService } from './pickup-schedules.service';
-import { PromotionCodesService } from './promotion-codes.service';
+import { PromotionCodesService } from '../../pages/booking/promotion-codes.service';
 
 async function quoteId(): Promise<number> {
   return (await sim.createSearch()) * 1000 + 1;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '../../components/ionic/start-components';
+import type { IonNav } from '../../ionic/start-components';
 import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav.service';
 
 class HomeStub {}

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core/components';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import type { IonNav } from '../../components/ionic/start-components';
+import type { IonNav } from '../../ionic/start-components';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';

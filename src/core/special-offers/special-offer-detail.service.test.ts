@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { AuthStateService } from '../auth/auth-state.service';
-import { SpecialOfferDetailService } from './special-offer-detail.service';
+import { SpecialOfferDetailService } from '../../pages/offers-tools/special-offer-detail/special-offer-detail.service';
 
 const DETAIL = '/api/mobile/special-offer/detail';
 

@@ -1,46 +1,43 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '../../components/ionic/overlay-controllers';
-import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/core/components';
-import { MessageText, joinMessagesAsHtml } from '../pure/html';
+import { Platform } from '../../ionic/platform';
+import { AlertController } from '../../ionic/overlay-controllers';
+import type { AlertOptions } from '@ionic/core/components';
+import type { Subscription } from 'rxjs';
 
-export const TOAST_DURATION = 3000;
+/** Above the app's own back-button rule, below the screen framework's overlays. */
+export const ALERT_BACK_BUTTON_PRIORITY = 10;
+
+export interface BackClosableAlert {
+  /** The presented alert. */
+  readonly alert: HTMLIonAlertElement;
+  /** Closes the alert and drops its back-button action; harmless when already closed. */
+  dismiss(): Promise<void>;
+}
 
 /**
- * Alerts and toasts. Alert messages are markup (Ionic's `innerHTMLTemplatesEnabled`),
- * so texts from outside are always escaped here before they are joined by "<br/>".
+ * Alerts that the hardware back button closes (and nothing else: the press does not
+ * reach the page below). Messages are markup: escape outside texts before passing them.
  */
 @Injectable({ providedIn: 'root' })
-export class MessagesService {
+export class AlertService {
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly platform = inject(Platform);
 
-  /** An alert without title or buttons showing the given texts, one per line. */
-  async alertTexts(texts: readonly MessageText[], options: Partial<AlertOptions> = {}): Promise<HTMLIonAlertElement> {
-    const alert = await this.alertCtrl.create({ ...options, message: joinMessagesAsHtml(texts) });
+  async create(options: AlertOptions): Promise<BackClosableAlert> {
+    const alert = await this.alertCtrl.create(options);
+    let registration: Subscription | null = null;
+    const release = () => {
+      registration?.unsubscribe();
+      registration = null;
+    };
+    const dismiss = async () => {
+      release();
+      await alert.dismiss().catch(() => false);
+    };
+    registration = this.platform.backButton.subscribeWithPriority(ALERT_BACK_BUTTON_PRIORITY, () => dismiss());
+    // however the alert closes (a button, the backdrop), the next press goes to the app again
+    void alert.onDidDismiss().then(release);
     await alert.present();
-    return alert;
-  }
-
-  /** A confirm alert; the cancelling button comes first. Resolves to the chosen role. */
-  async confirm(
-    texts: readonly MessageText[],
-    cancelText: string,
-    okText: string,
-    options: Partial<AlertOptions> = {},
-  ): Promise<boolean> {
-    const buttons: AlertButton[] = [
-      { text: cancelText, role: 'cancel' },
-      { text: okText, role: 'confirm' },
-    ];
-    const alert = await this.alertCtrl.create({ ...options, message: joinMessagesAsHtml(texts), buttons });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  async toast(message: string, options: Partial<ToastOptions> = {}): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ duration: TOAST_DURATION, position: 'bottom', ...options, message });
-    await toast.present();
-    return toast;
+    return { alert, dismiss };
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '../../components/ionic/overlay-controllers';
+import { LoadingController } from '../../ionic/overlay-controllers';
 import type { LoadingOptions } from '@ionic/core/components';
 
 /** A loading indicator that can be dismissed before it has finished appearing. */

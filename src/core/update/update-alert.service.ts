@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../../components/ionic/overlay-controllers';
+import { AlertController } from '../../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { isSet } from '../api/api-result';

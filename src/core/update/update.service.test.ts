@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../components/ionic/overlay-controllers';
+import { AlertController } from '../../ionic/overlay-controllers';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { SIM_URL, sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';

@@ -3,7 +3,7 @@ import { BOOKING_DESK_EMAIL } from '../../core/config';
 import { NavService, ROOT_TRANSITION } from '../../core/nav/nav.service';
 import { UtilityService } from '../../core/utility/utility.service';
 import { MailClient } from '../../platform/mail-client';
-import { BookingService } from './booking.service';
+import { BookingService } from '../../core/booking/booking.service';
 
 /** The closing pages of the flow: a new search, home, the terms, the privacy policy and the booking desk. */
 @Directive()

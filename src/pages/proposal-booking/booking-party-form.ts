@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FormValidators } from '../../core/form-validators';
-import { BookingParty } from './booking-records';
+import { BookingParty } from '../../core/booking/proposal-booking-records';
 
 /** The six fields of a party that step 2 edits and the submit sends. */
 export const PARTY_FIELDS = ['name', 'person', 'officePhoneCountryCode', 'officePhone', 'email', 'address'] as const;

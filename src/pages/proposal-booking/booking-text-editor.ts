@@ -1,7 +1,7 @@
 import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { TextEditorPage, TextEditorSettings } from '../booking/shared/text-editor-page';
-import { BookingStep3 } from './booking-records';
-import { BookingService } from './booking.service';
+import { BookingStep3 } from '../../core/booking/proposal-booking-records';
+import { BookingService } from '../../core/booking/booking.service';
 
 export const EDITOR_MAX_LENGTH = 800;
 

@@ -1,5 +1,5 @@
 import { Directive, Input, ViewChild, inject } from '@angular/core';
-import { IonContent } from '../../components/ionic/start-components';
+import { IonContent } from '../../ionic/start-components';
 import { TranslateService } from '@ngx-translate/core';
 import { RefusedUploadFile, isRefusedUpload } from '../../components/upload/upload-check';
 import { UploadFilesService, UploadPick } from '../../components/upload/upload-files.service';

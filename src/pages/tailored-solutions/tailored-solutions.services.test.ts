@@ -10,10 +10,10 @@ import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { cargoTotals } from './ts-cargo-totals';
 import { maxUtf16Length } from './ts-new-request-cargo-description/ts-new-request-cargo-description.page';
-import { TsDetailsService } from './ts-details.service';
+import { TsDetailsService } from '../../core/tailored-solutions/ts-details.service';
 import { TsNewRequestService } from './ts-new-request.service';
 import { TsRequestListService } from './ts-request-list.service';
-import { VendorProposalDetailService } from './vendor-proposal-detail.service';
+import { VendorProposalDetailService } from '../../core/tailored-solutions/vendor-proposal-detail.service';
 import { VendorProposalService } from './vendor-proposal.service';
 import { FormControl } from '@angular/forms';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
-import { IonButton } from '../../components/ionic/page-components';
-import { IonIcon } from '../../components/ionic/icon';
+import { IonButton } from '../../ionic/page-components';
+import { IonIcon } from '../../ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
-import { IonButtons, IonTitle } from '../../components/ionic/page-components';
-import { IonToolbar } from '../../components/ionic/start-components';
+import { IonButtons, IonTitle } from '../../ionic/page-components';
+import { IonToolbar } from '../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TsBackButtonComponent } from './ts-back-button.component';
 

@@ -3,7 +3,7 @@ import { ApiService } from '../../core/api/api.service';
 import { CallOptions } from '../../core/api/call-options';
 import { hasResultList } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
-import { TsRequestSummary } from './ts-records';
+import { TsRequestSummary } from '../../core/tailored-solutions/ts-records';
 
 /** A list reply without its list is a failure, never "no requests". */
 const LIST_CALL: Readonly<CallOptions> = Object.freeze({ expect: hasResultList });

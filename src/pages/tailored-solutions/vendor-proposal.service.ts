@@ -3,7 +3,7 @@ import { ApiResult } from '../../core/api/api-result';
 import { ApiService } from '../../core/api/api.service';
 import { hasResultList } from '../../core/api/reply-checks';
 import { buildApiUrl } from '../../core/config';
-import { VendorProposal } from './ts-records';
+import { VendorProposal } from '../../core/tailored-solutions/ts-records';
 
 /** The vendors' proposals of one tailored-solution request. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '../../../components/ionic/page-components';
-import { IonContent } from '../../../components/ionic/start-components';
+import { IonButton } from '../../../ionic/page-components';
+import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENQUIRY_EMAIL } from '../../../core/config';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';

@@ -1,16 +1,16 @@
 import { Component, DestroyRef, Injector, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '../../../components/ionic/input';
-import { IonButton } from '../../../components/ionic/page-components';
-import { IonContent } from '../../../components/ionic/start-components';
+import { IonInput } from '../../../ionic/input';
+import { IonButton } from '../../../ionic/page-components';
+import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ConfigService } from '../../../core/config.service';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, PageStackEntry, ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { UserService, questionnaireParamsOf } from '../../../core/user/user.service';
 import { GoogleAccount, GoogleSignIn } from '../../../platform/google-sign-in';
 import { LOGIN_FAILED_TEXT, failureText } from '../failure-text';
@@ -171,7 +171,7 @@ export class LoginPage implements OnInit {
   /** A booking in progress comes back only for the user who started it. */
   private async restorablePages(pages: PageStackEntry[] | undefined): Promise<PageStackEntry[] | undefined> {
     if (!Array.isArray(pages) || !pages.some((entry) => entry.page.startsWith('IqBooking'))) return pages;
-    const { BookingService } = await import('../../proposal-booking/booking.service');
+    const { BookingService } = await import('../../../core/booking/booking.service');
     return this.injector.get(BookingService).restorablePages(pages);
   }
 

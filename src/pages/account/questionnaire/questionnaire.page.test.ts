@@ -4,7 +4,7 @@ import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { QuestionnairePage, USER_TYPE_BUSINESS, USER_TYPE_INDIVIDUAL } from './questionnaire.page';
 
 const SUBMIT = '/api/v2/questionnaire/submit';

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { AuthService, HiddenRegistrationRecord } from '../../../core/auth/auth.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 
 /** Staff tool: sign-ups the platform did not accept, kept on the phone to be sent again. */

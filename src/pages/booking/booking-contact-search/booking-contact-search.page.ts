@@ -1,13 +1,13 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInput } from '../../../components/ionic/input';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInput } from '../../../ionic/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { AddressBookContact, BookingContact } from '../../../core/booking/booking-records';
-import { ContactsService } from '../../../core/booking/contacts.service';
+import { ContactsService } from '../contacts.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 

@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { CourierStatesService } from '../../../core/booking/courier-checks.service';
+import { CourierStatesService } from '../courier-checks.service';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
 import { COURIER_PLACE_PICKER_IMPORTS, CourierPlacePickerPage } from '../shared/courier-place-picker';
 

@@ -1,25 +1,25 @@
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonCheckbox } from '../../../components/ionic/checkbox';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInput } from '../../../components/ionic/input';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonCheckbox } from '../../../ionic/checkbox';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInput } from '../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, debounceTime } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { BookingContact } from '../../../core/booking/booking-records';
-import { ContactsService } from '../../../core/booking/contacts.service';
+import { ContactsService } from '../contacts.service';
 import {
   CourierCitiesService,
   CourierPhoneNumbersService,
   CourierPostalCodesService,
   CourierStatesService,
-} from '../../../core/booking/courier-checks.service';
+} from '../courier-checks.service';
 import { FormValidators } from '../../../core/form-validators';
 import { LatestOnly } from '../../../core/location/latest-only';
 import { FieldRule, fieldMessage } from '../../../core/pure/field-message';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import type { PageName } from '../../../core/nav/page-names';

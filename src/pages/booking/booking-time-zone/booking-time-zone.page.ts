@@ -1,8 +1,8 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';

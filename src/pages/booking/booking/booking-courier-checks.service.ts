@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription, debounceTime } from 'rxjs';
 import { isSet } from '../../../core/api/api-result';
-import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
+import { CourierCommoditiesService } from '../courier-checks.service';
 import { ConfigService } from '../../../core/config.service';
 import { DescriptionCheck } from './booking-form.model';
 import { BookingStore } from './booking.store';

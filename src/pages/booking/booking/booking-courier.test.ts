@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CalendarService } from '../../../components/calendar/calendar.service';
-import { AlertService } from '../../../core/alert.service';
+import { AlertService } from '../../../core/ui/alert.service';
 import { BookingFormsService } from '../../../core/booking/booking-forms.service';
 import { BookingFormDetail } from '../../../core/booking/booking-records';
 import { CommodityCheckResult } from '../../../core/booking/booking-records';
-import { CourierCommoditiesService } from '../../../core/booking/courier-checks.service';
+import { CourierCommoditiesService } from '../courier-checks.service';
 import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';

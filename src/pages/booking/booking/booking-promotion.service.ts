@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MixpanelService } from '../../../core/analytics/mixpanel.service';
-import { PromotionCodesService } from '../../../core/booking/promotion-codes.service';
+import { PromotionCodesService } from '../promotion-codes.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { BookingStore } from './booking.store';
 

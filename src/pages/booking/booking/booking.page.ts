@@ -2,19 +2,19 @@ import { Component, Input, OnDestroy, SecurityContext, inject } from '@angular/c
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonIcon } from '../../../components/ionic/icon';
-import { IonInput } from '../../../components/ionic/input';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonIcon } from '../../../ionic/icon';
+import { IonInput } from '../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronForwardOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
-import { AlertService } from '../../../core/alert.service';
+import { AlertService } from '../../../core/ui/alert.service';
 import { MixpanelService } from '../../../core/analytics/mixpanel.service';
 import {
   CLIENT_ROLE_CONSIGNEE,

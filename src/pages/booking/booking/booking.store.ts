@@ -22,7 +22,7 @@ import {
   ShipmentRequest,
 } from '../../../core/booking/booking-records';
 import { RANGE_SLOTS, listSlots } from '../../../core/booking/pickup-slots';
-import { ContactsService } from '../../../core/booking/contacts.service';
+import { ContactsService } from '../contacts.service';
 import { FormValidators } from '../../../core/form-validators';
 import { HelpersService } from '../../../core/helpers.service';
 import { CountryLocation } from '../../../core/location/location-records';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CourierCitiesService, CourierStatesService } from '../../../core/booking/courier-checks.service';
+import { CourierCitiesService, CourierStatesService } from '../courier-checks.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { BookingContactCityPage } from '../booking-contact-city/booking-contact-city.page';

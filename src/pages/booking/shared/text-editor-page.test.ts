@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { BookingCargoDescriptionPage } from '../booking-cargo-description/booking-cargo-description.page';
 import { BookingCommoditiesPage } from '../booking-commodities/booking-commodities.page';
 import { BookingShippingMarkPage } from '../booking-shipping-mark/booking-shipping-mark.page';
-import { BookingService } from '../../proposal-booking/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { IqBookingRemarksToForwarderPage } from '../../proposal-booking/iq-booking-remarks-to-forwarder/iq-booking-remarks-to-forwarder.page';
 
 const EDITORS = [

@@ -1,9 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonIcon } from '../../../components/ionic/icon';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonIcon } from '../../../ionic/icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';

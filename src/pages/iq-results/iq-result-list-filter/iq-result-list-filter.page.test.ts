@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { IqResultFilter, TransportModeFilterState, getEmptyFilter } from '../iq-result-records';
 import { IqResultListFilterPage } from './iq-result-list-filter.page';

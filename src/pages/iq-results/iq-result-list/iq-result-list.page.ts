@@ -11,14 +11,9 @@ import {
 } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import {
-  IonBackButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPopover,
-} from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent, IonPopover } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
@@ -30,7 +25,7 @@ import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { SEARCH_MODE_AIR_LCL, SEARCH_MODE_COURIER } from '../../../core/iq-search/iq-searches.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { nextTask } from '../../../core/ui/next-task';
+import { nextTask } from '../../../ionic/next-task';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CountryLocation } from '../../../core/location/location-records';
 import { CountrySearchPage } from '../shared/country-search-page';

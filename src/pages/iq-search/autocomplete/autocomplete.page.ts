@@ -1,10 +1,10 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
-import { IonButtons } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInput } from '../../../components/ionic/input';
+import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
+import { IonButtons } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInput } from '../../../ionic/input';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CountrySearchPage } from '../shared/country-search-page';
 import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';

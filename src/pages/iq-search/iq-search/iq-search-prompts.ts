@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CalendarService } from '../../../components/calendar/calendar.service';
-import { AlertController } from '../../../components/ionic/overlay-controllers';
+import { AlertController } from '../../../ionic/overlay-controllers';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { IqSearchConfig } from '../../../core/iq-search/iq-search-records';
 import { isHttpUrl } from '../../../core/pure/url';

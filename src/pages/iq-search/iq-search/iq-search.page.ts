@@ -1,11 +1,11 @@
 import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonIcon } from '../../../components/ionic/icon';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonIcon } from '../../../ionic/icon';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Component, Input, ViewChild, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '../../../components/ionic/input';
+import { IonInput } from '../../../ionic/input';
 
 /** The search row under a picker's title bar: one text field and its clear button. */
 @Component({

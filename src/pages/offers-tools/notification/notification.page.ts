@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
-import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonItem, IonLabel, IonList } from '../../../components/ionic/items';
+import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
+import { IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonItem, IonLabel, IonList } from '../../../ionic/items';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';

@@ -1,14 +1,14 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { SpecialOfferCardComponent } from '../../../components/special-offer-card/special-offer-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { SharingService } from '../../../core/sharing.service';
 import { SpecialOffer } from '../../../core/special-offers/special-offer';
-import { SpecialOfferDetailService, emptyOffer } from '../../../core/special-offers/special-offer-detail.service';
+import { SpecialOfferDetailService, emptyOffer } from './special-offer-detail.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { offerSharePath, offerShareSubject } from '../special-offer-share';
 

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';

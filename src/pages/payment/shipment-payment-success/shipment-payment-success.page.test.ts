@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { createPaymentPage } from '../../../testing/payment-pages';
 import { sim } from '../../../testing/sim-client';
-import { BookingService } from '../../proposal-booking/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { ShipmentPaymentSuccessPage } from './shipment-payment-success.page';
 
 const HAND_OVER = {

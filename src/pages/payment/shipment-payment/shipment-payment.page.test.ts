@@ -4,7 +4,7 @@ import { ROOT_TRANSITION } from '../../../core/nav/nav.service';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { sim } from '../../../testing/sim-client';
-import { BookingService } from '../../proposal-booking/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { createPaymentPage } from '../../../testing/payment-pages';
 import { ShipmentPaymentPage, parseMethodId } from './shipment-payment.page';
 

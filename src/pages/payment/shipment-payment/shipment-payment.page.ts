@@ -1,12 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, ValidatorFn, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonIcon } from '../../../components/ionic/icon';
-import { IonInput } from '../../../components/ionic/input';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonIcon } from '../../../ionic/icon';
+import { IonInput } from '../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
@@ -33,7 +33,7 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { UserService } from '../../../core/user/user.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
-import { BookingService } from '../../proposal-booking/booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 import { amountCell, formatAmountExact, formatAmountLoose, joinNames } from '../payment-format';
 
 /** Who opened the payment page; passed on to the result pages. */

@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { AddressBookRecord, UtilityService } from '../../../core/utility/utility.service';
-import { BookingParty, BookingPartyTab } from '../booking-records';
-import { BookingService } from '../booking.service';
+import { BookingParty, BookingPartyTab } from '../../../core/booking/proposal-booking-records';
+import { BookingService } from '../../../core/booking/booking.service';
 
 /** The name parts a record holds, trimmed and joined by one blank. */
 export function personOf(record: Partial<AddressBookRecord>): string {

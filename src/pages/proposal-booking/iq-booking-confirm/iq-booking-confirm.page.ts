@@ -1,10 +1,10 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonCheckbox } from '../../../components/ionic/checkbox';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonCheckbox } from '../../../ionic/checkbox';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedDatePipe } from '../../../components/localized-date.pipe';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
@@ -23,8 +23,13 @@ import {
 import { LoadingService } from '../../../core/ui/loading.service';
 import { Commodity, FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
-import { BookingCreatedData, BookingStep1, BookingStep2, BookingStep3 } from '../booking-records';
-import { BookingService } from '../booking.service';
+import {
+  BookingCreatedData,
+  BookingStep1,
+  BookingStep2,
+  BookingStep3,
+} from '../../../core/booking/proposal-booking-records';
+import { BookingService } from '../../../core/booking/booking.service';
 import { ConfirmChargesComponent } from './confirm-charges.component';
 
 /** Ids come as numbers or texts: 12 and "12" are the same. */

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { IonButton } from '../../../components/ionic/page-components';
-import { IonContent } from '../../../components/ionic/start-components';
+import { IonButton } from '../../../ionic/page-components';
+import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingClosingFooterComponent } from '../booking-closing-footer.component';
 import { BookingClosingPage } from '../booking-closing';

@@ -1,14 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { BookingService } from '../booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 
 /** The paying party's contact, to whom the platform mails the booking's quote. */
 @Component({

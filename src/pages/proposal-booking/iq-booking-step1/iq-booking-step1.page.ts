@@ -1,11 +1,11 @@
 import { formatDate } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonIcon } from '../../../components/ionic/icon';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonIcon } from '../../../ionic/icon';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
@@ -17,8 +17,8 @@ import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { addDays, parseBookingDay } from '../booking-dates';
-import { BookingCreatedData, BookingPartyTab, BookingStep1 } from '../booking-records';
-import { BookingService } from '../booking.service';
+import { BookingCreatedData, BookingPartyTab, BookingStep1 } from '../../../core/booking/proposal-booking-records';
+import { BookingService } from '../../../core/booking/booking.service';
 
 const EMPTY = '' as unknown as Date | string;
 

@@ -1,15 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
 import { PartyGroup, partyGroup, patchParty } from '../booking-party-form';
-import { BookingClientInfo, BookingParty, BookingPartyTab, BookingStep2 } from '../booking-records';
-import { BookingService } from '../booking.service';
+import {
+  BookingClientInfo,
+  BookingParty,
+  BookingPartyTab,
+  BookingStep2,
+} from '../../../core/booking/proposal-booking-records';
+import { BookingService } from '../../../core/booking/booking.service';
 
 /** Booking step 2: the shipper and the consignee, one tab each; the represented party from the client data. */
 @Component({

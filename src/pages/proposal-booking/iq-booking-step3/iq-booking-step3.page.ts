@@ -1,22 +1,22 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
-import { IonToggle } from '../../../components/ionic/toggle';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
+import { IonToggle } from '../../../ionic/toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { ENV } from '../../../core/config';
 import { FormValidators } from '../../../core/form-validators';
 import { IQ_SEARCH_LIMITS } from '../../../core/iq-search/iq-searches.service';
 import { NavService } from '../../../core/nav/nav.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { Commodity, CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
-import { BookingOption, BookingStep3 } from '../booking-records';
+import { BookingOption, BookingStep3 } from '../../../core/booking/proposal-booking-records';
 import { BookingChoicesComponent } from '../booking-choices.component';
-import { BookingService } from '../booking.service';
+import { BookingService } from '../../../core/booking/booking.service';
 
 /** Booking step 3: the cargo, its value and description, and the optional services and remarks. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { IonButton } from '../../../components/ionic/page-components';
+import { IonButton } from '../../../ionic/page-components';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
-import { IonContent } from '../../../components/ionic/start-components';
+import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import { ROOT_TRANSITION } from '../../../core/nav/nav.service';

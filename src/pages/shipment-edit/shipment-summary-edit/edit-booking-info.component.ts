@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '../../../components/ionic/input';
+import { IonInput } from '../../../ionic/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDay } from '../../../components/calendar/day-format';
 import { isSet } from '../../../core/api/api-result';

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '../../../components/ionic/page-components';
+import { IonButton } from '../../../ionic/page-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import type { RelocationTerms, ShipmentRecord, TransactionDetail } from '../../../core/shipments/shipment-record';

@@ -1,9 +1,9 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonIcon } from '../../../components/ionic/icon';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonIcon } from '../../../ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';

@@ -1,9 +1,9 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';

@@ -1,10 +1,10 @@
 import { formatDate } from '@angular/common';
 import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '../../../components/ionic/page-components';
-import { IonContent } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonButton } from '../../../ionic/page-components';
+import { IonContent } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '../../../components/ionic/checkbox';
+import { IonCheckbox } from '../../../ionic/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CityLocation, CountryLocation } from '../../../core/location/location-records';
 

@@ -9,16 +9,16 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '../../../components/ionic/page-components';
-import { IonCheckbox } from '../../../components/ionic/checkbox';
-import { IonContent } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonButton } from '../../../ionic/page-components';
+import { IonCheckbox } from '../../../ionic/checkbox';
+import { IonContent } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { MessagesService } from '../../../core/ui/alert.service';
+import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { Commodity, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';

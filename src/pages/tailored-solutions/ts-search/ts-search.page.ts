@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../components/ionic/list-components';
-import { IonSelect, IonSelectOption } from '../../../components/ionic/select';
+import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FillScreenDirective } from '../../../components/fill-screen/fill-screen.directive';
@@ -11,7 +11,7 @@ import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { TsStatus, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestListService } from '../ts-request-list.service';
-import { TsRequestSummary } from '../ts-records';
+import { TsRequestSummary } from '../../../core/tailored-solutions/ts-records';
 
 /** The home of tailored solutions: the user's requests by status, "New" starts one. */
 @Component({

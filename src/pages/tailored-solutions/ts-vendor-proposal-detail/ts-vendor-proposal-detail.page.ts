@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButton, IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonFooter } from '../../../components/ionic/footer';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonFooter } from '../../../ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
@@ -15,8 +15,8 @@ import {
   isCyClosing,
 } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { BookingService } from '../../proposal-booking/booking.service';
-import { VendorProposalDetailService } from '../vendor-proposal-detail.service';
+import { BookingService } from '../../../core/booking/booking.service';
+import { VendorProposalDetailService } from '../../../core/tailored-solutions/vendor-proposal-detail.service';
 
 export interface TsVendorProposalDetailParams {
   id: number | string;

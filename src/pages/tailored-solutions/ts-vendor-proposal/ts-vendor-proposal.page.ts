@@ -1,9 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '../../../components/ionic/list-components';
-import { IonButtons, IonTitle } from '../../../components/ionic/page-components';
-import { IonContent, IonHeader, IonToolbar } from '../../../components/ionic/start-components';
-import { IonLabel } from '../../../components/ionic/items';
-import { IonSegment, IonSegmentButton } from '../../../components/ionic/segment';
+import { IonBackButton } from '../../../ionic/list-components';
+import { IonButtons, IonTitle } from '../../../ionic/page-components';
+import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
+import { IonLabel } from '../../../ionic/items';
+import { IonSegment, IonSegmentButton } from '../../../ionic/segment';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServiceModeCardComponent } from '../../../components/service-mode-card/service-mode-card.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
@@ -12,8 +12,8 @@ import { ApiResult } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
 import { formatQuoteSummaryAmount } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { TsDetailsService } from '../ts-details.service';
-import { TsRequestInfo, VendorProposal, emptyTsRequestInfo } from '../ts-records';
+import { TsDetailsService } from '../../../core/tailored-solutions/ts-details.service';
+import { TsRequestInfo, VendorProposal, emptyTsRequestInfo } from '../../../core/tailored-solutions/ts-records';
 import { VendorProposalService } from '../vendor-proposal.service';
 
 /** The tab numbers of the request page. */

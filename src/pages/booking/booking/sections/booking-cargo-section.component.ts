@@ -1,10 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input, output } from '@angular/core';
 import { FormArray, FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../../components/ionic/page-components';
-import { IonIcon } from '../../../../components/ionic/icon';
-import { IonInput } from '../../../../components/ionic/input';
-import { IonSelect, IonSelectOption } from '../../../../components/ionic/select';
+import { IonButton } from '../../../../ionic/page-components';
+import { IonIcon } from '../../../../ionic/icon';
+import { IonInput } from '../../../../ionic/input';
+import { IonSelect, IonSelectOption } from '../../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';

@@ -1,9 +1,9 @@
 import { DecimalPipe } from '@angular/common';
 import { Component, inject, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../../components/ionic/page-components';
-import { IonIcon } from '../../../../components/ionic/icon';
-import { IonInput } from '../../../../components/ionic/input';
+import { IonButton } from '../../../../ionic/page-components';
+import { IonIcon } from '../../../../ionic/icon';
+import { IonInput } from '../../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   PAYMENT_METHOD_COD,

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '../../../../components/ionic/icon';
+import { IonIcon } from '../../../../ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline } from 'ionicons/icons';

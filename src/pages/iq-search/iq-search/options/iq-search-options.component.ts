@@ -1,8 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '../../../../components/ionic/icon';
-import { ActionSheetController } from '../../../../components/ionic/action-sheet-controller';
+import { IonIcon } from '../../../../ionic/icon';
+import { ActionSheetController } from '../../../../ionic/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';

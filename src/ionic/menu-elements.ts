@@ -2,7 +2,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { idleMoment } from '../../core/ui/next-task';
+import { idleMoment } from './next-task';
 
 /**
  * Defines the side menu's custom elements, loaded apart from the first screen. The menu

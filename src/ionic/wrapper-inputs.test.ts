@@ -101,7 +101,7 @@ const wrappers: Wrapper[] = [
 
 describe('the Ionic element wrappers', () => {
   it('are all checked here: every wrapper file is in the list above', () => {
-    const dir = 'src/components/ionic';
+    const dir = 'src/ionic';
     const declared = readdirSync(dir)
       .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
       .flatMap((f) => [...readFileSync(`${dir}/${f}`, 'utf8').matchAll(/selector: '(ion-[a-z-]+)'/g)].map((m) => m[1]));

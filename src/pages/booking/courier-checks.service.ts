@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api.service';
-import { buildApiUrl, encodePathSegment } from '../config';
-import { HelpersService } from '../helpers.service';
-import { CommodityCheckResult, PhoneNumberCheckResult, PostalCodeCheckResult } from './booking-records';
+import { ApiService } from '../../core/api/api.service';
+import { buildApiUrl, encodePathSegment } from '../../core/config';
+import { HelpersService } from '../../core/helpers.service';
+import {
+  CommodityCheckResult,
+  PhoneNumberCheckResult,
+  PostalCodeCheckResult,
+} from '../../core/booking/booking-records';
 
 // The courier provider's own checks and searches of the booked quote; each call names the
 // provider in its path and the country of the side it concerns.

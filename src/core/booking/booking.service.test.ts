@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthStateService } from '../../core/auth/auth-state.service';
+import { AuthStateService } from '../auth/auth-state.service';
 import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { TsDetailsService } from '../tailored-solutions/ts-details.service';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
 import { BookingService } from './booking.service';
-import { IqSummaryService } from './iq-summary.service';
+import { IqSummaryService } from '../quote-summary/iq-summary.service';
 
 describe('the booking flow service against the simulator', () => {
   let service: BookingService;

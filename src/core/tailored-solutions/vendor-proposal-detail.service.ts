@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiResult } from '../../core/api/api-result';
-import { ApiService } from '../../core/api/api.service';
-import { hasResult } from '../../core/api/reply-checks';
-import { buildApiUrl } from '../../core/config';
-import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
+import { ApiResult } from '../api/api-result';
+import { ApiService } from '../api/api.service';
+import { hasResult } from '../api/reply-checks';
+import { buildApiUrl } from '../config';
+import { QuoteSummary, emptyProposalQuoteSummary } from '../quote-summary/quote-summary';
 
 /** One vendor proposal with its charges; also the quote summary the proposal booking flow takes. */
 @Injectable({ providedIn: 'root' })

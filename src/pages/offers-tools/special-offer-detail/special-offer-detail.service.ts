@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api.service';
-import { ApiResult } from '../api/api-result';
-import { hasResult } from '../api/reply-checks';
-import { buildApiUrl } from '../config';
-import { SpecialOffer } from './special-offer';
+import { ApiService } from '../../../core/api/api.service';
+import { ApiResult } from '../../../core/api/api-result';
+import { hasResult } from '../../../core/api/reply-checks';
+import { buildApiUrl } from '../../../core/config';
+import { SpecialOffer } from '../../../core/special-offers/special-offer';
 
 /** One shared special offer, by its share id (and the air part's share id). */
 @Injectable({ providedIn: 'root' })

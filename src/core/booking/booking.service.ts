@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
-import { ApiResult, isSet } from '../../core/api/api-result';
-import { hasResult, resultWith } from '../../core/api/reply-checks';
-import { AuthStateService } from '../../core/auth/auth-state.service';
-import { buildApiUrl } from '../../core/config';
-import type { PageStackEntry } from '../../core/nav/nav.service';
-import { formatWireDate } from '../../core/pure/dates';
-import { QuoteSummary, emptyProposalQuoteSummary } from '../../core/quote-summary/quote-summary';
-import { tokenSubject } from '../../core/pure/token';
+import { ApiService } from '../api/api.service';
+import { ApiResult, isSet } from '../api/api-result';
+import { hasResult, resultWith } from '../api/reply-checks';
+import { AuthStateService } from '../auth/auth-state.service';
+import { buildApiUrl } from '../config';
+import type { PageStackEntry } from '../nav/nav.service';
+import { formatWireDate } from '../pure/dates';
+import { QuoteSummary, emptyProposalQuoteSummary } from '../quote-summary/quote-summary';
+import { tokenSubject } from '../pure/token';
 import { TsDetailsService } from '../tailored-solutions/ts-details.service';
 import { VendorProposalDetailService } from '../tailored-solutions/vendor-proposal-detail.service';
 import {
@@ -18,8 +18,8 @@ import {
   BookingStep1,
   BookingStep2,
   BookingStep3,
-} from './booking-records';
-import { IqSummaryService } from './iq-summary.service';
+} from './proposal-booking-records';
+import { IqSummaryService } from '../quote-summary/iq-summary.service';
 
 const PARTY_KEYS: readonly [string, keyof BookingParty][] = [
   ['name', 'name'],

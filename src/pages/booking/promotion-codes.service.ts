@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api.service';
-import { ApiResult } from '../api/api-result';
-import { resultWith } from '../api/reply-checks';
-import { buildApiUrl, encodePathSegment } from '../config';
-import { BOOKING_NUM_QUERY } from './booking-forms.service';
-import { Promotion } from './booking-records';
+import { ApiService } from '../../core/api/api.service';
+import { ApiResult } from '../../core/api/api-result';
+import { resultWith } from '../../core/api/reply-checks';
+import { buildApiUrl, encodePathSegment } from '../../core/config';
+import { BOOKING_NUM_QUERY } from '../../core/booking/booking-forms.service';
+import { Promotion } from '../../core/booking/booking-records';
 
 export interface PromotionApplyResult {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -18,7 +18,7 @@ import {
   type FrameworkDelegate,
   type IonicConfig,
 } from '@ionic/core/components';
-import { nextTask } from '../../core/ui/next-task';
+import { nextTask } from './next-task';
 
 /** The settings the app gave Ionic. */
 export const IONIC_CONFIG = new InjectionToken<IonicConfig & { useSetInputAPI?: boolean }>('IONIC_CONFIG', {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
-import { ApiService } from '../api/api.service';
-import { ApiResult } from '../api/api-result';
-import { hasResult, hasResultList } from '../api/reply-checks';
-import { buildApiUrl } from '../config';
-import { FormValidators } from '../form-validators';
-import { HelpersService } from '../helpers.service';
-import { AddressBookContact, AddressLines, BookingContact } from './booking-records';
+import { ApiService } from '../../core/api/api.service';
+import { ApiResult } from '../../core/api/api-result';
+import { hasResult, hasResultList } from '../../core/api/reply-checks';
+import { buildApiUrl } from '../../core/config';
+import { FormValidators } from '../../core/form-validators';
+import { HelpersService } from '../../core/helpers.service';
+import { AddressBookContact, AddressLines, BookingContact } from '../../core/booking/booking-records';
 
 /** Field length limits of a contact (characters). */
 export const ContactFieldLimits = Object.freeze({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '../components/ionic/platform';
-import { AlertController } from '../components/ionic/overlay-controllers';
+import { Platform } from '../../ionic/platform';
+import { AlertController } from '../../ionic/overlay-controllers';
 import { ALERT_BACK_BUTTON_PRIORITY, AlertService } from './alert.service';
 
 /** A back-button registry that runs the highest priority action, as the platform does. */

@@ -119,4 +119,4 @@ export function emptyTsRequestInfo(): TsRequestInfo {
 }
 
 /** A proposal's charges are the shared sectioned quote summary. */
-export type { QuoteSummary, QuoteSummaryItem, QuoteSummarySection } from '../../core/quote-summary/quote-summary';
+export type { QuoteSummary, QuoteSummaryItem, QuoteSummarySection } from '../quote-summary/quote-summary';

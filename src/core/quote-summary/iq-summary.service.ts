@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
-import { ApiResult } from '../../core/api/api-result';
-import { buildApiUrl } from '../../core/config';
-import { QuoteSummary, emptyInstantQuoteSummary } from '../../core/quote-summary/quote-summary';
+import { ApiService } from '../api/api.service';
+import { ApiResult } from '../api/api-result';
+import { buildApiUrl } from '../config';
+import { QuoteSummary, emptyInstantQuoteSummary } from './quote-summary';
 
 /** The quote summary of an instant quote, with an empty skeleton while none is loaded. */
 @Injectable({ providedIn: 'root' })

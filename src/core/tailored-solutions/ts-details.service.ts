@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiResult } from '../../core/api/api-result';
-import { ApiService } from '../../core/api/api.service';
-import { hasResult } from '../../core/api/reply-checks';
-import { buildApiUrl } from '../../core/config';
+import { ApiResult } from '../api/api-result';
+import { ApiService } from '../api/api.service';
+import { hasResult } from '../api/reply-checks';
+import { buildApiUrl } from '../config';
 import { TsRequestInfo } from './ts-records';
 
 /** One tailored-solution request with everything the user entered. */
