@@ -6,7 +6,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -44,7 +44,7 @@ function provideStartInSteps() {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideHttpClient(withInterceptors([tokenInterceptor])),
     provideIonic({ innerHTMLTemplatesEnabled: true, ...ionicPlatformOptions() }),
     provideDeepLinks(),
