@@ -21,8 +21,12 @@ import { TsVendorProposalPage } from './tailored-solutions/ts-vendor-proposal/ts
 // loads again. (The shipment summary has its own, longer test.)
 
 interface FailingPage {
-  loadFailure: string[] | null;
+  /** A field, or a signal of it. */
+  loadFailure: string[] | null | (() => string[] | null);
 }
+
+const failureOf = (page: FailingPage) =>
+  typeof page.loadFailure === 'function' ? page.loadFailure() : page.loadFailure;
 
 interface Case {
   name: string;
@@ -53,7 +57,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as NotificationPage).load(),
-    shows: (page) => (page as NotificationPage).records.length > 0,
+    shows: (page) => (page as NotificationPage).records().length > 0,
   },
   {
     name: 'the special-offer detail',
@@ -64,7 +68,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as SpecialOfferDetailPage).load(),
-    shows: (page) => (page as SpecialOfferDetailPage).loaded && !!(page as SpecialOfferDetailPage).record.id,
+    shows: (page) => (page as SpecialOfferDetailPage).loaded() && !!(page as SpecialOfferDetailPage).record().id,
   },
   {
     name: 'the request page',
@@ -155,11 +159,11 @@ describe('a page whose load failed', () => {
     if (c.flags) await sim.flags(c.flags);
     await sim.fail({ path: c.path, times: 1, ...fault } as Fault);
     const page = await c.open();
-    expect([c.shows(page), page.loadFailure]).toEqual([false, [text]]);
+    expect([c.shows(page), failureOf(page)]).toEqual([false, [text]]);
     expect(published).toEqual([[text]]);
 
     await c.retry(page);
-    expect([c.shows(page), page.loadFailure]).toEqual([true, null]);
+    expect([c.shows(page), failureOf(page)]).toEqual([true, null]);
     expect(published).toHaveLength(1);
   });
 });
