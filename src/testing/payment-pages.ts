@@ -1,6 +1,6 @@
 // Shared set-up of the payment pages' unit tests: the app wiring against the simulator,
 // with navigation, the indicator and the browser tab recorded instead of shown.
-import { ChangeDetectorRef, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { ErrorService } from '../core/api/error.service';
@@ -44,8 +44,6 @@ export async function createPaymentPage<T>(
     providers: appTestProviders([
       { provide: PAGE_REGISTRY, useValue: {} },
       { provide: LoadingService, useValue: loading },
-      // the pages are made by their class, outside a view: a redraw they ask for goes nowhere
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       {
         provide: BrowserTab,
         useValue: { open: async (url: string) => (opened.push(url), true), close: async () => undefined },

@@ -10,7 +10,8 @@ const group = (name = ''): Group => new FormGroup({ name: new FormControl(name, 
 /** An OnPush view that shows its form's state and redraws on its changes only through the watch. */
 @Component({
   selector: 'comp-form-view',
-  template: `<p>{{ form().value.name }}|{{ form().status }}|{{ form().touched }}</p>{{ drawn() }}`,
+  template: `<p>{{ form().value.name }}|{{ form().status }}|{{ form().touched }}</p>
+    {{ drawn() }}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FormView {
@@ -56,7 +57,7 @@ describe('redrawOnFormChanges', () => {
     expect(shown()).toBe(expected);
   });
 
-  it('follows the form it is given, and stops at the end of its view', async () => {
+  it('follows the form it is given and lets go of the one before', async () => {
     const { fixture, shown } = await render();
     const view = fixture.debugElement.children[0].componentInstance as FormView;
     const first = fixture.componentInstance.form();
@@ -72,14 +73,5 @@ describe('redrawOnFormChanges', () => {
     first.controls.name.setValue('Ann');
     await fixture.whenStable();
     expect(view.draws).toBe(draws);
-
-    fixture.destroy();
-    expect(() => second.controls.name.setValue('Tam')).not.toThrow();
-  });
-
-  it('does nothing outside a view', () => {
-    const form = group();
-    expect(() => TestBed.runInInjectionContext(() => redrawOnFormChanges(() => [form]))).not.toThrow();
-    expect(() => form.controls.name.setValue('Ann')).not.toThrow();
   });
 });

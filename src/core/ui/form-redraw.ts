@@ -6,12 +6,10 @@ import type { AbstractControl } from '@angular/forms';
  * status, touched or pristine state. A form changed from code (a reply, an alert's button,
  * another page's callback) tells no view about it, and an OnPush view that shows the form
  * would keep the old state. `controls` may read signal inputs: the watch follows them.
- * Call it in a component's constructor; outside a view (a page made by its class in a unit
- * test) there is nothing to draw.
+ * Call it in a component's constructor.
  */
 export function redrawOnFormChanges(controls: () => readonly (AbstractControl | null | undefined)[]): void {
-  const view = inject(ChangeDetectorRef, { optional: true });
-  if (!view) return;
+  const view = inject(ChangeDetectorRef);
   effect((onCleanup) => {
     const watches = controls().flatMap((control) =>
       control ? [control.events.subscribe(() => view.markForCheck())] : [],

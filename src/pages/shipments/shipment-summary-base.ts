@@ -47,6 +47,8 @@ export abstract class ShipmentSummaryBase {
   readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
 
   readonly loaded = signal(false);
+  /** Why the last load failed while nothing was shown yet; the page shows it with a retry. */
+  readonly loadFailure = signal<string[] | null>(null);
   readonly isTransactionVisible = signal<boolean[]>([]);
   readonly isUploadPreviewDialogVisible = signal(false);
   readonly preparedUploadFiles = signal<PreparedUploadFile[]>([]);
@@ -61,20 +63,11 @@ export abstract class ShipmentSummaryBase {
   protected initialized = false;
   /** The record on screen; the views and the figures below read it through `record`. */
   protected readonly shown = signal<ShipmentRecord>(skeletonRecord());
-  private readonly failure = signal<string[] | null>(null);
   private readonly shownTab = signal<ShipmentSummaryTab>(TAB_QUOTE_SELECTION);
   private openingTab: ShipmentSummaryTab | null = null;
 
   get record(): ShipmentRecord {
     return this.shown();
-  }
-
-  /** Why the last load failed while nothing was shown yet; the page shows it with a retry. */
-  get loadFailure(): string[] | null {
-    return this.failure();
-  }
-  set loadFailure(texts: string[] | null) {
-    this.failure.set(texts);
   }
 
   abstract get isV2(): boolean;

@@ -348,15 +348,15 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   async loadRecord(): Promise<void> {
     await this.loading.around(async () => {
       if (this.shipmentId === null) return;
-      if (!this.loaded()) this.loadFailure = null;
+      if (!this.loaded()) this.loadFailure.set(null);
       const result = await this.shipmentsService.load(this.shipmentId);
       const reply = result.hasError() ? null : result.getResult();
       if (reply) {
-        this.loadFailure = null;
+        this.loadFailure.set(null);
         this.assignRecord(reply);
       } else if (!this.loaded()) {
         // the form stays as typed; with no record shown the page says why and offers to load again
-        this.loadFailure = result.getFailureTexts();
+        this.loadFailure.set(result.getFailureTexts());
       }
     });
   }

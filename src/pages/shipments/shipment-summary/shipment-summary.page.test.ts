@@ -67,7 +67,7 @@ describe('the shipment summary', () => {
     expect(page.loaded()).toBe(false);
     expect(page.isV2).toBe(false);
     expect(page.record.quote_summary?.freightage?.items).toEqual([]);
-    expect(page.loadFailure).toEqual([shown]);
+    expect(page.loadFailure()).toEqual([shown]);
   });
 
   it.each([
@@ -84,16 +84,16 @@ describe('the shipment summary', () => {
       times: 1,
     });
     await page.loadRecord(1013);
-    expect([page.loaded(), page.loadFailure]).toEqual([false, [shown]]);
+    expect([page.loaded(), page.loadFailure()]).toEqual([false, [shown]]);
 
     page.reloadPage();
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
-    expect([page.loadFailure, page.record.id]).toEqual([null, 1013]);
+    expect([page.loadFailure(), page.record.id]).toEqual([null, 1013]);
 
     // a failed refresh keeps the shown record and shows no failure in its place
     await sim.fail({ path: '/api/mobile/shipment/my-shipment', mode, times: 1 });
     await page.loadRecord(1013);
-    expect([page.loaded(), page.loadFailure, page.record.id]).toEqual([true, null, 1013]);
+    expect([page.loaded(), page.loadFailure(), page.record.id]).toEqual([true, null, 1013]);
   });
 
   it.each([

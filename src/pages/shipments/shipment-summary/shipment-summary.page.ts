@@ -119,16 +119,16 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
     const seq = ++this.loadSeq;
     const handle = this.loading.show();
     try {
-      if (!this.loaded()) this.loadFailure = null;
+      if (!this.loaded()) this.loadFailure.set(null);
       const result = await this.shipmentsService.load(id);
       if (seq !== this.loadSeq) return;
       const reply = result.hasError() ? null : result.getResult();
       if (!reply || !hasTransactionDetails(reply)) {
         // a record on screen stays; a page with none says why and offers to load again
-        if (!this.loaded()) this.loadFailure = result.getFailureTexts();
+        if (!this.loaded()) this.loadFailure.set(result.getFailureTexts());
         return;
       }
-      this.loadFailure = null;
+      this.loadFailure.set(null);
       this.prepareRecord(reply);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);
