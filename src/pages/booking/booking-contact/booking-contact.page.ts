@@ -269,7 +269,13 @@ export class BookingContactPage implements OnDestroy {
 
   get postalCodeFormatsMessages(): string[] {
     if (this.postalCodeErrorMessages.length > 0 || !this.invalidPostalCode()) return [];
-    return [this.t('mustBeValidPostalCode') + ' ' + this.postalCodeFormats().map((f) => f.format).join(' / ')];
+    return [
+      this.t('mustBeValidPostalCode') +
+        ' ' +
+        this.postalCodeFormats()
+          .map((f) => f.format)
+          .join(' / '),
+    ];
   }
 
   // ---------------------------------------------------------------- lifecycle

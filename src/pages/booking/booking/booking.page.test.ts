@@ -198,7 +198,8 @@ describe('the booking page', () => {
       page.submission.submit();
       await vi.waitFor(() => expect(roots).toHaveLength(1));
       const second = (await sim.log('/api/v2/')).slice(before).map((c) => `${c.method} ${c.path}`);
-      const made = next === 'update' ? [`POST /api/v2/shipments/${page.store.shipmentId()}`] : ['POST /api/v2/shipments'];
+      const made =
+        next === 'update' ? [`POST /api/v2/shipments/${page.store.shipmentId()}`] : ['POST /api/v2/shipments'];
       expect(second.filter((c) => !c.includes('intercom'))).toEqual([`GET ${form}`, ...made]);
       expect(roots).toHaveLength(1);
       expect(roots[0][0]).toBe('ShipmentPaymentSuccessPage');
