@@ -128,7 +128,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as ShipmentSummaryEditPage).loadRecord(),
-    shows: (page) => (page as ShipmentSummaryEditPage).loaded,
+    shows: (page) => (page as ShipmentSummaryEditPage).loaded(),
   },
 ];
 

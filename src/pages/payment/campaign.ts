@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 // Campaigns the platform attaches to a shipment, as the success page shows them. The
 // record's keys arrive converted to camel case, those inside `styles` included.
 
@@ -53,12 +55,12 @@ const KNOWN_SCHEMAS = [1, 2];
 /** One campaign with its on-screen state. */
 export class Campaign {
   /** The overlay shows. A campaign of a schema the app cannot draw never shows. */
-  active: boolean;
-  questionActive = true;
+  readonly active = signal(false);
+  readonly questionActive = signal(true);
   answer = '';
 
   constructor(private readonly record: CampaignRecord) {
-    this.active = KNOWN_SCHEMAS.includes(this.schemaVersion);
+    this.active.set(KNOWN_SCHEMAS.includes(this.schemaVersion));
   }
 
   get campaignId(): number | string | undefined {
@@ -100,12 +102,13 @@ export class Campaign {
     return this.record.question;
   }
 
+  /** Also after a reply: the success page shows the change without being told. */
   deactivate(): void {
-    this.active = false;
+    this.active.set(false);
   }
 
   deactivateQuestion(): void {
-    this.questionActive = false;
+    this.questionActive.set(false);
   }
 
   submitAnswer(): void {

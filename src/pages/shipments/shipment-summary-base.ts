@@ -1,4 +1,4 @@
-import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { Directive, Input, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '../../ionic/start-components';
 import { TranslateService } from '@ngx-translate/core';
 import { RefusedUploadFile, isRefusedUpload } from '../../components/upload/upload-check';
@@ -20,6 +20,7 @@ import {
   TAB_QUOTE_SELECTION,
   TAB_SHIPMENT_WINDOW,
   isTab,
+  skeletonRecord,
 } from './shipment-tabs';
 
 /**
@@ -45,25 +46,30 @@ export abstract class ShipmentSummaryBase {
   readonly VAT_DUTIES_PAID_BY_SENDER = this.shipmentsService.VAT_DUTIES_PAID_BY_SENDER;
   readonly VAT_DUTIES_PAID_BY_RECEIVER = this.shipmentsService.VAT_DUTIES_PAID_BY_RECEIVER;
 
-  loaded = false;
+  readonly loaded = signal(false);
   /** Why the last load failed while nothing was shown yet; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
-  isTransactionVisible: boolean[] = [];
-  isUploadPreviewDialogVisible = false;
-  preparedUploadFiles: PreparedUploadFile[] = [];
+  readonly loadFailure = signal<string[] | null>(null);
+  readonly isTransactionVisible = signal<boolean[]>([]);
+  readonly isUploadPreviewDialogVisible = signal(false);
+  readonly preparedUploadFiles = signal<PreparedUploadFile[]>([]);
   /** Picked files that are not sent, shown in the dialog with the reason. */
-  refusedUploadFiles: RefusedUploadFile[] = [];
+  readonly refusedUploadFiles = signal<RefusedUploadFile[]>([]);
   /** True while an upload runs: further taps are ignored. */
-  isUploading = false;
+  readonly isUploading = signal(false);
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
   /** False until the page starts: parameters arriving before then are kept for later. */
   protected initialized = false;
-  private shownTab: ShipmentSummaryTab = TAB_QUOTE_SELECTION;
+  /** The record on screen; the views and the figures below read it through `record`. */
+  protected readonly shown = signal<ShipmentRecord>(skeletonRecord());
+  private readonly shownTab = signal<ShipmentSummaryTab>(TAB_QUOTE_SELECTION);
   private openingTab: ShipmentSummaryTab | null = null;
 
-  abstract record: ShipmentRecord;
+  get record(): ShipmentRecord {
+    return this.shown();
+  }
+
   abstract get isV2(): boolean;
   abstract get downloadLabelUrl(): string | null;
   abstract reloadPage(): void;
@@ -75,23 +81,27 @@ export abstract class ShipmentSummaryBase {
    */
   @Input()
   get activeTab(): ShipmentSummaryTab {
-    return this.shownTab;
+    return this.shownTab();
   }
   set activeTab(value: unknown) {
     if (!this.initialized) {
       this.openingTab = isTab(value) ? value : null;
       return;
     }
-    if (isTab(value)) this.shownTab = value;
+    if (isTab(value)) this.shownTab.set(value);
   }
 
   changeTab(tab: ShipmentSummaryTab): void {
     if (tab === TAB_SHIPMENT_WINDOW && this.shouldDisableShipmentWindow) return;
-    if (isTab(tab)) this.shownTab = tab;
+    if (isTab(tab)) this.shownTab.set(tab);
   }
 
   show(index: number): void {
-    this.isTransactionVisible[index] = !this.isTransactionVisible[index];
+    this.isTransactionVisible.update((shown) => {
+      const next = [...shown];
+      next[index] = !next[index];
+      return next;
+    });
   }
 
   /**
@@ -99,8 +109,8 @@ export abstract class ShipmentSummaryBase {
    * payment dates as dates, the first transaction unfolded. The page then shows it.
    */
   protected prepareRecord(record: ShipmentRecord): void {
-    this.loaded = true;
-    if (this.openingTab !== null) this.shownTab = this.openingTab;
+    this.loaded.set(true);
+    if (this.openingTab !== null) this.shownTab.set(this.openingTab);
     const transactions = record.all_payment_summaries!.transaction_details!;
     for (const transaction of transactions) {
       const date = (transaction as { payment_date?: unknown }).payment_date;
@@ -108,7 +118,7 @@ export abstract class ShipmentSummaryBase {
         (transaction as { payment_date?: unknown }).payment_date = this.helpers.convertDateFromString(date);
       }
     }
-    this.isTransactionVisible = transactions.map((_t, i) => i === 0);
+    this.isTransactionVisible.set(transactions.map((_t, i) => i === 0));
   }
 
   downloadLabel(): void {
@@ -138,14 +148,14 @@ export abstract class ShipmentSummaryBase {
   }
 
   openUploadPreviewDialog(): void {
-    if (!this.isUploadPreviewDialogVisible) void this.scrollContent?.scrollToTop(0);
-    this.isUploadPreviewDialogVisible = true;
+    if (!this.isUploadPreviewDialogVisible()) void this.scrollContent?.scrollToTop(0);
+    this.isUploadPreviewDialogVisible.set(true);
   }
 
   closeUploadPreviewDialog(): void {
-    this.isUploadPreviewDialogVisible = false;
-    this.preparedUploadFiles = [];
-    this.refusedUploadFiles = [];
+    this.isUploadPreviewDialogVisible.set(false);
+    this.preparedUploadFiles.set([]);
+    this.refusedUploadFiles.set([]);
   }
 
   /**
@@ -154,15 +164,16 @@ export abstract class ShipmentSummaryBase {
    * files are never among them; with none left to send, it does nothing.
    */
   async uploadFiles(): Promise<void> {
-    if (this.isUploading || this.preparedUploadFiles.length === 0) return;
+    const files = this.preparedUploadFiles();
+    if (this.isUploading() || files.length === 0) return;
     const transaction = this.firstTransaction;
     if (!transaction || transaction.status !== this.paymentsService.ALL_PAYMENT_SUMMARY_STATUS_UNPAID) return;
-    this.isUploading = true;
+    this.isUploading.set(true);
     let result;
     try {
-      result = await this.loading.around(() => this.paymentsService.upload(transaction.id, this.preparedUploadFiles));
+      result = await this.loading.around(() => this.paymentsService.upload(transaction.id, files));
     } finally {
-      this.isUploading = false;
+      this.isUploading.set(false);
     }
     // a reply that says nothing of the files leaves them picked, for another try
     if (result.isUnexpectedReply()) return;
@@ -172,8 +183,8 @@ export abstract class ShipmentSummaryBase {
 
   private addPrepared(file: UploadPick): void {
     if (!file) return;
-    if (isRefusedUpload(file)) this.refusedUploadFiles = [...this.refusedUploadFiles, file];
-    else this.preparedUploadFiles = [...this.preparedUploadFiles, file];
+    if (isRefusedUpload(file)) this.refusedUploadFiles.update((files) => [...files, file]);
+    else this.preparedUploadFiles.update((files) => [...files, file]);
     this.openUploadPreviewDialog();
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ShipmentSummaryBase } from './shipment-summary-base';
 import { TAB_BOOKING_INFO, TAB_DOWNLOAD_FILES, TAB_QUOTE_SELECTION, TAB_SHIPMENT_WINDOW } from './shipment-tabs';
@@ -6,6 +6,7 @@ import { TAB_BOOKING_INFO, TAB_DOWNLOAD_FILES, TAB_QUOTE_SELECTION, TAB_SHIPMENT
 /** The turned tab strip beside a shipment's cards; the page's sheet styles it. */
 @Component({
   selector: 'comp-shipment-tab-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-tab-strip.component.html',
   host: { class: 'tab-rail' },
   styles: `

@@ -1,9 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
 
 /** Edits the booking's commodities. */
 @Component({
   selector: 'page-booking-commodities',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../shared/text-editor-page.html',
   styleUrls: ['../shared/text-editor-page.scss'],
   imports: TEXT_EDITOR_PAGE_IMPORTS,

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { CourierCitiesService } from '../courier-checks.service';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
 import { COURIER_PLACE_PICKER_IMPORTS, CourierPlacePickerPage } from '../shared/courier-place-picker';
@@ -6,6 +6,7 @@ import { COURIER_PLACE_PICKER_IMPORTS, CourierPlacePickerPage } from '../shared/
 /** Picks a party's city from the names the courier provider knows. */
 @Component({
   selector: 'page-booking-contact-city',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../shared/courier-place-picker.html',
   styleUrls: ['../../iq-search/shared/picker.scss'],
   imports: COURIER_PLACE_PICKER_IMPORTS,
@@ -29,7 +30,7 @@ export class BookingContactCityPage extends CourierPlacePickerPage<'city'> {
   }
 
   get cities(): string[] {
-    return this.names;
+    return this.names();
   }
 
   ionViewDidEnter(): void {

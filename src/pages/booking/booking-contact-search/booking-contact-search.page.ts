@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -19,6 +19,7 @@ export interface BookingContactSearchParams {
 /** Searches the user's address book and hands the chosen contact back to the contact editor. */
 @Component({
   selector: 'page-booking-contact-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-contact-search.page.html',
   styleUrl: './booking-contact-search.page.scss',
   imports: [
@@ -53,7 +54,7 @@ export class BookingContactSearchPage {
   get shouldShowAddressLine3(): boolean {
     return this.entered ? !!this.lineThreeParam : true;
   }
-  records: AddressBookContact[] = [];
+  readonly records = signal<AddressBookContact[]>([]);
 
   readonly form = new FormGroup({
     personName: new FormControl<string | null>(''),
@@ -70,7 +71,7 @@ export class BookingContactSearchPage {
   async search(): Promise<void> {
     await this.loading.around(async () => {
       const result = await this.contactsService.search(this.form.getRawValue());
-      if (!result.hasError()) this.records = (result.getResults() as AddressBookContact[] | null) ?? [];
+      if (!result.hasError()) this.records.set((result.getResults() as AddressBookContact[] | null) ?? []);
     });
   }
 
@@ -79,7 +80,7 @@ export class BookingContactSearchPage {
   }
 
   choose(index: number): void {
-    const record = this.records[index];
+    const record = this.records()[index];
     if (!record) return;
     const lines = this.contactsService.convertAddressToAddressLines(
       record.address,

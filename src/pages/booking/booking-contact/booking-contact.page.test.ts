@@ -48,14 +48,14 @@ describe('the contact editor', () => {
     const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach' } });
     page.control('postalCode').setValue('SLOWBAD');
     await sleep(600);
-    expect(page.validatingPostalCode).toBe(true);
+    expect(page.validatingPostalCode()).toBe(true);
     page.control('postalCode').setValue('90810');
     await sleep(700);
-    expect(page.invalidPostalCode).toBe(false);
+    expect(page.invalidPostalCode()).toBe(false);
     // the slow check of the older code is still under way, but only the newest clears the flag
     await sleep(1200);
-    expect(page.invalidPostalCode).toBe(false);
-    expect(page.validatingPostalCode).toBe(false);
+    expect(page.invalidPostalCode()).toBe(false);
+    expect(page.validatingPostalCode()).toBe(false);
     expect(page.postalCodeErrorMessages).toEqual([]);
     const checks = await sim.log('/api/v2/couriers/41/postal-codes/validate');
     expect(checks.map((c) => c.body.postal_code)).toEqual(['SLOWBAD', '90810']);
@@ -107,13 +107,16 @@ describe('the contact editor', () => {
   });
 });
 
+/** The page's remote-check flags a case sets. */
+type CheckFlag = 'validatingPhoneNumber' | 'invalidPhoneNumber' | 'validatingCity' | 'invalidCity';
+
 describe("the contact editor's field messages", () => {
   beforeEach(async () => {
     await sim.reset();
   });
 
   // a courier contact with a city and a phone; each case sets a field and the page's check flags
-  it.each<[string, Partial<BookingContactPage>, string, string, string | null]>([
+  it.each<[string, Partial<Record<CheckFlag, boolean>>, string, string, string | null]>([
     [
       'a check under way says so before the refusal',
       { validatingPhoneNumber: true, invalidPhoneNumber: true },
@@ -142,7 +145,7 @@ describe("the contact editor's field messages", () => {
     ['a valid e-mail says nothing', {}, 'email', 'ann@acme.com', null],
   ])('%s', async (_what, flags, field, value, text) => {
     const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach', phone: '1' } });
-    Object.assign(page, flags);
+    for (const [flag, on] of Object.entries(flags)) page[flag as CheckFlag].set(on);
     page.control(field as 'phone').setValue(value);
     const messages: Record<string, string | null> = {
       phone: page.phoneErrorMessage,

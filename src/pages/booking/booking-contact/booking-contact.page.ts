@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, WritableSignal, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -20,6 +20,7 @@ import { FormValidators } from '../../../core/form-validators';
 import { LatestOnly } from '../../../core/location/latest-only';
 import { FieldRule, fieldMessage } from '../../../core/pure/field-message';
 import { MessagesService } from '../../../core/ui/messages.service';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import type { PageName } from '../../../core/nav/page-names';
@@ -41,6 +42,7 @@ type ContactField = keyof BookingContactPage['form']['controls'];
  */
 @Component({
   selector: 'page-booking-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-contact.page.html',
   styleUrl: './booking-contact.page.scss',
   imports: [
@@ -85,25 +87,25 @@ export class BookingContactPage implements OnDestroy {
   @Input() onSubmit?: (contact: BookingContact) => unknown;
 
   /** The parameters as read on the first enter. */
-  params: BookingContactParams = {};
+  readonly params = signal<BookingContactParams>({});
   initialized = false;
 
-  validatingPostalCode = false;
-  validatingPhoneNumber = false;
-  validatingCity = false;
-  validatingState = false;
-  invalidPostalCode = false;
-  invalidPhoneNumber = false;
-  invalidCity = false;
-  invalidState = false;
+  readonly validatingPostalCode = signal(false);
+  readonly validatingPhoneNumber = signal(false);
+  readonly validatingCity = signal(false);
+  readonly validatingState = signal(false);
+  readonly invalidPostalCode = signal(false);
+  readonly invalidPhoneNumber = signal(false);
+  readonly invalidCity = signal(false);
+  readonly invalidState = signal(false);
   /** Each remote check: only the newest one's reply counts. */
   private readonly postalCodeCheck = new LatestOnly();
   private readonly phoneNumberCheck = new LatestOnly();
   private readonly cityCheck = new LatestOnly();
   private readonly stateCheck = new LatestOnly();
-  postalCodeFormats: { format: string }[] = [];
-  postalCodeApiResultsMessages: string[] = [];
-  saving = false;
+  readonly postalCodeFormats = signal<{ format: string }[]>([]);
+  readonly postalCodeApiResultsMessages = signal<string[]>([]);
+  readonly saving = signal(false);
 
   readonly form = new FormGroup({
     companyName: new FormControl('', [Validators.required, Validators.maxLength(100)]),
@@ -127,6 +129,7 @@ export class BookingContactPage implements OnDestroy {
   constructor() {
     this.watch('postalCode', () => this.onChangePostalCode());
     this.watch('phone', () => this.onChangePhoneNumber());
+    redrawOnFormChanges(() => [this.form]);
   }
 
   /** Runs a remote check half a second after the field stops changing. */
@@ -143,26 +146,26 @@ export class BookingContactPage implements OnDestroy {
   }
 
   get isCourier(): boolean {
-    return this.params.transportMode === TRANSPORT_MODE_COURIER;
+    return this.params().transportMode === TRANSPORT_MODE_COURIER;
   }
 
   get shouldRequirePostalCode(): boolean {
-    return this.isCourier && !!this.params.isPostalCodeVisible;
+    return this.isCourier && !!this.params().isPostalCodeVisible;
   }
 
   get shouldRequireState(): boolean {
-    return this.isCourier && !!this.params.isSearchStatesApiAvailable;
+    return this.isCourier && !!this.params().isSearchStatesApiAvailable;
   }
 
   get showAddressLine3(): boolean {
-    return this.params.shouldShowAddressLine3 !== false;
+    return this.params().shouldShowAddressLine3 !== false;
   }
 
   /** Invalid also while a remote check runs or after one refused a value. */
   get isFormInvalid(): boolean {
     const running = [this.validatingPostalCode, this.validatingPhoneNumber, this.validatingCity, this.validatingState];
     const refused = [this.invalidPostalCode, this.invalidPhoneNumber, this.invalidCity, this.invalidState];
-    return this.form.invalid || running.includes(true) || refused.includes(true);
+    return this.form.invalid || [...running, ...refused].some((flag) => flag());
   }
 
   // ---------------------------------------------------------------- messages
@@ -224,8 +227,8 @@ export class BookingContactPage implements OnDestroy {
   private phoneMessage(name: 'phone' | 'phoneCallingCode', rule: string): string | null {
     return this.message(name, [
       'required',
-      { when: this.validatingPhoneNumber, key: 'validating' },
-      { when: this.invalidPhoneNumber, key: 'invalidPhone' },
+      { when: this.validatingPhoneNumber(), key: 'validating' },
+      { when: this.invalidPhoneNumber(), key: 'invalidPhone' },
       { when: rule, key: 'invalidPhone' },
     ]);
   }
@@ -241,8 +244,8 @@ export class BookingContactPage implements OnDestroy {
   get cityErrorMessage(): string | null {
     return this.message('city', [
       'required',
-      { when: this.validatingCity, key: 'validating' },
-      { when: this.invalidCity, key: 'invalidCity' },
+      { when: this.validatingCity(), key: 'validating' },
+      { when: this.invalidCity(), key: 'invalidCity' },
       'mustBeEnglish',
     ]);
   }
@@ -250,24 +253,29 @@ export class BookingContactPage implements OnDestroy {
   get stateErrorMessage(): string | null {
     return this.message('state', [
       'required',
-      { when: this.validatingState, key: 'validating' },
-      { when: this.invalidState, key: 'invalidState' },
+      { when: this.validatingState(), key: 'validating' },
+      { when: this.invalidState(), key: 'invalidState' },
       'mustBeEnglish',
     ]);
   }
 
   get postalCodeErrorMessages(): string[] {
-    const first = this.message('postalCode', ['required', { when: this.validatingPostalCode, key: 'validating' }]);
+    const first = this.message('postalCode', ['required', { when: this.validatingPostalCode(), key: 'validating' }]);
     if (first !== null) return [first];
-    if (this.invalidPostalCode && this.postalCodeApiResultsMessages.length > 0) {
-      return [...this.postalCodeApiResultsMessages];
-    }
+    const messages = this.postalCodeApiResultsMessages();
+    if (this.invalidPostalCode() && messages.length > 0) return [...messages];
     return [];
   }
 
   get postalCodeFormatsMessages(): string[] {
-    if (this.postalCodeErrorMessages.length > 0 || !this.invalidPostalCode) return [];
-    return [this.t('mustBeValidPostalCode') + ' ' + this.postalCodeFormats.map((f) => f.format).join(' / ')];
+    if (this.postalCodeErrorMessages.length > 0 || !this.invalidPostalCode()) return [];
+    return [
+      this.t('mustBeValidPostalCode') +
+        ' ' +
+        this.postalCodeFormats()
+          .map((f) => f.format)
+          .join(' / '),
+    ];
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -275,7 +283,7 @@ export class BookingContactPage implements OnDestroy {
   ionViewWillEnter(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.params = {
+    this.params.set({
       title: this.title,
       contact: this.contact,
       transportMode: this.transportMode,
@@ -290,11 +298,11 @@ export class BookingContactPage implements OnDestroy {
       shouldShowAddressLine3: this.shouldShowAddressLine3 ?? true,
       isShowPersonalUse: this.isShowPersonalUse ?? false,
       onSubmit: this.onSubmit,
-    };
+    });
     this.setContact(this.contact);
     if (this.isCourier) this.updateValidatorsOfCourier();
     this.updateValidatorsOfAddressLines();
-    if (!this.params.isSearchCitiesApiAvailable) this.watch('city', () => this.onChangePostalCode());
+    if (!this.params().isSearchCitiesApiAvailable) this.watch('city', () => this.onChangePostalCode());
   }
 
   ngOnDestroy(): void {
@@ -340,18 +348,18 @@ export class BookingContactPage implements OnDestroy {
    */
   private async remoteCheck<T>(
     latest: LatestOnly,
-    running: (on: boolean) => void,
+    running: WritableSignal<boolean>,
     ask: (() => Promise<T>) | null,
     take: (reply: T) => void,
   ): Promise<void> {
     const ticket = latest.begin();
     try {
       if (!ask) return;
-      running(true);
+      running.set(true);
       const reply = await ask();
       if (latest.isCurrent(ticket)) take(reply);
     } finally {
-      if (latest.isCurrent(ticket)) running(false);
+      if (latest.isCurrent(ticket)) running.set(false);
     }
   }
 
@@ -360,58 +368,58 @@ export class BookingContactPage implements OnDestroy {
   }
 
   async onChangePostalCode(): Promise<void> {
-    if (!this.shouldRequirePostalCode || !this.params.isValidatePostalCodeApiAvailable) return;
+    if (!this.shouldRequirePostalCode || !this.params().isValidatePostalCodeApiAvailable) return;
     const [postalCode, city, state] = [this.text('postalCode'), this.text('city'), this.text('state')];
-    const { courierProviderId, countryCode } = this.params;
+    const { courierProviderId, countryCode } = this.params();
     await this.remoteCheck(
       this.postalCodeCheck,
-      (on) => (this.validatingPostalCode = on),
+      this.validatingPostalCode,
       postalCode === '' || city === ''
         ? null
         : () => this.courierPostalCodesService.validate(courierProviderId!, countryCode ?? '', city, postalCode, state),
       (reply) => {
-        this.invalidPostalCode = !reply.valid;
-        this.postalCodeFormats = reply.valid ? [] : reply.formats;
-        this.postalCodeApiResultsMessages = reply.valid ? [] : reply.messages;
+        this.invalidPostalCode.set(!reply.valid);
+        this.postalCodeFormats.set(reply.valid ? [] : reply.formats);
+        this.postalCodeApiResultsMessages.set(reply.valid ? [] : reply.messages);
       },
     );
   }
 
   async onChangePhoneNumber(): Promise<void> {
-    if (!this.isCourier || !this.params.isValidatePhoneNumberApiAvailable) return;
+    if (!this.isCourier || !this.params().isValidatePhoneNumberApiAvailable) return;
     const [code, phone] = [this.text('phoneCallingCode'), this.text('phone')];
-    const { courierProviderId, countryCode } = this.params;
+    const { courierProviderId, countryCode } = this.params();
     await this.remoteCheck(
       this.phoneNumberCheck,
-      (on) => (this.validatingPhoneNumber = on),
+      this.validatingPhoneNumber,
       code === '' || phone === ''
         ? null
         : () => this.courierPhoneNumbersService.validate(courierProviderId!, countryCode ?? '', code, phone),
-      (reply) => (this.invalidPhoneNumber = !reply.valid),
+      (reply) => this.invalidPhoneNumber.set(!reply.valid),
     );
   }
 
   async validateCity(): Promise<void> {
-    if (!this.isCourier || !this.params.isSearchCitiesApiAvailable) return;
+    if (!this.isCourier || !this.params().isSearchCitiesApiAvailable) return;
     const city = this.text('city');
-    const { courierProviderId, countryCode } = this.params;
+    const { courierProviderId, countryCode } = this.params();
     await this.remoteCheck(
       this.cityCheck,
-      (on) => (this.validatingCity = on),
+      this.validatingCity,
       city === '' ? null : () => this.courierCitiesService.search(courierProviderId!, countryCode ?? '', city),
-      (names) => (this.invalidCity = names.length === 0),
+      (names) => this.invalidCity.set(names.length === 0),
     );
   }
 
   async validateState(): Promise<void> {
-    if (!this.isCourier || !this.params.isSearchStatesApiAvailable) return;
+    if (!this.isCourier || !this.params().isSearchStatesApiAvailable) return;
     const state = this.text('state');
-    const { courierProviderId, countryCode } = this.params;
+    const { courierProviderId, countryCode } = this.params();
     await this.remoteCheck(
       this.stateCheck,
-      (on) => (this.validatingState = on),
+      this.validatingState,
       state === '' ? null : () => this.courierStatesService.search(courierProviderId!, countryCode ?? '', state),
-      (names) => (this.invalidState = names.length === 0),
+      (names) => this.invalidState.set(names.length === 0),
     );
   }
 
@@ -445,19 +453,19 @@ export class BookingContactPage implements OnDestroy {
   }
 
   editCity(): void {
-    this.pickPlace('BookingContactCityPage', 'city', this.params.isSearchCitiesApiAvailable, () => {
+    this.pickPlace('BookingContactCityPage', 'city', this.params().isSearchCitiesApiAvailable, () => {
       // a city check under way is dropped
       this.cityCheck.begin();
-      this.validatingCity = false;
-      this.invalidCity = false;
+      this.validatingCity.set(false);
+      this.invalidCity.set(false);
     });
   }
 
   editState(): void {
-    this.pickPlace('BookingContactStatePage', 'state', this.params.isSearchStatesApiAvailable, () => {
+    this.pickPlace('BookingContactStatePage', 'state', this.params().isSearchStatesApiAvailable, () => {
       this.stateCheck.begin();
-      this.validatingState = false;
-      this.invalidState = false;
+      this.validatingState.set(false);
+      this.invalidState.set(false);
     });
   }
 
@@ -465,8 +473,8 @@ export class BookingContactPage implements OnDestroy {
   private pickPlace(page: PageName, field: 'city' | 'state', searchable: boolean | undefined, valid: () => void): void {
     if (!searchable) return;
     const params: CourierPlacePickerParams = {
-      countryCode: this.params.countryCode,
-      courierProviderId: this.params.courierProviderId,
+      countryCode: this.params().countryCode,
+      courierProviderId: this.params().courierProviderId,
       onSubmit: (result) => {
         this.control(field).setValue(result?.[field] ?? '');
         valid();
@@ -481,19 +489,20 @@ export class BookingContactPage implements OnDestroy {
   }
 
   submit(): void {
-    if (this.isFormInvalid || typeof this.params.onSubmit !== 'function') return;
-    callIfFunction(this.params.onSubmit, this.joinedContact());
+    const { onSubmit } = this.params();
+    if (this.isFormInvalid || typeof onSubmit !== 'function') return;
+    callIfFunction(onSubmit, this.joinedContact());
     void this.nav.pop();
   }
 
   async save(): Promise<void> {
-    if (this.saving || this.form.invalid) return;
-    this.saving = true;
+    if (this.saving() || this.form.invalid) return;
+    this.saving.set(true);
     try {
       const result = await this.loading.around(() => this.contactsService.create(this.joinedContact()));
       if (!result.hasError()) await this.messages.alertTexts([this.translate.instant('bookingContact.contactCreated')]);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 }

@@ -49,17 +49,17 @@ describe('the time-zone picker', () => {
   it('narrows after the typing pause and hands over the whole option of the row shown', async () => {
     vi.useFakeTimers();
     const { page, pop, chosen } = open();
-    expect(page.filteredPickupTimezoneOptions).toEqual(OPTIONS);
+    expect(page.filteredPickupTimezoneOptions()).toEqual(OPTIONS);
     page.form.controls.pickupTimezone.setValue('t');
     await vi.advanceTimersByTimeAsync(500);
-    expect([page.shouldShowMinLengthNote, page.filteredPickupTimezoneOptions.length]).toEqual([true, 4]);
+    expect([page.shouldShowMinLengthNote, page.filteredPickupTimezoneOptions().length]).toEqual([true, 4]);
 
     page.form.controls.pickupTimezone.setValue('tokyo');
     // a tap before the pause ends picks from the list still shown
     page.chooseTimeZone(1);
     expect(chosen).toEqual([SHANGHAI]);
     await vi.advanceTimersByTimeAsync(500);
-    expect([page.shouldShowMinLengthNote, page.filteredPickupTimezoneOptions]).toEqual([false, [TOKYO]]);
+    expect([page.shouldShowMinLengthNote, page.filteredPickupTimezoneOptions()]).toEqual([false, [TOKYO]]);
     page.chooseTimeZone(0);
     expect(chosen).toEqual([SHANGHAI, TOKYO]);
     expect(pop).toHaveBeenCalledTimes(2);
@@ -76,10 +76,10 @@ describe('the time-zone picker', () => {
     expect(page.shouldShowNoRecord).toBe(true);
     page.clearQuery();
     await vi.advanceTimersByTimeAsync(500);
-    expect([page.shouldShowNoRecord, page.filteredPickupTimezoneOptions.length]).toEqual([false, 4]);
+    expect([page.shouldShowNoRecord, page.filteredPickupTimezoneOptions().length]).toEqual([false, 4]);
 
     const empty = open({ pickupTimezoneOptions: null as unknown as PickupTimezoneOption[] });
-    expect([empty.page.shouldShowNoRecord, empty.page.filteredPickupTimezoneOptions]).toEqual([true, []]);
+    expect([empty.page.shouldShowNoRecord, empty.page.filteredPickupTimezoneOptions()]).toEqual([true, []]);
   });
 
   it('tells the opener of every leave, and closes without a callback too', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -21,6 +21,7 @@ export interface BookingTimeZoneParams {
 /** Picks one pickup time zone out of the list the opening page gives; asks no server. */
 @Component({
   selector: 'page-booking-time-zone',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-time-zone.page.html',
   styleUrls: ['../../iq-search/shared/picker.scss'],
   imports: [
@@ -50,7 +51,7 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
   @ViewChild('timezoneInput') timezoneInput?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ pickupTimezone: new FormControl('', { nonNullable: true }) });
-  filteredPickupTimezoneOptions: PickupTimezoneOption[] = [];
+  readonly filteredPickupTimezoneOptions = signal<PickupTimezoneOption[]>([]);
   private givenOptions: PickupTimezoneOption[] = [];
 
   constructor() {
@@ -66,11 +67,11 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
   }
 
   get shouldShowNoRecord(): boolean {
-    return this.filteredPickupTimezoneOptions.length === 0;
+    return this.filteredPickupTimezoneOptions().length === 0;
   }
 
   ionViewWillEnter(): void {
-    this.filteredPickupTimezoneOptions = this.givenOptions;
+    this.filteredPickupTimezoneOptions.set(this.givenOptions);
   }
 
   ionViewDidEnter(): void {
@@ -87,7 +88,7 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
 
   searchTimezone(query: string | null | undefined): void {
     if (query === null || query === undefined) return;
-    this.filteredPickupTimezoneOptions = filterTimezones(this.givenOptions, query);
+    this.filteredPickupTimezoneOptions.set(filterTimezones(this.givenOptions, query));
   }
 
   clearQuery(): void {
@@ -96,7 +97,7 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
   }
 
   chooseTimeZone(index: number): void {
-    const option = this.filteredPickupTimezoneOptions[index];
+    const option = this.filteredPickupTimezoneOptions()[index];
     if (!option) return;
     this.submit(option);
     void this.nav.pop();

@@ -60,7 +60,7 @@ export class BookingCourierChecksService {
   }
 
   async validateDimensionDescription(index: number, text: string): Promise<void> {
-    const row = this.store.dimensionsMetadata[index];
+    const row = this.store.dimensionsMetadata()[index];
     if (!row) return;
     await this.checkOneDescription(row.description, text);
   }
@@ -70,17 +70,17 @@ export class BookingCourierChecksService {
     const run = check.runs.begin();
     try {
       if (!isSet(text)) {
-        check.message = '';
+        check.message.set('');
         return;
       }
-      check.validating = true;
+      check.validating.set(true);
       const reply = await this.commodities.validate(this.store.courierProviderId, this.store.iqResultToCountryCode, [
         text,
       ]);
       const entry = reply.descriptions?.[0];
-      if (check.runs.isCurrent(run) && entry) check.message = entry.message ?? '';
+      if (check.runs.isCurrent(run) && entry) check.message.set(entry.message ?? '');
     } finally {
-      if (check.runs.isCurrent(run)) check.validating = false;
+      if (check.runs.isCurrent(run)) check.validating.set(false);
     }
   }
 
@@ -96,10 +96,10 @@ export class BookingCourierChecksService {
   /** One check of every row's description; a row checked on its own since keeps that answer. */
   async validateAllDimensionDescriptions(): Promise<void> {
     if (!this.offered) return;
-    const checks = this.store.dimensionsMetadata.map((row) => row.description);
+    const checks = this.store.dimensionsMetadata().map((row) => row.description);
     const texts = checks.map((_, i) => this.store.dimensions.at(i)?.controls.description?.value ?? '');
     const runs = checks.map((check) => {
-      check.validating = true;
+      check.validating.set(true);
       return check.runs.begin();
     });
     try {
@@ -111,11 +111,11 @@ export class BookingCourierChecksService {
       if (!reply.descriptions && this.config.isDev()) console.warn('commodity check failed', texts);
       (reply.descriptions ?? []).forEach((entry, i) => {
         const check = checks[i];
-        if (check && check.runs.isCurrent(runs[i])) check.message = entry?.message ?? '';
+        if (check && check.runs.isCurrent(runs[i])) check.message.set(entry?.message ?? '');
       });
     } finally {
       checks.forEach((check, i) => {
-        if (check.runs.isCurrent(runs[i])) check.validating = false;
+        if (check.runs.isCurrent(runs[i])) check.validating.set(false);
       });
     }
   }

@@ -40,10 +40,10 @@ function courierPage() {
   const checks = manualChecks();
   vi.spyOn(TestBed.inject(CourierCommoditiesService), 'validate').mockImplementation(checks.validate);
   const page = TestBed.runInInjectionContext(() => new BookingPage());
-  page.store.iqResult = { transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' };
-  page.store.bookingValidation.commodityDescription = true;
-  page.store.pickupSchedules = [...SCHEDULES];
-  page.store.allTimeslots = page.pickup.getAllTimeslots(SCHEDULES);
+  page.store.iqResult.set({ transport_mode: 'COURIER', courier_provider_id: 41, delivery_country_code: 'GB' });
+  page.store.bookingValidation.update((flags) => ({ ...flags, commodityDescription: true }));
+  page.store.pickupSchedules.set([...SCHEDULES]);
+  page.store.allTimeslots.set(page.pickup.getAllTimeslots(SCHEDULES));
   return { page, pushes, checks };
 }
 
@@ -52,7 +52,7 @@ function withRows(page: BookingPage, count: number): void {
     page.store.dimensions.push(
       buildCourierDimensionRow({ quantity: 1, length: 10, width: 10, height: 10, weight: 1 }, 100),
     );
-    page.store.dimensionsMetadata.push({ description: new DescriptionCheck() });
+    page.store.dimensionsMetadata.update((rows) => [...rows, { description: new DescriptionCheck() }]);
   }
 }
 
@@ -60,7 +60,7 @@ describe('courier pickup on the booking page', () => {
   it('offers on a date only its slots and takes a slot only where the date offers it', () => {
     const { page } = courierPage();
     const schedule = page.form.controls.pickupSchedule;
-    expect(page.store.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    expect(page.store.allTimeslots()).toEqual(['09:00-12:00', '14:00-18:00']);
     schedule.patchValue({ date: D2 });
     expect(page.pickup.getAvailableTimeslots(D2)).toEqual(['14:00-18:00']);
     expect([page.pickup.disableTimeslot('09:00-12:00'), page.pickup.disableTimeslot('14:00-18:00')]).toEqual([
@@ -100,18 +100,19 @@ describe('courier pickup on the booking page', () => {
   it('opens the time-zone picker with the zones, whose choice reloads slots only for another offset', async () => {
     const { page, pushes } = courierPage();
     const load = vi.spyOn(TestBed.inject(PickupSchedulesService), 'loadPickupSchedules').mockResolvedValue([]);
-    page.store.pickupTimezoneOptions = [
+    const zones = [
       { tzdata: 'Asia/Hong_Kong', utc: '+08:00', display: 'HK' },
       { tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' },
       { tzdata: 'Asia/Tokyo', utc: '+09:00', display: 'TYO' },
     ];
-    page.pickup.setPickupTimezone(page.store.pickupTimezoneOptions[0]);
+    page.store.pickupTimezoneOptions.set(zones);
+    page.pickup.setPickupTimezone(zones[0]);
     page.pickup.editTimeZone();
     const [[name, params]] = pushes as [string, { pickupTimezoneOptions: unknown[]; onSubmit: (o: unknown) => void }][];
-    expect([name, params.pickupTimezoneOptions]).toEqual(['BookingTimeZonePage', page.store.pickupTimezoneOptions]);
-    params.onSubmit(page.store.pickupTimezoneOptions[1]);
+    expect([name, params.pickupTimezoneOptions]).toEqual(['BookingTimeZonePage', zones]);
+    params.onSubmit(zones[1]);
     expect(page.form.controls.pickupTimezone.value).toEqual({ tzdata: 'Asia/Shanghai', utc: '+08:00', display: 'SH' });
-    params.onSubmit(page.store.pickupTimezoneOptions[2]);
+    params.onSubmit(zones[2]);
     expect(load.mock.calls.map((c) => c[1])).toEqual(['Asia/Hong_Kong', 'Asia/Tokyo']);
   });
 });
@@ -130,7 +131,7 @@ describe('courier cargo on the booking page', () => {
     );
     expect(checks.calls.map((c) => c.texts)).toEqual([['Phone battery', 'Phone battery', 'Phone battery']]);
     expect(page.store.isFormInvalid).toBe(true);
-    expect(page.store.dimensionsMetadata.every((r) => r.description.validating)).toBe(true);
+    expect(page.store.dimensionsMetadata().every((r) => r.description.validating())).toBe(true);
 
     // the second row is checked on its own after the batch started
     await new Promise((r) => setTimeout(r, 2));
@@ -138,15 +139,15 @@ describe('courier cargo on the booking page', () => {
     checks.calls[0].reply({ descriptions: [{ message: 'Batteries are not allowed' }, { message: 'stale' }] });
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    const states = page.store.dimensionsMetadata.map((r) => r.description);
-    expect(states.map((s) => [s.message, s.validating])).toEqual([
+    const states = page.store.dimensionsMetadata().map((r) => r.description);
+    expect(states.map((s) => [s.message(), s.validating()])).toEqual([
       ['Batteries are not allowed', false],
       ['', true],
       ['', false],
     ]);
     checks.calls[1].reply({ descriptions: [{ message: '' }] });
     await single;
-    expect(states[1]).toMatchObject({ message: '', validating: false });
+    expect([states[1].message(), states[1].validating()]).toEqual(['', false]);
   });
 
   it.each([
@@ -155,11 +156,11 @@ describe('courier cargo on the booking page', () => {
   ])('%s keeps the earlier objections and ends the running state', async (_name, reply) => {
     const { page, checks } = courierPage();
     withRows(page, 2);
-    page.store.dimensionsMetadata[0].description.message = 'Batteries are not allowed';
+    page.store.dimensionsMetadata()[0].description.message.set('Batteries are not allowed');
     const batch = page.checks.validateAllDimensionDescriptions();
     checks.calls[0].reply(reply);
     await batch;
-    expect(page.store.dimensionsMetadata.map((r) => [r.description.message, r.description.validating])).toEqual([
+    expect(page.store.dimensionsMetadata().map((r) => [r.description.message(), r.description.validating()])).toEqual([
       ['Batteries are not allowed', false],
       ['', false],
     ]);
@@ -169,7 +170,7 @@ describe('courier cargo on the booking page', () => {
   it('checks nothing when the booking form offers no commodity check', async () => {
     const { page, checks } = courierPage();
     withRows(page, 1);
-    page.store.bookingValidation.commodityDescription = false;
+    page.store.bookingValidation.update((flags) => ({ ...flags, commodityDescription: false }));
     page.form.controls.cargoDescription.setValue('Books');
     page.checks.copyCargoDescriptionToDimensions();
     await page.checks.validateCargoDescription('Books');

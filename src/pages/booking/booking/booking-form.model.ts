@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { CLIENT_ROLE_SHIPPER, PAYMENT_TRANSFER_OPTION_USER } from '../../../core/booking/booking-forms.service';
 import {
@@ -19,8 +20,8 @@ export const CARGO_DESCRIPTION_OPTION_OTHERS = 'OTHERS';
 
 /** The state of one remote description check; only its newest run may settle it. */
 export class DescriptionCheck {
-  validating = false;
-  message = '';
+  readonly validating = signal(false);
+  readonly message = signal('');
   readonly runs = new LatestOnly();
 }
 

@@ -46,10 +46,10 @@ export class BookingLoadingService {
     const store = this.store;
     const preset = detail.booking_form?.cargo_description ?? '';
     if (store.isCourier) {
-      store.cargoDescriptionOptions = Array.isArray(detail.cargo_descriptions) ? detail.cargo_descriptions : [];
+      store.cargoDescriptionOptions.set(Array.isArray(detail.cargo_descriptions) ? detail.cargo_descriptions : []);
       this.checks.watchCargoDescription();
       if (preset !== '') {
-        store.selectedCargoDescription = preset;
+        store.selectedCargoDescription.set(preset);
         store.selectCargoDescriptionOption(preset);
       }
     }
@@ -64,9 +64,9 @@ export class BookingLoadingService {
       for (const row of store.dimensions.controls) row.controls.description?.setValue(preset);
     }
 
-    if (store.units.length > 0 && rows.length > 0) {
+    if (store.units().length > 0 && rows.length > 0) {
       // a courier line already has its row: it takes the unit too, so each line goes once
-      if (store.dimensionsMetadata.length > 0) addUnitToRows(store.dimensions.controls);
+      if (store.dimensionsMetadata().length > 0) addUnitToRows(store.dimensions.controls);
       else for (const row of rows) store.dimensions.push(buildUnitDimensionRow(row));
     }
   }

@@ -42,7 +42,7 @@ export class BookingPickupService {
 
   /** Writes the zone; loads its slots unless it has the offset the form already holds. */
   setPickupTimezone(option: PickupTimezone | null | undefined): void {
-    if (!this.store.pickupTimezoneOptions) return;
+    if (!this.store.pickupTimezoneOptions()) return;
     const zone = option ?? ({} as Partial<PickupTimezone>);
     const group = this.store.form.controls.pickupTimezone;
     const previousUtc = group.controls.utc.value;
@@ -53,8 +53,8 @@ export class BookingPickupService {
   async loadPickupSchedules(tzdata: string | null | undefined): Promise<void> {
     await this.loading.around(async () => {
       const list = await this.schedules.loadPickupSchedules(this.store.bookingNum ?? '', tzdata);
-      this.store.pickupSchedules = Array.isArray(list) ? list : [];
-      const change = afterReload(this.store.pickupSchedules, this.schedule.value, RANGE_SLOTS);
+      this.store.pickupSchedules.set(Array.isArray(list) ? list : []);
+      const change = afterReload(this.store.pickupSchedules(), this.schedule.value, RANGE_SLOTS);
       if (Object.keys(change).length > 0) this.schedule.patchValue(change);
     });
   }
@@ -62,7 +62,7 @@ export class BookingPickupService {
   editTimeZone(): void {
     void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.PICKUP_DATE);
     const params: BookingTimeZoneParams = {
-      pickupTimezoneOptions: this.store.pickupTimezoneOptions ?? [],
+      pickupTimezoneOptions: this.store.pickupTimezoneOptions() ?? [],
       onSubmit: (option) => this.setPickupTimezone(option as PickupTimezone),
     };
     void this.nav.push('BookingTimeZonePage', params);
@@ -70,7 +70,7 @@ export class BookingPickupService {
 
   /** Each distinct schedule date once, in order of first occurrence, with its English text. */
   getAvailableDateSelectionInPickerFormat(): DayColumnOption[] {
-    return dayColumnOptions(this.store.pickupSchedules.map((s) => s?.date));
+    return dayColumnOptions(this.store.pickupSchedules().map((s) => s?.date));
   }
 
   /** Another date drops the slot; the same date, or any close but "Done", changes nothing. */
@@ -84,20 +84,20 @@ export class BookingPickupService {
   }
 
   getAvailableTimeslots(date: unknown): string[] {
-    return slotsOn(this.store.pickupSchedules, date, RANGE_SLOTS);
+    return slotsOn(this.store.pickupSchedules(), date, RANGE_SLOTS);
   }
 
   disableTimeslot(slot: string): boolean {
-    return isDisabled(this.store.pickupSchedules, this.schedule.value, slot, RANGE_SLOTS);
+    return isDisabled(this.store.pickupSchedules(), this.schedule.value, slot, RANGE_SLOTS);
   }
 
   activeTimeslot(slot: string): boolean {
-    return isActive(this.store.pickupSchedules, this.schedule.value, slot, RANGE_SLOTS);
+    return isActive(this.store.pickupSchedules(), this.schedule.value, slot, RANGE_SLOTS);
   }
 
   /** A slot the chosen date offers becomes the choice; a disabled one changes nothing. */
   changeTimeslot(slot: string): void {
-    const times = takeSlot(this.store.pickupSchedules, this.schedule.controls.date.value, slot, RANGE_SLOTS);
+    const times = takeSlot(this.store.pickupSchedules(), this.schedule.controls.date.value, slot, RANGE_SLOTS);
     if (times) this.schedule.patchValue(times);
   }
 }

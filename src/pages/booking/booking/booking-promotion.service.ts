@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MixpanelService } from '../../../core/analytics/mixpanel.service';
 import { PromotionCodesService } from '../promotion-codes.service';
 import { LoadingService } from '../../../core/ui/loading.service';
@@ -13,10 +13,10 @@ export class BookingPromotionService {
   private readonly mixpanel = inject(MixpanelService);
 
   /** The code typed, not yet applied. */
-  promotionCode = '';
+  readonly promotionCode = signal('');
 
   changePromotionCode(text: string | null | undefined): void {
-    this.promotionCode = text ?? '';
+    this.promotionCode.set(text ?? '');
   }
 
   onPromotionCodeFocus(): void {
@@ -24,17 +24,17 @@ export class BookingPromotionService {
   }
 
   async applyPromotionCode(): Promise<void> {
-    if (this.promotionCode === '' || !this.store.claim()) return;
+    if (this.promotionCode() === '' || !this.store.claim()) return;
     await this.loading.around(async () => {
       try {
-        const result = await this.promotionCodes.applyBooking(this.store.bookingNum ?? '', this.promotionCode);
+        const result = await this.promotionCodes.applyBooking(this.store.bookingNum ?? '', this.promotionCode());
         // a reply without its promotion is a failure too (the service says so)
         if (result.hasError()) return;
         const reply = result.getResult()!;
-        Object.assign(this.store.iqResult, reply.iq_result);
-        this.store.promotion = reply.promotion!;
-        this.store.form.controls.promotionCode.setValue(this.store.promotion.promotion_code ?? '');
-        this.promotionCode = '';
+        this.store.iqResult.update((quote) => ({ ...quote, ...reply.iq_result }));
+        this.store.promotion.set(reply.promotion!);
+        this.store.form.controls.promotionCode.setValue(reply.promotion!.promotion_code ?? '');
+        this.promotionCode.set('');
       } finally {
         // the next tap counts as soon as the reply is in: the indicator may still be on its way
         // (its code loads on first use), and a tap then must not be lost
@@ -45,8 +45,7 @@ export class BookingPromotionService {
 
   cancelPromotionCode(): void {
     this.store.form.controls.promotionCode.setValue('');
-    this.store.promotion = {};
-    this.store.iqResult['updated_total_charge'] = null;
-    this.store.iqResult['updated_paypal_charge'] = null;
+    this.store.promotion.set({});
+    this.store.iqResult.update((quote) => ({ ...quote, updated_total_charge: null, updated_paypal_charge: null }));
   }
 }

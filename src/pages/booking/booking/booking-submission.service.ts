@@ -41,7 +41,7 @@ export class BookingSubmissionService {
   submit(): void {
     void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.BOOK_AND_PAY);
     if (this.store.isFormInvalid) return;
-    if (isSet(this.store.shipmentId)) void this.updateShipment();
+    if (isSet(this.store.shipmentId())) void this.updateShipment();
     else void this.createShipment();
   }
 
@@ -63,13 +63,13 @@ export class BookingSubmissionService {
           const made = await this.shipmentMadeFromForm();
           if (made === null) return null;
           if (made) {
-            this.store.shipmentId = made;
+            this.store.shipmentId.set(made);
             create = false;
           }
         }
         return create
           ? await this.shipments.create(this.store.bookingNum ?? '', value)
-          : await this.shipments.update(this.store.shipmentId!, value);
+          : await this.shipments.update(this.store.shipmentId()!, value);
       });
       if (!result) return;
       // any create that ends without its shipment leaves the outcome open until the form is read again
@@ -79,7 +79,7 @@ export class BookingSubmissionService {
       const saved: Partial<ShipmentSaveResult> = result.getResult() ?? {};
       const shipment = saved.shipment;
       if (!shipment) return;
-      if (create && isSet(shipment.id)) this.store.shipmentId = shipment.id;
+      if (create && isSet(shipment.id)) this.store.shipmentId.set(shipment.id);
       const method = value.paymentMethod ? value.paymentMethod.method : undefined;
       const message = create ? (saved.message ?? '') : '';
       if (method === PAYMENT_METHOD_PAYPAL) {

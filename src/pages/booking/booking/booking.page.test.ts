@@ -66,7 +66,7 @@ describe('the booking page', () => {
     expect(page.form.value.isCncc).toBe(false);
     expect(page.store.getDimensionDescriptionMaxLength).toBe(60);
     expect(page.form.value.pickupTimezone?.tzdata).toBe('Asia/Hong_Kong');
-    expect(page.store.allTimeslots).toEqual(['09:00-12:00', '14:00-18:00']);
+    expect(page.store.allTimeslots()).toEqual(['09:00-12:00', '14:00-18:00']);
     expect(dismissed.count).toBeGreaterThanOrEqual(1);
     expect(page.store.isFormInvalid).toBe(true);
     await sleep(900);
@@ -119,7 +119,7 @@ describe('the booking page', () => {
 
   it('offers only the six methods, and a zero updated total falls back to the quote’s own', async () => {
     const { page } = await loadedPage('air');
-    expect(page.store.availablePaymentMethods.map((m) => m.method)).toEqual([
+    expect(page.store.availablePaymentMethods().map((m) => m.method)).toEqual([
       'wire',
       'paypal',
       'dizo_fps',
@@ -127,9 +127,9 @@ describe('the booking page', () => {
       'cod',
       'credit_basis',
     ]);
-    page.store.iqResult['updated_total_charge'] = 0;
-    expect(page.store.totalCharge).toBe(page.store.iqResult['total_charge']);
-    page.store.iqResult['updated_total_charge'] = 10;
+    page.store.iqResult.update((quote) => ({ ...quote, updated_total_charge: 0 }));
+    expect(page.store.totalCharge).toBe(page.store.iqResult()['total_charge']);
+    page.store.iqResult.update((quote) => ({ ...quote, updated_total_charge: 10 }));
     expect(page.store.totalCharge).toBe(10);
   });
 
@@ -165,7 +165,7 @@ describe('the booking page', () => {
     await Promise.all([page.submission.createShipment(), page.submission.createShipment()]);
     expect(create).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
-    expect(page.store.shipmentId).toBe(5);
+    expect(page.store.shipmentId()).toBe(5);
     expect(published).toEqual([['Server error, please try again.']]);
   });
 
@@ -186,7 +186,7 @@ describe('the booking page', () => {
     ] as const)('after %s, the next Book & Pay reads the form first and then does a %s', async (_name, next, fault) => {
       const { page, roots } = await loadedPage('air');
       page.store.consigneeGroup.patchValue(CONSIGNEE);
-      page.changePaymentMethod(page.store.availablePaymentMethods.find((m) => m.method === 'wire')!);
+      page.changePaymentMethod(page.store.availablePaymentMethods().find((m) => m.method === 'wire')!);
       await sim.fail({ method: 'POST', path: '/api/v2/shipments', times: 1, ...fault });
       await page.submission.createShipment();
       expect(roots).toEqual([]);
@@ -198,7 +198,8 @@ describe('the booking page', () => {
       page.submission.submit();
       await vi.waitFor(() => expect(roots).toHaveLength(1));
       const second = (await sim.log('/api/v2/')).slice(before).map((c) => `${c.method} ${c.path}`);
-      const made = next === 'update' ? [`POST /api/v2/shipments/${page.store.shipmentId}`] : ['POST /api/v2/shipments'];
+      const made =
+        next === 'update' ? [`POST /api/v2/shipments/${page.store.shipmentId()}`] : ['POST /api/v2/shipments'];
       expect(second.filter((c) => !c.includes('intercom'))).toEqual([`GET ${form}`, ...made]);
       expect(roots).toHaveLength(1);
       expect(roots[0][0]).toBe('ShipmentPaymentSuccessPage');
@@ -212,13 +213,13 @@ describe('the booking page', () => {
     it('a create that answers with its shipment reads nothing more', async () => {
       const { page } = await loadedPage('air');
       page.store.consigneeGroup.patchValue(CONSIGNEE);
-      page.changePaymentMethod(page.store.availablePaymentMethods.find((m) => m.method === 'paypal')!);
+      page.changePaymentMethod(page.store.availablePaymentMethods().find((m) => m.method === 'paypal')!);
       vi.spyOn(TestBed.inject(PaypalService), 'open').mockImplementation(() => undefined);
       await page.submission.createShipment();
       page.submission.submit();
       const paths = async () => (await sim.log('/api/v2/shipments')).map((c) => c.path);
       await vi.waitFor(async () =>
-        expect(await paths()).toEqual(['/api/v2/shipments', `/api/v2/shipments/${page.store.shipmentId}`]),
+        expect(await paths()).toEqual(['/api/v2/shipments', `/api/v2/shipments/${page.store.shipmentId()}`]),
       );
       expect(await sim.log(`/api/v2/booking-forms/${page.store.bookingNum}`)).toHaveLength(1);
     });
@@ -226,8 +227,8 @@ describe('the booking page', () => {
 
   it('requires the payer fields only while payment transfer is chosen', async () => {
     const { page } = await loadedPage('air');
-    const transfer = page.store.availablePaymentMethods.find((m) => m.method === 'payment_transfer')!;
-    const wire = page.store.availablePaymentMethods.find((m) => m.method === 'wire')!;
+    const transfer = page.store.availablePaymentMethods().find((m) => m.method === 'payment_transfer')!;
+    const wire = page.store.availablePaymentMethods().find((m) => m.method === 'wire')!;
     page.changePaymentMethod(transfer);
     const payer = page.form.controls.paymentTransfer.controls;
     const errors = () =>

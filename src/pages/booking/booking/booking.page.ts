@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, SecurityContext, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, SecurityContext, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -25,6 +25,7 @@ import {
 import { BookingContact, PaymentMethod, PaymentTransferOption } from '../../../core/booking/booking-records';
 import { ConfigService } from '../../../core/config.service';
 import { escapeHtml } from '../../../core/pure/html';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService } from '../../../core/nav/nav.service';
 import { UtilityService } from '../../../core/utility/utility.service';
@@ -63,6 +64,7 @@ export const BOOKING_PAGE_PROVIDERS = [
  */
 @Component({
   selector: 'page-booking',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
   providers: BOOKING_PAGE_PROVIDERS,
@@ -113,6 +115,8 @@ export class BookingPage implements OnDestroy {
 
   constructor() {
     addIcons({ warningOutline, chevronForwardOutline, checkbox, squareOutline });
+    // the form is filled by the load, by alerts' buttons and by the pages this one opens
+    redrawOnFormChanges(() => [this.form]);
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -152,7 +156,7 @@ export class BookingPage implements OnDestroy {
   }
 
   get courierPaymentRemarksTitle(): string {
-    return this.translate.instant('booking.courierPaymentRemarks.title', { createTs: this.store.createTs });
+    return this.translate.instant('booking.courierPaymentRemarks.title', { createTs: this.store.createTs() });
   }
 
   get shippingMarkMessage(): string | null {
@@ -169,7 +173,7 @@ export class BookingPage implements OnDestroy {
   // ---------------------------------------------------------------- frame
 
   openIqResultDetail(): void {
-    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult });
+    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult() });
   }
 
   openTermsPage(): void {
@@ -207,17 +211,17 @@ export class BookingPage implements OnDestroy {
     return {
       title: this.translate.instant(shipper ? 'booking.shipper' : 'booking.consignee'),
       contact: group.getRawValue(),
-      transportMode: s.iqResult['transport_mode'],
+      transportMode: s.iqResult()['transport_mode'],
       countryName: shipper ? s.courierFromCountryName : s.courierToCountryName,
       countryCode: shipper ? s.iqResultFromCountryCode : s.iqResultToCountryCode,
       courierProviderId: s.courierProviderId,
       isPostalCodeVisible: shipper ? s.courierFromPostalCodeVisible : s.courierToPostalCodeVisible,
-      isSearchCitiesApiAvailable: s.bookingValidation.city,
-      isSearchStatesApiAvailable: shipper ? s.bookingValidation.fromState : s.bookingValidation.toState,
-      isValidatePostalCodeApiAvailable: s.bookingValidation.postalCode,
-      isValidatePhoneNumberApiAvailable: s.bookingValidation.phoneNumber,
-      shouldShowAddressLine3: s.viewControl.addressLine3,
-      isShowPersonalUse: !!(shipper ? s.bookingValidation.shipper : s.bookingValidation.consignee)?.is_personal_use
+      isSearchCitiesApiAvailable: s.bookingValidation().city,
+      isSearchStatesApiAvailable: shipper ? s.bookingValidation().fromState : s.bookingValidation().toState,
+      isValidatePostalCodeApiAvailable: s.bookingValidation().postalCode,
+      isValidatePhoneNumberApiAvailable: s.bookingValidation().phoneNumber,
+      shouldShowAddressLine3: s.viewControl().addressLine3,
+      isShowPersonalUse: !!(shipper ? s.bookingValidation().shipper : s.bookingValidation().consignee)?.is_personal_use
         ?.visible,
       onSubmit: (contact: BookingContact) => group.setValue({ ...group.getRawValue(), ...contact }),
     };
@@ -226,7 +230,7 @@ export class BookingPage implements OnDestroy {
   // ---------------------------------------------------------------- cargo questions
 
   chooseCargoDescription(value: string): void {
-    this.store.selectedCargoDescription = value;
+    this.store.selectedCargoDescription.set(value);
     this.store.selectCargoDescriptionOption(value);
   }
 
@@ -302,7 +306,7 @@ export class BookingPage implements OnDestroy {
       title: this.translate.instant('booking.paymentTransfer.country'),
       onSubmit: (picked: { country?: CountryLocation } | null | undefined) => {
         if (!picked?.country) return;
-        this.store.formPaymentTransferCountry = picked.country;
+        this.store.formPaymentTransferCountry.set(picked.country);
         this.form.controls.paymentTransfer.controls.countryCode.setValue(picked.country.country_code ?? '');
       },
     });

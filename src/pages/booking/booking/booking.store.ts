@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { isSet } from '../../../core/api/api-result';
@@ -82,39 +82,42 @@ export class BookingStore {
 
   readonly form = buildBookingForm();
 
+  // What the page and its sections show is held in signals: it arrives with replies and with
+  // other pages' callbacks, which tell no view. The rest only the services read.
   bookingNum?: string;
-  shipmentId?: number;
-  iqResult: Rec = {};
   clientContact: BookingClientContact = {};
-  units: DimensionUnit[] = [];
   bookingPaymentMethods: PaymentMethod[] = [];
-  /** The methods of the booking form the app offers, in its order. */
-  availablePaymentMethods: PaymentMethod[] = [];
-  pickupSchedules: PickupSchedule[] = [];
-  allTimeslots: string[] = [];
-  pickupTimezoneOptions?: PickupTimezone[];
-  promotion: Promotion = {};
-  cargoDescriptionOptions: CargoDescriptionOption[] = [];
-  selectedCargoDescription?: string;
-  cargoDescriptionValidation = new DescriptionCheck();
-  dimensionsMetadata: { description: DescriptionCheck }[] = [];
-  declaredValue?: { currency?: string; value?: number | string };
   courierFromCountryName?: string;
   courierToCountryName?: string;
   courierFromPostalCodeVisible = false;
   courierToPostalCodeVisible = false;
-  bookingValidation: BookingValidationState = readValidation(undefined, () => undefined);
-  viewControl: BookingViewState = { ...readViewControl(undefined), addressLine3: true };
-  isShowPickupRemarks = false;
-  isShowPaypalCharge = false;
-  paypalHandlingRateDescription = '';
-  fillInEnglishMessage = '';
-  invoiceRemindMessage = '';
-  createTs = '';
-  informationMessages: string[] = [];
   translations: BookingTranslations = {};
-  creditInsuranceItems: CreditInsuranceItem[] = [];
-  formPaymentTransferCountry?: CountryLocation;
+
+  readonly shipmentId = signal<number | undefined>(undefined);
+  readonly iqResult = signal<Rec>({});
+  readonly units = signal<DimensionUnit[]>([]);
+  /** The methods of the booking form the app offers, in its order. */
+  readonly availablePaymentMethods = signal<PaymentMethod[]>([]);
+  readonly pickupSchedules = signal<PickupSchedule[]>([]);
+  readonly allTimeslots = signal<string[]>([]);
+  readonly pickupTimezoneOptions = signal<PickupTimezone[] | undefined>(undefined);
+  readonly promotion = signal<Promotion>({});
+  readonly cargoDescriptionOptions = signal<CargoDescriptionOption[]>([]);
+  readonly selectedCargoDescription = signal<string | undefined>(undefined);
+  readonly cargoDescriptionValidation = new DescriptionCheck();
+  readonly dimensionsMetadata = signal<{ description: DescriptionCheck }[]>([]);
+  readonly declaredValue = signal<{ currency?: string; value?: number | string } | undefined>(undefined);
+  readonly bookingValidation = signal<BookingValidationState>(readValidation(undefined, () => undefined));
+  readonly viewControl = signal<BookingViewState>({ ...readViewControl(undefined), addressLine3: true });
+  readonly isShowPickupRemarks = signal(false);
+  readonly isShowPaypalCharge = signal(false);
+  readonly paypalHandlingRateDescription = signal('');
+  readonly fillInEnglishMessage = signal('');
+  readonly invoiceRemindMessage = signal('');
+  readonly createTs = signal('');
+  readonly informationMessages = signal<string[]>([]);
+  readonly creditInsuranceItems = signal<CreditInsuranceItem[]>([]);
+  readonly formPaymentTransferCountry = signal<CountryLocation | undefined>(undefined);
 
   /** A create, update or promotion apply is under way: a second tap sends nothing. */
   private busy = false;
@@ -166,51 +169,55 @@ export class BookingStore {
   // ---------------------------------------------------------------- what follows from the booking form
 
   get isCourier(): boolean {
-    return this.iqResult['transport_mode'] === TRANSPORT_MODE_COURIER;
+    return this.iqResult()['transport_mode'] === TRANSPORT_MODE_COURIER;
   }
 
   get isShippingMarkRequired(): boolean {
     return [TRANSPORT_MODE_SEA_FCL, TRANSPORT_MODE_SEA_LCL, TRANSPORT_MODE_RAIL_FCL, TRANSPORT_MODE_RAIL_LCL].includes(
-      this.iqResult['transport_mode'],
+      this.iqResult()['transport_mode'],
     );
   }
 
   get iqResultFromCountryCode(): string {
-    return this.iqResult['pickup_country_code'] || this.iqResult['origin_country_code'];
+    const quote = this.iqResult();
+    return quote['pickup_country_code'] || quote['origin_country_code'];
   }
 
   get iqResultToCountryCode(): string {
-    return this.iqResult['delivery_country_code'] || this.iqResult['destination_country_code'];
+    const quote = this.iqResult();
+    return quote['delivery_country_code'] || quote['destination_country_code'];
   }
 
   get courierProviderId(): number | string {
-    return this.iqResult['courier_provider_id'];
+    return this.iqResult()['courier_provider_id'];
   }
 
   get totalCharge(): number | undefined {
-    return chargeOf(this.iqResult['updated_total_charge'], this.iqResult['total_charge']);
+    const quote = this.iqResult();
+    return chargeOf(quote['updated_total_charge'], quote['total_charge']);
   }
 
   get paypalCharge(): number | undefined {
-    return chargeOf(this.iqResult['updated_paypal_charge'], this.iqResult['paypal_charge']);
+    const quote = this.iqResult();
+    return chargeOf(quote['updated_paypal_charge'], quote['paypal_charge']);
   }
 
   // after a PayPal attempt the shipment exists: the page only pays, and its cards are frozen
 
   get shouldFreezeClientRoleCard(): boolean {
-    return isSet(this.shipmentId);
+    return isSet(this.shipmentId());
   }
 
   get shouldFreezeOptionalInfoCard(): boolean {
-    return isSet(this.shipmentId);
+    return isSet(this.shipmentId());
   }
 
   get shouldHideCancelPromotionCode(): boolean {
-    return isSet(this.shipmentId);
+    return isSet(this.shipmentId());
   }
 
   get shouldHidePromotionCodeInput(): boolean {
-    return isSet(this.shipmentId);
+    return isSet(this.shipmentId());
   }
 
   get shouldRequireShipperPostalCode(): boolean {
@@ -222,24 +229,24 @@ export class BookingStore {
   }
 
   get shouldRequireShipperState(): boolean {
-    return this.isCourier && !!this.bookingValidation.fromState;
+    return this.isCourier && !!this.bookingValidation().fromState;
   }
 
   get shouldRequireConsigneeState(): boolean {
-    return this.isCourier && !!this.bookingValidation.toState;
+    return this.isCourier && !!this.bookingValidation().toState;
   }
 
   get isValidateDimensionDescriptionApiAvailable(): boolean {
-    return !!this.bookingValidation.commodityDescription;
+    return !!this.bookingValidation().commodityDescription;
   }
 
   get getDimensionDescriptionMaxLength(): number {
-    const max = this.bookingValidation.unitDimension?.description?.maxLength;
+    const max = this.bookingValidation().unitDimension?.description?.maxLength;
     return isSet(max) ? Number(max) : DIMENSION_DESCRIPTION_MAX_LENGTH;
   }
 
   get shouldShowCreditInsurance(): boolean {
-    return !!this.viewControl.creditInsurance && this.creditInsuranceItems.length > 0;
+    return !!this.viewControl().creditInsurance && this.creditInsuranceItems().length > 0;
   }
 
   /** The choice is a credit-insurance code (not false, null or empty). */
@@ -250,8 +257,8 @@ export class BookingStore {
 
   get isFormInvalid(): boolean {
     const check = this.cargoDescriptionValidation;
-    if (this.form.invalid || check.validating || !!check.message) return true;
-    return this.dimensionsMetadata.some((row) => row.description.validating || !!row.description.message);
+    if (this.form.invalid || check.validating() || !!check.message()) return true;
+    return this.dimensionsMetadata().some((row) => row.description.validating() || !!row.description.message());
   }
 
   // ---------------------------------------------------------------- taking the booking form
@@ -262,25 +269,25 @@ export class BookingStore {
     // a booking form without the client's contact gives an empty shipper
     const client: BookingClientContact = bookingForm.contacts?.shipper ?? {};
     this.takeFlags(detail);
-    this.units = list(detail.units);
+    this.units.set(list(detail.units));
     this.clientContact = client;
     this.bookingNum = bookingForm.booking_num;
-    this.iqResult = detail.iq_result ?? {};
+    this.iqResult.set(detail.iq_result ?? {});
     this.bookingPaymentMethods = list(detail.payment_methods);
-    this.availablePaymentMethods = offeredMethods(this.bookingPaymentMethods);
-    this.pickupSchedules = list(detail.pickup_schedules);
-    this.allTimeslots = listSlots(detail.pickup_schedules, RANGE_SLOTS);
-    this.pickupTimezoneOptions = Array.isArray(detail.pickup_timezones) ? detail.pickup_timezones : undefined;
-    this.isShowPaypalCharge = !!detail.is_show_paypal_charge;
-    this.paypalHandlingRateDescription = detail.paypal_handling_rate_description ?? '';
-    this.fillInEnglishMessage = detail.fill_in_english_message ?? '';
-    this.invoiceRemindMessage = detail.invoice_remind_message ?? '';
-    this.declaredValue = detail.declared_value;
-    this.createTs = detail.create_ts ?? '';
+    this.availablePaymentMethods.set(offeredMethods(this.bookingPaymentMethods));
+    this.pickupSchedules.set(list(detail.pickup_schedules));
+    this.allTimeslots.set(listSlots(detail.pickup_schedules, RANGE_SLOTS));
+    this.pickupTimezoneOptions.set(Array.isArray(detail.pickup_timezones) ? detail.pickup_timezones : undefined);
+    this.isShowPaypalCharge.set(!!detail.is_show_paypal_charge);
+    this.paypalHandlingRateDescription.set(detail.paypal_handling_rate_description ?? '');
+    this.fillInEnglishMessage.set(detail.fill_in_english_message ?? '');
+    this.invoiceRemindMessage.set(detail.invoice_remind_message ?? '');
+    this.declaredValue.set(detail.declared_value);
+    this.createTs.set(detail.create_ts ?? '');
     this.translations = detail.translations ?? {};
-    this.creditInsuranceItems = list(detail.credit_insurances);
-    this.isShowPickupRemarks = !!detail.is_show_pickup_remarks;
-    this.informationMessages = list(detail.messages?.information);
+    this.creditInsuranceItems.set(list(detail.credit_insurances));
+    this.isShowPickupRemarks.set(!!detail.is_show_pickup_remarks);
+    this.informationMessages.set(list(detail.messages?.information));
 
     const { isCncc, creditInsuranceCode } = this.form.controls;
     if ('is_cncc' in bookingForm) isCncc.setValue(bookingForm.is_cncc ?? null);
@@ -295,12 +302,12 @@ export class BookingStore {
     this.courierToCountryName = detail.courier_to_country_name;
     this.courierFromPostalCodeVisible = !!detail.courier_from_postal_code_visible;
     this.courierToPostalCodeVisible = !!detail.courier_to_postal_code_visible;
-    this.bookingValidation = readValidation(detail.validation, (flags) => this.helpers.convertToClientFormat(flags));
-    this.viewControl = readViewControl(detail.view_control);
+    this.bookingValidation.set(readValidation(detail.validation, (flags) => this.helpers.convertToClientFormat(flags)));
+    this.viewControl.set(readViewControl(detail.view_control));
   }
 
   private takeShipper(client: BookingClientContact): void {
-    const lines = this.contacts.convertAddressToAddressLines(client.address, this.viewControl.addressLine3 ? 3 : 2);
+    const lines = this.contacts.convertAddressToAddressLines(client.address, this.viewControl().addressLine3 ? 3 : 2);
     this.shipperGroup.patchValue({
       companyName: client.company_name ?? '',
       personName: client.person_name ?? '',
@@ -338,15 +345,15 @@ export class BookingStore {
   setRulesOfBookingForm(): void {
     const c = this.form.controls;
     if (this.isCourier) setRules(c.referenceNumber, [FormValidators.mustBeEnglish]);
-    if (this.isShowPickupRemarks) setRules(c.pickupRemarks, [FormValidators.mustBeEnglish]);
-    if (this.isCourier && this.viewControl.vatNumber) {
+    if (this.isShowPickupRemarks()) setRules(c.pickupRemarks, [FormValidators.mustBeEnglish]);
+    if (this.isCourier && this.viewControl().vatNumber) {
       setRules(c.vatNumber, [FormValidators.mustBeVatNumberFormat, Validators.maxLength(9)]);
     }
-    if (this.isCourier && this.viewControl.iossNumber) {
+    if (this.isCourier && this.viewControl().iossNumber) {
       setRules(c.iossNumber, [FormValidators.mustBeIossNumberFormat, Validators.maxLength(12)]);
     }
     const markRules = [FormValidators.mustEnglishMultipleLine];
-    if (this.isShippingMarkRequired && this.viewControl.shippingMark) markRules.push(Validators.required);
+    if (this.isShippingMarkRequired && this.viewControl().shippingMark) markRules.push(Validators.required);
     setRules(c.shippingMark, markRules);
     if (this.shouldShowCreditInsurance) setRules(c.creditInsuranceCode, [FormValidators.mustNullOrString]);
   }
@@ -417,7 +424,7 @@ export class BookingStore {
   /** A courier row per line of the booking form, each with its own description check. */
   addCourierRows(rows: DimensionRow[]): void {
     for (const row of rows) this.dimensions.push(row);
-    this.dimensionsMetadata = rows.map(() => ({ description: new DescriptionCheck() }));
+    this.dimensionsMetadata.set(rows.map(() => ({ description: new DescriptionCheck() })));
   }
 }
 

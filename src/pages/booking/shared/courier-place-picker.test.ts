@@ -51,10 +51,10 @@ describe('the courier place pickers', () => {
       await vi.advanceTimersByTimeAsync(0);
       calls[0].reply(['Lowestoft', 'Loughborough']);
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.names).toEqual(['London']);
+      expect(page.names()).toEqual(['London']);
 
       page.clear();
-      expect([page.query, page.names, page.shouldShowMinLengthNote]).toEqual(['', ['London'], true]);
+      expect([page.query, page.names(), page.shouldShowMinLengthNote]).toEqual(['', ['London'], true]);
       page.choose(3);
       expect([picked, pop.mock.calls.length]).toEqual([[], 0]);
       page.choose(0);

@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -43,11 +43,11 @@ export abstract class CourierPlacePickerPage<K extends string> {
   protected searchProviderId: number | string = '';
 
   readonly queryControl = new FormControl('', { nonNullable: true });
-  names: string[] = [];
+  readonly names = signal<string[]>([]);
   private readonly searches: SearchAsYouType<string> = searchAsYouType(this.queryControl, {
     minLength: COURIER_PLACE_MIN_LENGTH,
     search: (query) => this.searchNames(this.searchProviderId, this.searchCountryCode, query),
-    apply: (list) => (this.names = list),
+    apply: (list) => this.names.set(list),
   });
 
   /** The result record's field and the query control's name. */
@@ -91,7 +91,7 @@ export abstract class CourierPlacePickerPage<K extends string> {
   }
 
   protected choosePlace(index: number): void {
-    const name = this.names[index];
+    const name = this.names()[index];
     if (name === undefined || typeof this.onSubmit !== 'function') return;
     callIfFunction(this.onSubmit, { [this.field]: name } as Record<K, string>);
     void this.nav.pop();

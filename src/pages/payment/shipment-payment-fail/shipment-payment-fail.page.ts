@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { PaymentResultFooterComponent } from '../result-footer.component';
 /** A payment that did not go through; leads back to the shipment list or home. */
 @Component({
   selector: 'page-shipment-payment-fail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-payment-fail.page.html',
   styleUrls: ['../payment-result.scss', './shipment-payment-fail.page.scss'],
   imports: [IonContent, IonButton, TranslatePipe, PaymentResultFooterComponent],
@@ -18,6 +19,7 @@ export class ShipmentPaymentFailPage {
   private readonly shipmentsService = inject(ShipmentsService);
   private readonly utility = inject(UtilityService);
   private readonly navCtrl = inject(NavService);
+  private readonly view = inject(ChangeDetectorRef);
 
   // the parameters of the same names, replaced by the hand-over when there is one
   shipmentId?: number;
@@ -32,6 +34,7 @@ export class ShipmentPaymentFailPage {
     } else {
       this.shipmentIdString = this.shipmentIdString ?? '';
     }
+    this.view.markForCheck();
   }
 
   /** The shipment list, not the shipment's summary. */

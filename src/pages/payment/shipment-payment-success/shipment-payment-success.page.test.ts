@@ -84,8 +84,8 @@ describe('the payment success page', () => {
   it('loads the VAT reminder and the campaigns, first of the reply on top', async () => {
     const { page } = await enter({ from: 'shipment', shipmentId: 1011, shipmentIdString: 'ZS2612-0024' });
     expect(page.vatReminder).toContain('<span class="special">paid by the shipper</span>');
-    expect(page.campaigns.map((c) => c.campaignId)).toEqual([504, 503, 502, 501]);
-    expect(page.campaigns.map((c) => [c.schemaVersion, c.active])).toEqual([
+    expect(page.campaigns().map((c) => c.campaignId)).toEqual([504, 503, 502, 501]);
+    expect(page.campaigns().map((c) => [c.schemaVersion, c.active()])).toEqual([
       [3, false],
       [2, true],
       [2, true],
@@ -103,7 +103,7 @@ describe('the payment success page', () => {
 
   it('converts the campaign keys, those of the styles included', async () => {
     const { page } = await enter({ shipmentId: 1011 });
-    const survey = page.campaigns[2];
+    const survey = page.campaigns()[2];
     expect(survey.question!.questionLabel).toBe('Quick question');
     expect(survey.referenceNumber!.styles).toMatchObject({ fontSize: '13px', left: '16px' });
   });
@@ -116,39 +116,39 @@ describe('the payment success page', () => {
   ])('shows no campaign and no message after %s', async (_name, fault) => {
     await sim.fail({ path: '/api/v2/shipments/1011/campaigns', ...fault } as Parameters<typeof sim.fail>[0]);
     const { page, published } = await enter({ shipmentId: 1011 });
-    expect(page.campaigns).toEqual([]);
+    expect(page.campaigns()).toEqual([]);
     expect(published).toEqual([]);
   });
 
   it('runs an element’s events in order: the choice with the current answer, then the close', async () => {
     const { page } = await enter({ shipmentId: 1011 });
-    const draw = page.campaigns[1];
+    const draw = page.campaigns()[1];
     await page.clickCampaignElement(1, draw.elements[0]);
     const [call] = await sim.log('/api/v2/shipments/1011/campaigns/503');
     expect(call.body).toEqual({ option: 7, answer: '' });
-    expect(draw.active).toBe(false);
+    expect(draw.active()).toBe(false);
   });
 
   it('goes on with the events when an update fails, after its alert', async () => {
     await sim.fail({ path: '/api/v2/shipments/1011/campaigns/502', mode: 'http-500', message: 'Campaign closed' });
     const { page, published } = await enter({ shipmentId: 1011 });
-    const survey = page.campaigns[2];
+    const survey = page.campaigns()[2];
     page.typeAnswer(survey, 'A colleague');
     survey.submitAnswer();
-    expect(survey.questionActive).toBe(false);
+    expect(survey.questionActive()).toBe(false);
     await page.clickCampaignElement(2, survey.elements[0]);
     expect((await sim.log('/api/v2/shipments/1011/campaigns/502'))[0].body).toEqual({
       option: 'yes',
       answer: 'A colleague',
     });
     expect(published).toEqual([['Campaign closed']]);
-    expect(survey.active).toBe(false);
+    expect(survey.active()).toBe(false);
   });
 
   it('shows the FPS layout only through the hand-over', async () => {
     const fps = { qr_code: 'data:image/png;base64,AAAA', steps: ['Open the app', 'Scan'] };
     const { page, navigations } = await enter({}, { ...HAND_OVER, isFps: true, fps }, 'zh-Hant');
-    expect(page.isFps).toBe(true);
+    expect(page.isFps()).toBe(true);
     expect(page.fpsIcon).toBe('assets/imgs/fps-chinese.png');
     page.FpsStepControl();
     expect(page.isShowSteps).toBe(true);

@@ -1,5 +1,5 @@
 import { NgStyle } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonButton } from '../../../ionic/page-components';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { IonContent } from '../../../ionic/start-components';
@@ -32,6 +32,7 @@ function isText(value: unknown): value is string {
 /** Where a booking or payment ends well: name, shipment id, VAT reminder, FPS code, campaigns over it. */
 @Component({
   selector: 'page-shipment-payment-success',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-payment-success.page.html',
   styleUrls: ['../payment-result.scss', './shipment-payment-success.page.scss'],
   imports: [IonContent, IonButton, IonIcon, NgStyle, TranslatePipe, PaymentResultFooterComponent, ServerHtmlComponent],
@@ -46,9 +47,11 @@ export class ShipmentPaymentSuccessPage {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavService);
   private readonly translate = inject(TranslateService);
+  private readonly view = inject(ChangeDetectorRef);
 
   // Navigation parameters land on the instance; the first entry keeps a copy of them
-  // before the page's own state (same names) is filled.
+  // before the page's own state (same names) is filled. Being parameters, those fields are
+  // plain: the page asks for a redraw once it has filled them.
   from?: string;
   isManual?: boolean;
   message?: string;
@@ -58,11 +61,14 @@ export class ShipmentPaymentSuccessPage {
   successTitle = '';
   shipmentId?: number;
   shipmentIdString = '';
-  isFps = false;
-  fps: Required<FpsInfo> = { qr_code: '', steps: [] };
+  readonly isFps = signal(false);
+  readonly fps = signal<Required<FpsInfo>>({ qr_code: '', steps: [] });
   isShowFpsSteps = false;
-  successDetail: PaymentSuccessDetail = { data: [], messages: { success_vat_paid_by_shipper_remind: '' } };
-  campaigns: Campaign[] = [];
+  readonly successDetail = signal<PaymentSuccessDetail>({
+    data: [],
+    messages: { success_vat_paid_by_shipper_remind: '' },
+  });
+  readonly campaigns = signal<Campaign[]>([]);
   /** The close picture of a campaign that brings none. */
   readonly OWN_CLOSE_PICTURE = 'assets/imgs/campaign-close.svg';
 
@@ -84,11 +90,11 @@ export class ShipmentPaymentSuccessPage {
   }
 
   get hasActiveCampaigns(): boolean {
-    return this.campaigns.some((c) => c.active);
+    return this.campaigns().some((c) => c.active());
   }
 
   get vatReminder(): string {
-    const text = this.successDetail?.messages?.success_vat_paid_by_shipper_remind;
+    const text = this.successDetail()?.messages?.success_vat_paid_by_shipper_remind;
     return isText(text) ? text : '';
   }
 
@@ -114,8 +120,9 @@ export class ShipmentPaymentSuccessPage {
       this.shipmentId = handOver.shipmentId;
       this.shipmentIdString = handOver.shipmentIdString ?? '';
       this.clientName = handOver.clientName ?? '';
-      this.isFps = handOver.isFps === true;
-      this.fps = { qr_code: handOver.fps?.qr_code ?? '', steps: handOver.fps?.steps ?? [] };
+      this.isFps.set(handOver.isFps === true);
+      this.fps.set({ qr_code: handOver.fps?.qr_code ?? '', steps: handOver.fps?.steps ?? [] });
+      this.view.markForCheck();
       this.startLookups();
       return;
     }
@@ -134,6 +141,7 @@ export class ShipmentPaymentSuccessPage {
     }
     this.shipmentId = params.shipmentId;
     this.shipmentIdString = params.shipmentIdString ?? '';
+    this.view.markForCheck();
     this.startLookups();
   }
 
@@ -147,7 +155,7 @@ export class ShipmentPaymentSuccessPage {
   async getSuccessDetail(): Promise<void> {
     await this.loading.around(async () => {
       const detail = await this.paymentService.getSuccessDetail(this.shipmentId as number);
-      if (detail !== null) this.successDetail = detail;
+      if (detail !== null) this.successDetail.set(detail);
     });
   }
 
@@ -155,16 +163,16 @@ export class ShipmentPaymentSuccessPage {
     await this.loading.around(async () => {
       const list = await this.campaignsService.getCampaignsByShipment(this.shipmentId as number);
       // the reply's first campaign is drawn last, on top
-      this.campaigns = [...list].reverse();
+      this.campaigns.set([...list].reverse());
     });
   }
 
   closeCampaign(index: number): void {
-    this.campaigns[index]?.deactivate();
+    this.campaigns()[index]?.deactivate();
   }
 
   async clickCampaignElement(index: number, element: CampaignElement): Promise<void> {
-    const campaign = this.campaigns[index];
+    const campaign = this.campaigns()[index];
     if (!campaign) return;
     const campaignId = campaign.campaignId as number | string;
     const answer = campaign.answer;
@@ -202,7 +210,7 @@ export class ShipmentPaymentSuccessPage {
         { page: 'ShipmentPage', params: {} },
         {
           page: 'ShipmentSummaryPage',
-          params: { id: this.shipmentId, activeTab: this.isFps ? this.TAB_QUOTE_SELECTION : this.TAB_BOOKING_INFO },
+          params: { id: this.shipmentId, activeTab: this.isFps() ? this.TAB_QUOTE_SELECTION : this.TAB_BOOKING_INFO },
         },
       ],
       ROOT_TRANSITION,

@@ -63,9 +63,9 @@ describe('the payment page', () => {
 
   it('keeps the supported methods in reply order, dropping WeChat Pay and text codes', async () => {
     const { page } = await open();
-    expect(page.loaded).toBe(true);
-    expect(page.paymentMethods.map((m) => m.id)).toEqual([1, 2, 4, 3]);
-    expect(page.transactionDetail!.token).toMatch(/^PT-1011-/);
+    expect(page.loaded()).toBe(true);
+    expect(page.paymentMethods().map((m) => m.id)).toEqual([1, 2, 4, 3]);
+    expect(page.transactionDetail()!.token).toMatch(/^PT-1011-/);
   });
 
   it('lets the reply decide the layout', async () => {
@@ -117,7 +117,7 @@ describe('the payment page', () => {
     expect(params.title).toBe('Country / Region');
     params.onSubmit({ country: { country_code: 'SG', country_name: 'Singapore' } });
     expect(page.paymentTransfer.countryCode.value).toBe('SG');
-    expect(page.formPaymentTransferCountry!.country_name).toBe('Singapore');
+    expect(page.formPaymentTransferCountry()!.country_name).toBe('Singapore');
   });
 
   it('sends one credit-basis payment for a double tap and opens the success page alone', async () => {
@@ -217,7 +217,7 @@ describe('the payment page', () => {
 
   it('submits a detail without its transaction without a token, ending on the failure page', async () => {
     const { page, navigations, indicators, published } = await open(1005, 'ZS2610-0038');
-    expect(page.transactionDetail).toBeUndefined();
+    expect(page.transactionDetail()).toBeUndefined();
     page.changeType(2);
     await page.submit();
     const [call] = await sim.log(SUBMIT);
@@ -248,7 +248,7 @@ describe('the payment page', () => {
   it('keeps what it holds when the detail fails', async () => {
     await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'http-500' });
     const { page, published } = await open();
-    expect(page.paymentMethods).toEqual([]);
+    expect(page.paymentMethods()).toEqual([]);
     expect(published).toHaveLength(1);
     expect(page.form.invalid).toBe(true);
   });
@@ -267,7 +267,7 @@ describe('the payment page', () => {
     expect(page.courierPaymentRemarkPoints[0]).toBe(
       'Prices quoted are estimated based on the information you have supplied.',
     );
-    page.isCourier = false;
+    page.isCourier.set(false);
     expect(page.courierPaymentRemarkPoints).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormBuilder, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -33,6 +33,7 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { UserService } from '../../../core/user/user.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { BookingService } from '../../../core/booking/booking.service';
 import { amountCell, formatAmountExact, formatAmountLoose, joinNames } from '../payment-format';
 
@@ -78,6 +79,7 @@ export function parseMethodId(id: unknown): number | null {
 /** Pays one shipment: charges due, the offered methods, the payer of a payment transfer, Next. */
 @Component({
   selector: 'page-shipment-payment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-payment.page.html',
   styleUrl: './shipment-payment.page.scss',
   imports: [
@@ -109,6 +111,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   private readonly mailClient = inject(MailClient);
   private readonly errorService = inject(ErrorService);
   private readonly authState = inject(AuthStateService);
+  private readonly view = inject(ChangeDetectorRef);
 
   // Navigation parameters land on the instance under their own names; the first entry
   // keeps a copy, since `isV2` and the ids are also the page's state.
@@ -116,16 +119,16 @@ export class ShipmentPaymentPage implements OnDestroy {
   onViewUnload?: () => unknown;
   private params: ShipmentPaymentParams | null = null;
 
-  loaded = false;
   shipmentId?: number;
   shipmentIdString?: string;
   isV2 = false;
-  isCourier = false;
-  paymentDetails: PaymentDetail = {};
-  paymentMethods: PaymentMethodRow[] = [];
-  transactionDetail?: PaymentTransaction | null;
-  courierPaymentRemarksTitle?: string;
-  formPaymentTransferCountry?: CountryLocation;
+  readonly loaded = signal(false);
+  readonly isCourier = signal(false);
+  readonly paymentDetails = signal<PaymentDetail>({});
+  readonly paymentMethods = signal<PaymentMethodRow[]>([]);
+  readonly transactionDetail = signal<PaymentTransaction | null | undefined>(undefined);
+  readonly courierPaymentRemarksTitle = signal<string | undefined>(undefined);
+  readonly formPaymentTransferCountry = signal<CountryLocation | undefined>(undefined);
   showImportDetails = false;
   /** A submit is under way: further taps on Next are ignored. */
   submitting = false;
@@ -166,6 +169,7 @@ export class ShipmentPaymentPage implements OnDestroy {
     this.subscription = merge(this.form.controls.type.valueChanges, this.paymentTransfer.option.valueChanges).subscribe(
       () => this.updateValidatorsOfPaymentTransfer(),
     );
+    redrawOnFormChanges(() => [this.form]);
   }
 
   ngOnDestroy(): void {
@@ -189,7 +193,9 @@ export class ShipmentPaymentPage implements OnDestroy {
       this.shipmentIdString = this.params.shipmentIdString;
     }
     await this.loading.around(() => this.loadPayment());
-    this.loaded = true;
+    this.loaded.set(true);
+    // `isV2` is a parameter, set again by the detail
+    this.view.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -199,15 +205,17 @@ export class ShipmentPaymentPage implements OnDestroy {
   async loadPayment(): Promise<void> {
     const detail = await this.paymentsService.show(this.shipmentId as number);
     if (!detail) return;
-    this.paymentDetails = detail;
-    this.courierPaymentRemarksTitle = detail.courier_payment_remarks_title;
-    this.isCourier = isSet(detail.is_courier);
+    this.paymentDetails.set(detail);
+    this.courierPaymentRemarksTitle.set(detail.courier_payment_remarks_title);
+    this.isCourier.set(isSet(detail.is_courier));
     this.isV2 = isSet(detail.is_v2);
     const methods = Array.isArray(detail.payment_methods) ? detail.payment_methods : [];
-    this.paymentMethods = methods
-      .map((m) => ({ ...m, id: parseMethodId(m?.id) }))
-      .filter((m): m is PaymentMethodRow => m.id !== null && SUPPORTED_METHOD_IDS.includes(m.id));
-    this.transactionDetail = detail.transaction_detail;
+    this.paymentMethods.set(
+      methods
+        .map((m) => ({ ...m, id: parseMethodId(m?.id) }))
+        .filter((m): m is PaymentMethodRow => m.id !== null && SUPPORTED_METHOD_IDS.includes(m.id)),
+    );
+    this.transactionDetail.set(detail.transaction_detail);
   }
 
   /** Person or company: the payer's name fields, country and e-mail become required for a transfer. */
@@ -251,7 +259,7 @@ export class ShipmentPaymentPage implements OnDestroy {
       title: this.translate.instant('booking.paymentTransfer.country'),
       onSubmit: ({ country }: { country?: CountryLocation }) => {
         if (!country) return;
-        this.formPaymentTransferCountry = country;
+        this.formPaymentTransferCountry.set(country);
         this.paymentTransfer.countryCode.setValue(country.country_code ?? '');
       },
     });
@@ -278,8 +286,8 @@ export class ShipmentPaymentPage implements OnDestroy {
       const result = await this.paymentsService.submit(
         this.shipmentId as number,
         this.form.controls.type.value,
-        this.transactionDetail?.token,
-        this.transactionDetail?.promotion_code,
+        this.transactionDetail()?.token,
+        this.transactionDetail()?.promotion_code,
         this.form.controls.paymentTransfer.getRawValue() as PaymentTransferForm,
       );
       const ids = { from: this.from, shipmentId: this.shipmentId, shipmentIdString: this.shipmentIdString };
@@ -330,7 +338,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   }
 
   get courierPaymentRemarkPoints(): string[] {
-    return this.isCourier ? COURIER_REMARK_KEYS.map((key) => this.translate.instant(key)) : [];
+    return this.isCourier() ? COURIER_REMARK_KEYS.map((key) => this.translate.instant(key)) : [];
   }
 
   /** Whether the form's method is this row's. */
@@ -366,7 +374,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   }
 
   get promotionAmount(): string {
-    const d = this.paymentDetails;
+    const d = this.paymentDetails();
     const parts = ['-'];
     if (isSet(d.promotion_currency)) parts.push(String(d.promotion_currency));
     if (isSet(d.promotion_discount)) parts.push(String(d.promotion_discount));
@@ -374,12 +382,14 @@ export class ShipmentPaymentPage implements OnDestroy {
   }
 
   get showPromotionRow(): boolean {
-    return isSet(this.paymentDetails.promotion_code) && isSet(this.paymentDetails.is_ts);
+    const d = this.paymentDetails();
+    return isSet(d.promotion_code) && isSet(d.is_ts);
   }
 
   get showOlderPaypalRow(): boolean {
     const absent = (v: unknown) => (v === undefined || v === null ? undefined : v);
-    return absent(this.paymentDetails.paypal_currency) !== absent(this.paymentDetails.total_currency);
+    const d = this.paymentDetails();
+    return absent(d.paypal_currency) !== absent(d.total_currency);
   }
 
   get countryInvalid(): boolean {

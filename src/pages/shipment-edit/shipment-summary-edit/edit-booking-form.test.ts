@@ -81,7 +81,7 @@ describe('the edit form model', () => {
   ])("after Update the shipper's %s says %j", (field, text) => {
     const form = model();
     expect(form.partyMessage('shipper', field)).toBeNull();
-    form.submitted = true;
+    form.submitted.set(true);
     expect(form.partyMessage('shipper', field)).toBe(text);
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { dayText } from '../../../components/calendar/calendar-days';
@@ -116,9 +116,9 @@ export class EditBookingFormModel {
 
   form: EditBookingFormGroup = editBookingGroup(null);
   /** True from the first tap on Update: every invalid field shows its error. */
-  submitted = false;
-  isRequireShipperPostalCode = false;
-  isRequireConsigneePostalCode = false;
+  readonly submitted = signal(false);
+  readonly isRequireShipperPostalCode = signal(false);
+  readonly isRequireConsigneePostalCode = signal(false);
 
   /** Builds the form from the record handed over; nothing rebuilds it. */
   build(record: ShipmentRecord): void {
@@ -131,7 +131,7 @@ export class EditBookingFormModel {
   }
 
   requiresPostalCode(party: Party): boolean {
-    return party === 'shipper' ? this.isRequireShipperPostalCode : this.isRequireConsigneePostalCode;
+    return (party === 'shipper' ? this.isRequireShipperPostalCode : this.isRequireConsigneePostalCode)();
   }
 
   addDimensionFormValidate(record: ShipmentRecord): void {
@@ -152,8 +152,8 @@ export class EditBookingFormModel {
   /** The courier rules of both parties, once the platform has said which need a postal code. */
   applyCourierContacts(record: ShipmentRecord, flags: { shipper?: boolean; consignee?: boolean } | null): void {
     // no answer counts as no postal code required
-    this.isRequireShipperPostalCode = flags?.shipper === true;
-    this.isRequireConsigneePostalCode = flags?.consignee === true;
+    this.isRequireShipperPostalCode.set(flags?.shipper === true);
+    this.isRequireConsigneePostalCode.set(flags?.consignee === true);
     const contacts = record.booking_info?.contact_info;
     for (const party of ['shipper', 'consignee'] as const) {
       const contact = contacts?.[party];
@@ -192,7 +192,7 @@ export class EditBookingFormModel {
   }
 
   isShowErrorMessage(control: AbstractControl | null | undefined): boolean {
-    return this.helpers.isShowErrorMessage(control, this.submitted);
+    return this.helpers.isShowErrorMessage(control, this.submitted());
   }
 
   /** "Required" (or the field's own rule) while the field's error is to be shown; none otherwise. */

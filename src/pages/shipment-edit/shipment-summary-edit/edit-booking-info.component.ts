@@ -1,9 +1,10 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '../../../ionic/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDay } from '../../../components/calendar/day-format';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { isSet } from '../../../core/api/api-result';
 import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
 import { CargoMeasuresComponent } from '../../shipments/shipment-summary/cargo-measures.component';
@@ -17,6 +18,7 @@ import type { EditBookingFormModel } from './edit-booking-form';
  */
 @Component({
   selector: 'comp-edit-booking-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-booking-info.component.html',
   styleUrl: './edit-booking-info.component.scss',
   imports: [ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonInput, CargoMeasuresComponent],
@@ -46,6 +48,11 @@ export class EditBookingInfoComponent {
   readonly asSent = asSent;
   readonly formatDay = formatDay;
   readonly parties = ['shipper', 'consignee'] as const;
+
+  constructor() {
+    // the page sets the form from replies and from the pickers it opens
+    redrawOnFormChanges(() => [this.model.form]);
+  }
 
   /** Codes compare as text: the number 1 matches "1". */
   is(value: unknown, code: string): boolean {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -31,7 +31,7 @@ import { PaymentSummaryComponent } from '../../shipments/payment-summary/payment
 import { quoteDate } from '../../shipments/shipment-format';
 import { QuoteSelectionComponent } from '../../shipments/shipment-summary/quote-selection.component';
 import { RouteHeaderComponent } from '../../shipments/shipment-summary/route-header.component';
-import { TAB_BOOKING_INFO, skeletonRecord } from '../../shipments/shipment-tabs';
+import { TAB_BOOKING_INFO } from '../../shipments/shipment-tabs';
 import { ShipmentWindowComponent } from '../../shipments/shipment-window/shipment-window.component';
 import { ShipmentSummaryBase } from '../../shipments/shipment-summary-base';
 import { ShipmentTabStripComponent } from '../../shipments/shipment-tab-strip.component';
@@ -61,6 +61,7 @@ function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remar
  */
 @Component({
   selector: 'page-shipment-summary-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-summary-edit.page.html',
   styleUrl: './shipment-summary-edit.page.scss',
   // the shared shipment views are styled by the page's sheet
@@ -110,11 +111,10 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   voidedTransactionsFold: boolean[] = [];
 
   pickupSchedules: PickupSchedule[] = [];
-  allTimeslots: string[] = [];
+  readonly allTimeslots = signal<string[]>([]);
 
   private updating = false;
 
-  private shown: ShipmentRecord = skeletonRecord();
   private recordParam: ShipmentRecord | null = null;
 
   constructor() {
@@ -127,10 +127,10 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
    * setter before the page starts; after that only `assignRecord` replaces it.
    */
   @Input()
-  get record(): ShipmentRecord {
-    return this.shown;
+  override get record(): ShipmentRecord {
+    return this.shown();
   }
-  set record(value: ShipmentRecord | null | undefined) {
+  override set record(value: ShipmentRecord | null | undefined) {
     if (!this.initialized) this.recordParam = value ?? null;
   }
 
@@ -307,7 +307,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
     slot.patchValue({ from: '', to: '' });
     const date = slot.controls.date.value;
     if (date && !this.pickupSchedules.some((s) => s.date === date)) slot.patchValue({ date: '' });
-    this.allTimeslots = this.getAllTimeslots(this.pickupSchedules);
+    this.allTimeslots.set(this.getAllTimeslots(this.pickupSchedules));
   }
 
   async openPicker(): Promise<void> {
@@ -342,21 +342,21 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   assignRecord(record: ShipmentRecord): void {
     if (!hasTransactionDetails(record)) return;
     this.prepareRecord(record);
-    this.shown = record;
+    this.shown.set(record);
   }
 
   async loadRecord(): Promise<void> {
     await this.loading.around(async () => {
       if (this.shipmentId === null) return;
-      if (!this.loaded) this.loadFailure = null;
+      if (!this.loaded()) this.loadFailure.set(null);
       const result = await this.shipmentsService.load(this.shipmentId);
       const reply = result.hasError() ? null : result.getResult();
       if (reply) {
-        this.loadFailure = null;
+        this.loadFailure.set(null);
         this.assignRecord(reply);
-      } else if (!this.loaded) {
+      } else if (!this.loaded()) {
         // the form stays as typed; with no record shown the page says why and offers to load again
-        this.loadFailure = result.getFailureTexts();
+        this.loadFailure.set(result.getFailureTexts());
       }
     });
   }
@@ -376,7 +376,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   /** The Update button: posts the whole form once it is valid; a second tap while it runs is ignored. */
   async submit(): Promise<void> {
     if (this.updating) return;
-    this.formModel.submitted = true;
+    this.formModel.submitted.set(true);
     if (this.editBookingForm.invalid) return;
     this.updating = true;
     try {

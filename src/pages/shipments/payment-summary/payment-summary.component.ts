@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, Signal, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '../../../ionic/page-components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,7 +11,7 @@ import { ShipmentViewVariant, textGroup } from '../shipment-summary/quote-select
 /** What the payment blocks read of the page that shows them, and call on it. */
 export interface PaymentSummaryHost {
   record: ShipmentRecord;
-  isTransactionVisible: boolean[];
+  isTransactionVisible: Signal<boolean[]>;
   shouldShowWireTransferSlipUploadButton: boolean;
   shouldShowWireTransferSlipUploadedButton: boolean;
   show(index: number): void;
@@ -27,6 +27,7 @@ export interface PaymentSummaryHost {
   templateUrl: './payment-summary.component.html',
   styleUrl: './payment-summary.component.scss',
   imports: [IonButton, TranslatePipe, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentSummaryComponent {
   @Input({ required: true }) host!: PaymentSummaryHost;
@@ -81,6 +82,6 @@ export class PaymentSummaryComponent {
   }
 
   isVisible(transaction: TransactionDetail, index: number): boolean {
-    return transaction.status !== this.VOIDED || this.host.isTransactionVisible[index] === true;
+    return transaction.status !== this.VOIDED || this.host.isTransactionVisible()[index] === true;
   }
 }

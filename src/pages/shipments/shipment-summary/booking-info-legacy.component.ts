@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
@@ -19,6 +19,7 @@ const PAYMENT_METHOD_KEYS: Readonly<Record<string, string>> = Object.freeze({
  */
 @Component({
   selector: 'comp-shipment-booking-info-legacy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-info-legacy.component.html',
   imports: [TranslatePipe, NgTemplateOutlet, CargoMeasuresComponent],
 })

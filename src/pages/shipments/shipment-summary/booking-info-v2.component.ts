@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
@@ -13,6 +13,7 @@ import { CargoMeasuresComponent } from './cargo-measures.component';
  */
 @Component({
   selector: 'comp-shipment-booking-info-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-info-v2.component.html',
   imports: [TranslatePipe, NgTemplateOutlet, CargoMeasuresComponent],
 })

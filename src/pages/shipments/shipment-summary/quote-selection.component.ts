@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
@@ -42,6 +42,7 @@ type Remark = string | { title?: string; content?: string };
  */
 @Component({
   selector: 'comp-shipment-quote-selection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quote-selection.component.html',
   imports: [TranslatePipe, NgTemplateOutlet],
 })

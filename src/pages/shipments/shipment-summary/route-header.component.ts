@@ -37,7 +37,7 @@ import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
       flex: none;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RouteHeaderComponent {
   @Input() record?: ShipmentRecord | null;

@@ -40,10 +40,10 @@ describe('the shipment summary', () => {
   it('loads on its first enter: dates become local dates, the first transaction opens, editable is asked', async () => {
     const { page } = await createSummary({ id: 1013 });
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.editable).toBe(true));
-    expect(page.loaded).toBe(true);
+    await vi.waitFor(() => expect(page.editable()).toBe(true));
+    expect(page.loaded()).toBe(true);
     expect(page.isV2).toBe(true);
-    expect(page.isTransactionVisible).toEqual([true, false, false]);
+    expect(page.isTransactionVisible()).toEqual([true, false, false]);
     const date = page.record.all_payment_summaries!.transaction_details![0].payment_date as unknown as Date;
     expect(date).toBeInstanceOf(Date);
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2019, 11, 31, 9]);
@@ -55,7 +55,7 @@ describe('the shipment summary', () => {
     page.show(2);
     page.ionViewWillEnter();
     expect(await sim.log('/api/mobile/shipment/my-shipment')).toHaveLength(loads);
-    expect(page.isTransactionVisible).toEqual([true, false, true]);
+    expect(page.isTransactionVisible()).toEqual([true, false, true]);
   });
 
   it.each([
@@ -64,10 +64,10 @@ describe('the shipment summary', () => {
   ])('drops a reply with %s and stays blank, saying why', async (_name, id, shown) => {
     const { page } = await createSummary({ id });
     await page.loadRecord(id);
-    expect(page.loaded).toBe(false);
+    expect(page.loaded()).toBe(false);
     expect(page.isV2).toBe(false);
     expect(page.record.quote_summary?.freightage?.items).toEqual([]);
-    expect(page.loadFailure).toEqual([shown]);
+    expect(page.loadFailure()).toEqual([shown]);
   });
 
   it.each([
@@ -84,16 +84,16 @@ describe('the shipment summary', () => {
       times: 1,
     });
     await page.loadRecord(1013);
-    expect([page.loaded, page.loadFailure]).toEqual([false, [shown]]);
+    expect([page.loaded(), page.loadFailure()]).toEqual([false, [shown]]);
 
     page.reloadPage();
-    await vi.waitFor(() => expect(page.loaded).toBe(true));
-    expect([page.loadFailure, page.record.id]).toEqual([null, 1013]);
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    expect([page.loadFailure(), page.record.id]).toEqual([null, 1013]);
 
     // a failed refresh keeps the shown record and shows no failure in its place
     await sim.fail({ path: '/api/mobile/shipment/my-shipment', mode, times: 1 });
     await page.loadRecord(1013);
-    expect([page.loaded, page.loadFailure, page.record.id]).toEqual([true, null, 1013]);
+    expect([page.loaded(), page.loadFailure(), page.record.id]).toEqual([true, null, 1013]);
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe('the shipment summary actions', () => {
     expect(page.shouldShowPayBtn).toBe(pay);
     expect(page.shouldShowTrackBtn).toBe(track);
     expect(page.shouldShowFooter).toBe(pay || track);
-    page.isUploadPreviewDialogVisible = true;
+    page.isUploadPreviewDialogVisible.set(true);
     expect(page.shouldShowFooter).toBe(false);
   });
 
@@ -222,10 +222,10 @@ describe('the shipment summary actions', () => {
         () =>
           new Promise<ApiResult>((resolve) => (release = () => resolve(new ApiResult({ result: { uploaded: 1 } })))),
       );
-    page.preparedUploadFiles = [
+    page.preparedUploadFiles.set([
       { fileType: 'file', base64Data: 'data:application/pdf;base64,JVBE', name: 'a.pdf', mimeType: 'application/pdf' },
-    ];
-    page.isUploadPreviewDialogVisible = true;
+    ]);
+    page.isUploadPreviewDialogVisible.set(true);
     const first = page.uploadFiles();
     const second = page.uploadFiles();
     await vi.waitFor(() => expect(release).toBeDefined());
@@ -233,18 +233,18 @@ describe('the shipment summary actions', () => {
     await Promise.all([first, second]);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload.mock.calls[0][0]).toBe(90141);
-    expect(page.isUploadPreviewDialogVisible).toBe(false);
-    expect(page.preparedUploadFiles).toEqual([]);
+    expect(page.isUploadPreviewDialogVisible()).toBe(false);
+    expect(page.preparedUploadFiles()).toEqual([]);
 
     page.record = record({ all_payment_summaries: { transaction_details: [{ id: 5, status: 'paid' }] } });
-    page.preparedUploadFiles = [
+    page.preparedUploadFiles.set([
       { fileType: 'img', base64Data: 'data:image/jpeg;base64,AA', name: 'Photo', mimeType: 'image/jpeg' },
-    ];
-    page.isUploadPreviewDialogVisible = true;
+    ]);
+    page.isUploadPreviewDialogVisible.set(true);
     await page.uploadFiles();
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(page.isUploadPreviewDialogVisible).toBe(true);
-    expect(page.preparedUploadFiles).toHaveLength(1);
+    expect(page.isUploadPreviewDialogVisible()).toBe(true);
+    expect(page.preparedUploadFiles()).toHaveLength(1);
   });
 
   it('shows refused picks beside the others, sends only the others, and sends nothing without them', async () => {
@@ -264,17 +264,17 @@ describe('the shipment summary actions', () => {
       .mockResolvedValueOnce({ refused: 'empty', name: 'empty.pdf' })
       .mockResolvedValueOnce(pdf);
     await page.addDocumentsToUpload();
-    expect(page.isUploadPreviewDialogVisible).toBe(true);
-    expect(page.refusedUploadFiles).toEqual([{ refused: 'empty', name: 'empty.pdf' }]);
+    expect(page.isUploadPreviewDialogVisible()).toBe(true);
+    expect(page.refusedUploadFiles()).toEqual([{ refused: 'empty', name: 'empty.pdf' }]);
     await page.uploadFiles();
     expect(upload).not.toHaveBeenCalled();
-    expect(page.isUploadPreviewDialogVisible).toBe(true);
+    expect(page.isUploadPreviewDialogVisible()).toBe(true);
 
     await page.addDocumentsToUpload();
-    expect(page.preparedUploadFiles).toEqual([pdf]);
+    expect(page.preparedUploadFiles()).toEqual([pdf]);
     await page.uploadFiles();
     expect(upload).toHaveBeenCalledWith(90141, [pdf]);
-    expect(page.refusedUploadFiles).toEqual([]);
+    expect(page.refusedUploadFiles()).toEqual([]);
   });
 
   it('keeps the newest of two overlapping loads', async () => {
@@ -306,12 +306,12 @@ describe('the shipment summary actions', () => {
       name: 'a.pdf',
       mimeType: 'application/pdf',
     };
-    page.preparedUploadFiles = [file];
-    page.isUploadPreviewDialogVisible = true;
+    page.preparedUploadFiles.set([file]);
+    page.isUploadPreviewDialogVisible.set(true);
     await sim.fail({ path: '/api/v2/payments/90141/documents', mode, message: 'Shipment records are offline' });
     await page.uploadFiles();
     const silent = mode === 'empty' || mode === 'empty-object';
-    expect([page.isUploadPreviewDialogVisible, page.preparedUploadFiles]).toEqual(
+    expect([page.isUploadPreviewDialogVisible(), page.preparedUploadFiles()]).toEqual(
       silent ? [true, [file]] : [false, []],
     );
     await vi.waitFor(async () =>

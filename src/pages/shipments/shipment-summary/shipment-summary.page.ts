@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -26,7 +26,7 @@ import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
 import { ShipmentSummaryBase } from '../shipment-summary-base';
 import { ShipmentTabStripComponent } from '../shipment-tab-strip.component';
-import { ShipmentSummaryEditParams, TAB_BOOKING_INFO, skeletonRecord } from '../shipment-tabs';
+import { ShipmentSummaryEditParams, TAB_BOOKING_INFO } from '../shipment-tabs';
 
 export {
   TAB_BOOKING_INFO,
@@ -48,6 +48,7 @@ export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryT
   styleUrl: './shipment-summary.page.scss',
   // the tab blocks are components of their own; the page's sheet styles them
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -78,9 +79,8 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   @Input() id?: number | string;
   @Input() onViewUnload?: unknown;
 
-  record: ShipmentRecord = skeletonRecord();
   isBack = false;
-  editable = false;
+  readonly editable = signal(false);
   /** True while a track lookup runs: further taps are ignored. */
   isTracking = false;
 
@@ -92,12 +92,19 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
     addIcons({ refresh });
   }
 
+  override get record(): ShipmentRecord {
+    return this.shown();
+  }
+  override set record(record: ShipmentRecord) {
+    this.shown.set(record);
+  }
+
   ngOnInit(): void {
     this.initialized = true;
   }
 
   ionViewWillEnter(): void {
-    if (this.isBack || this.loaded) {
+    if (this.isBack || this.loaded()) {
       this.isBack = false;
       return;
     }
@@ -112,20 +119,20 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
     const seq = ++this.loadSeq;
     const handle = this.loading.show();
     try {
-      if (!this.loaded) this.loadFailure = null;
+      if (!this.loaded()) this.loadFailure.set(null);
       const result = await this.shipmentsService.load(id);
       if (seq !== this.loadSeq) return;
       const reply = result.hasError() ? null : result.getResult();
       if (!reply || !hasTransactionDetails(reply)) {
         // a record on screen stays; a page with none says why and offers to load again
-        if (!this.loaded) this.loadFailure = result.getFailureTexts();
+        if (!this.loaded()) this.loadFailure.set(result.getFailureTexts());
         return;
       }
-      this.loadFailure = null;
+      this.loadFailure.set(null);
       this.prepareRecord(reply);
       this.record = reply;
       const editable = await this.shipmentsService.editable(reply.shipment_id_string);
-      if (seq === this.loadSeq) this.editable = editable?.editable === true;
+      if (seq === this.loadSeq) this.editable.set(editable?.editable === true);
     } finally {
       await handle.dismiss();
     }
@@ -192,7 +199,7 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   }
 
   get shouldShowFooter(): boolean {
-    return !this.isUploadPreviewDialogVisible && (this.shouldShowPayBtn || this.shouldShowTrackBtn);
+    return !this.isUploadPreviewDialogVisible() && (this.shouldShowPayBtn || this.shouldShowTrackBtn);
   }
 
   /** The label's address; the sign-in token and language go along only to the platform itself. */
@@ -205,6 +212,6 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   }
 
   get showShowEditBtn(): boolean {
-    return this.editable;
+    return this.editable();
   }
 }

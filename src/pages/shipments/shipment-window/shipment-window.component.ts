@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isSet } from '../../../core/api/api-result';
 import type { ShipmentRecord } from '../../../core/shipments/shipment-record';
@@ -40,6 +40,7 @@ export function isFullContainerMode(mode: unknown): boolean {
  */
 @Component({
   selector: 'comp-shipment-window',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment-window.component.html',
   styleUrl: './shipment-window.component.scss',
   imports: [TranslatePipe],

@@ -32,17 +32,17 @@ describe('the shipment list', () => {
   it('loads statuses and the first page on entry, then keeps everything on the way back', async () => {
     const { page, pushes } = await createList();
     await page.ionViewWillEnter();
-    expect(page.loaded).toBe(true);
-    expect(page.records).toHaveLength(10);
-    expect(page.statuses.length).toBeGreaterThan(0);
-    expect(page.nextUrl).toContain('page=2');
+    expect(page.loaded()).toBe(true);
+    expect(page.records()).toHaveLength(10);
+    expect(page.statuses().length).toBeGreaterThan(0);
+    expect(page.nextUrl()).toContain('page=2');
 
     page.goToShipmentSummary(3);
     page.goToShipmentSummary(99);
     expect(pushes).toHaveLength(1);
     expect(pushes[0][0]).toBe('ShipmentSummaryPage');
     const params = pushes[0][1] as { id: number; onViewUnload: () => void };
-    expect(params.id).toBe(page.records[3].id);
+    expect(params.id).toBe(page.records()[3].id);
     params.onViewUnload();
 
     const lists = (await sim.log('/api/mobile/shipment/list')).length;
@@ -76,8 +76,8 @@ describe('the shipment list', () => {
     nextResolvers[0](reply([{ id: 3, status: 'pending' }]));
     await Promise.all([pendingChoice, stale]);
 
-    expect(page.records.map((r) => r.id)).toEqual([5]);
-    expect(page.nextUrl).toBeNull();
+    expect(page.records().map((r) => r.id)).toEqual([5]);
+    expect(page.nextUrl()).toBeNull();
   });
 
   it('stops paging when a next page fails and keeps what it has', async () => {
@@ -85,10 +85,10 @@ describe('the shipment list', () => {
     await page.ionViewWillEnter();
     await sim.fail({ path: '/api/mobile/shipment/list', mode: 'http-500', times: 1 });
     await page.loadNextPage();
-    expect(page.records).toHaveLength(10);
-    expect(page.nextUrl).toBeNull();
+    expect(page.records()).toHaveLength(10);
+    expect(page.nextUrl()).toBeNull();
     await page.loadNextPage();
-    expect(page.records).toHaveLength(10);
+    expect(page.records()).toHaveLength(10);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -35,6 +35,7 @@ const BADGE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
  */
 @Component({
   selector: 'page-shipment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shipment.page.html',
   styleUrl: './shipment.page.scss',
   imports: [
@@ -61,12 +62,12 @@ export class ShipmentPage {
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavService);
 
-  statuses: ShipmentStatusOption[] = [];
+  readonly statuses = signal<ShipmentStatusOption[]>([]);
   /** The status filter's value; "" stands for all statuses. */
-  status: string | number = '';
-  records: ShipmentListItem[] = [];
-  nextUrl: string | null = null;
-  loaded = false;
+  readonly status = signal<string | number>('');
+  readonly records = signal<ShipmentListItem[]>([]);
+  readonly nextUrl = signal<string | null>(null);
+  readonly loaded = signal(false);
   isBack = false;
 
   @ViewChild(IonContent) scrollContent?: IonContent;
@@ -83,33 +84,33 @@ export class ShipmentPage {
       return;
     }
     await this.loading.around(() => Promise.all([this.loadStatuses(), this.loadFirstPage()]));
-    this.loaded = true;
+    this.loaded.set(true);
   }
 
   async loadStatuses(): Promise<void> {
-    this.statuses = await this.utility.getShipmentStatuses();
+    this.statuses.set(await this.utility.getShipmentStatuses());
   }
 
   async loadFirstPage(status?: string | number | null): Promise<void> {
     const generation = ++this.generation;
     const reply = await this.shipmentsService.list(status);
     if (generation !== this.generation) return;
-    this.records = reply.hasError() ? [] : (reply.getResults() ?? []);
-    this.nextUrl = reply.hasError() ? null : reply.getNextUrl();
+    this.records.set(reply.hasError() ? [] : (reply.getResults() ?? []));
+    this.nextUrl.set(reply.hasError() ? null : reply.getNextUrl());
   }
 
   async loadNextPage(): Promise<void> {
-    const url = this.nextUrl;
+    const url = this.nextUrl();
     if (!url) return;
     const generation = this.generation;
     const reply = await this.shipmentsService.listNext(url);
     if (generation !== this.generation) return;
     if (reply.hasError()) {
-      this.nextUrl = null;
+      this.nextUrl.set(null);
       return;
     }
-    this.records = [...this.records, ...(reply.getResults() ?? [])];
-    this.nextUrl = reply.getNextUrl();
+    this.records.update((records) => [...records, ...(reply.getResults() ?? [])]);
+    this.nextUrl.set(reply.getNextUrl());
   }
 
   /** The indicator stays until the new first page has arrived. */
@@ -124,8 +125,8 @@ export class ShipmentPage {
 
   onStatusChange(value: string | number | null | undefined): void {
     const next = value ?? '';
-    if (next === this.status) return;
-    this.status = next;
+    if (next === this.status()) return;
+    this.status.set(next);
     void this.filterByStatusId(next);
   }
 
@@ -138,7 +139,7 @@ export class ShipmentPage {
   }
 
   goToShipmentSummary(index: number): void {
-    const entry = this.records[index];
+    const entry = this.records()[index];
     if (!entry) return;
     const params: ShipmentSummaryParams = { id: entry.id, onViewUnload: () => (this.isBack = true) };
     void this.nav.push('ShipmentSummaryPage', params);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormArray, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../../../ionic/page-components';
 import { IonIcon } from '../../../../ionic/icon';
@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ShadowCardComponent } from '../../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../../core/api/api-result';
+import { redrawOnFormChanges } from '../../../../core/ui/form-redraw';
 import { CargoDescriptionOption, DimensionUnit } from '../../../../core/booking/booking-records';
 import {
   CARGO_DESCRIPTION_OPTION_OTHERS,
@@ -33,6 +34,7 @@ export type CargoQuestion = 'cncc' | 'return';
 /** The cargo part of the booking card: declared value, courier cargo, dimension rows. */
 @Component({
   selector: 'comp-booking-cargo-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-cargo-section.component.html',
   styleUrl: './booking-cargo-section.component.scss',
   imports: [
@@ -80,6 +82,8 @@ export class BookingCargoSectionComponent {
 
   constructor() {
     addIcons({ informationCircleOutline });
+    // the load and "Copy to items" fill the descriptions from code
+    redrawOnFormChanges(() => [this.cargoDescription(), this.dimensions()]);
   }
 
   get hasDeclaredValue(): boolean {
@@ -127,8 +131,8 @@ export class BookingCargoSectionComponent {
     const control = this.cargoDescription();
     const check = this.cargoCheck();
     if (control.hasError('required')) return this.translate.instant('booking.validation.required');
-    if (check.validating) return this.translate.instant('booking.validation.validating');
-    if (check.message) return check.message;
+    if (check.validating()) return this.translate.instant('booking.validation.validating');
+    if (check.message()) return check.message();
     if (control.hasError('alphanumericAndSymbols')) {
       return this.translate.instant('booking.validation.alphanumericAndSymbols');
     }
@@ -158,6 +162,6 @@ export class BookingCargoSectionComponent {
   /** The allowed-characters line shows only when nothing else speaks for the text. */
   showsCharacterRule(row: CargoRow): boolean {
     const c = row.description!;
-    return isSet(c.value) && !row.check?.validating && !row.check?.message && c.hasError('alphanumericAndSymbols');
+    return isSet(c.value) && !row.check?.validating() && !row.check?.message() && c.hasError('alphanumericAndSymbols');
   }
 }

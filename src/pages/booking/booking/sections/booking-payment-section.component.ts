@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../../../ionic/page-components';
 import { IonIcon } from '../../../../ionic/icon';
@@ -16,6 +16,7 @@ import {
   PAYMENT_TRANSFER_OPTION_USER,
 } from '../../../../core/booking/booking-forms.service';
 import { PaymentMethod, PaymentTransferOption, Promotion } from '../../../../core/booking/booking-records';
+import { redrawOnFormChanges } from '../../../../core/ui/form-redraw';
 import type { PaymentTransferGroup } from '../booking-form.model';
 
 /** One charge group of the quote. */
@@ -31,6 +32,7 @@ interface ChargeGroup {
  */
 @Component({
   selector: 'comp-booking-payment-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-payment-section.component.html',
   styleUrl: './booking-payment-section.component.scss',
   imports: [DecimalPipe, ReactiveFormsModule, IonButton, IonIcon, IonInput, TranslatePipe],
@@ -76,6 +78,11 @@ export class BookingPaymentSectionComponent {
   readonly choose = output<PaymentMethod>();
   readonly payer = output<PaymentTransferOption>();
   readonly editCountry = output<void>();
+
+  constructor() {
+    // the payer's country comes back from the country picker
+    redrawOnFormChanges(() => [this.transfer()]);
+  }
 
   get charges(): ChargeGroup[] {
     return this.quote()['charges'] ?? [];

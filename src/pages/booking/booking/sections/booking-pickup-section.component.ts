@@ -1,9 +1,10 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '../../../../ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline } from 'ionicons/icons';
 import { formatDay } from '../../../../components/calendar/day-format';
+import { redrawOnFormChanges } from '../../../../core/ui/form-redraw';
 import { isSet } from '../../../../core/api/api-result';
 import { PickupSchedule, PickupTimezone } from '../../../../core/booking/booking-records';
 import { RANGE_SLOTS, isActive, isDisabled } from '../../../../core/booking/pickup-slots';
@@ -12,6 +13,7 @@ import type { PickupScheduleGroup, PickupTimezoneGroup } from '../booking-form.m
 /** The courier pickup part of the booking card: time zone, date and slot. */
 @Component({
   selector: 'comp-booking-pickup-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="pickup-section" data-test="pickup-section">
       <div class="section" data-test="pickup-timezone">
@@ -105,6 +107,8 @@ export class BookingPickupSectionComponent {
 
   constructor() {
     addIcons({ chevronDownOutline, calendarOutline });
+    // the zone and the slot change with the zone picker, the calendar and schedule reloads
+    redrawOnFormChanges(() => [this.timezone(), this.schedule()]);
   }
 
   get zone(): Partial<PickupTimezone> {
