@@ -21,8 +21,12 @@ import { TsVendorProposalPage } from './tailored-solutions/ts-vendor-proposal/ts
 // loads again. (The shipment summary has its own, longer test.)
 
 interface FailingPage {
-  loadFailure: string[] | null;
+  /** A field, or a signal on pages that keep it in one. */
+  loadFailure: string[] | null | (() => string[] | null);
 }
+
+const failureOf = (page: FailingPage) =>
+  typeof page.loadFailure === 'function' ? page.loadFailure() : page.loadFailure;
 
 interface Case {
   name: string;
@@ -98,8 +102,8 @@ const PAGES: Case[] = [
       await page.ionViewWillEnter();
       return page;
     },
-    retry: (page) => (page as IqResultDetailPage).loadIqResult(),
-    shows: (page) => (page as IqResultDetailPage).loadedIqResult,
+    retry: (page) => (page as unknown as IqResultDetailPage).loadIqResult(),
+    shows: (page) => (page as unknown as IqResultDetailPage).loadedIqResult(),
   },
   {
     name: 'the result list',
@@ -110,8 +114,9 @@ const PAGES: Case[] = [
       await page.ngOnInit();
       return page;
     },
-    retry: (page) => (page as IqResultListPage).retryLoading(),
-    shows: (page) => (page as IqResultListPage).loaded && (page as IqResultListPage).iqResults.length > 0,
+    retry: (page) => (page as unknown as IqResultListPage).retryLoading(),
+    shows: (page) =>
+      (page as unknown as IqResultListPage).loaded() && (page as unknown as IqResultListPage).iqResults().length > 0,
   },
   {
     name: 'the edit page (handed a record it cannot show)',
@@ -155,11 +160,11 @@ describe('a page whose load failed', () => {
     if (c.flags) await sim.flags(c.flags);
     await sim.fail({ path: c.path, times: 1, ...fault } as Fault);
     const page = await c.open();
-    expect([c.shows(page), page.loadFailure]).toEqual([false, [text]]);
+    expect([c.shows(page), failureOf(page)]).toEqual([false, [text]]);
     expect(published).toEqual([[text]]);
 
     await c.retry(page);
-    expect([c.shows(page), page.loadFailure]).toEqual([true, null]);
+    expect([c.shows(page), failureOf(page)]).toEqual([true, null]);
     expect(published).toHaveLength(1);
   });
 });

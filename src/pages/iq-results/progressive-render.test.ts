@@ -1,25 +1,22 @@
-import { NgZone } from '@angular/core';
 import { FIRST_SCREENFUL, ProgressiveRender } from './progressive-render';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
 /**
- * A list page: leaving the zone runs a check, which takes `list` in again, as the page's
- * `ngDoCheck` does; `checks` holds how many items each check rendered, `marks` the marks.
+ * A list page: a check takes `list` in again, as the page's `ngDoCheck` does; `checks` holds
+ * how many items each check rendered, `marks` the marks.
  */
 function page(initial: readonly unknown[]) {
   const state = { list: initial, checks: [] as number[], marks: 0, batching: [] as boolean[] };
-  const zone = {
-    run: (fn: () => unknown) => {
-      const result = fn();
+  const view = {
+    markForCheck: () => state.marks++,
+    detectChanges: () => {
       state.checks.push(render.count);
       state.batching.push(render.batching);
       render.follow(state.list);
-      return result;
     },
-    runOutsideAngular: (fn: () => unknown) => fn(),
-  } as unknown as NgZone;
-  const render = new ProgressiveRender(zone, { markForCheck: () => state.marks++ } as never);
+  };
+  const render = new ProgressiveRender(view as never);
   render.follow(initial);
   return { render, state };
 }
@@ -71,10 +68,8 @@ describe('rendering a long list in steps', () => {
 });
 
 describe('the rendered part of a long list', () => {
-  const zone = { run: (fn: () => unknown) => fn(), runOutsideAngular: (fn: () => unknown) => fn() } as never;
-
   it('is the first items in the list order, the same array while they stay, a new one once they move', () => {
-    const render = new ProgressiveRender(zone, null);
+    const render = new ProgressiveRender(null);
     const list = Array.from({ length: 20 }, (_, i) => ({ id: i, total: 20 - i }));
     render.follow(list);
     const shown = render.shown(list);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, NgZone } from '@angular/core';
+import { ChangeDetectorRef } from '@angular/core';
 import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** Cards a phone screen shows at once (under three at 390×844), rendered with the list itself. */
@@ -31,8 +31,7 @@ export class ProgressiveRender {
   private shownItems: readonly unknown[] = [];
 
   constructor(
-    private readonly zone: NgZone,
-    /** The list's view, marked for the check of each batch (none outside a view). */
+    /** The list's view, checked for each batch (none outside a view). */
     private readonly cdr: ChangeDetectorRef | null,
   ) {}
 
@@ -44,7 +43,7 @@ export class ProgressiveRender {
     }
     this.previousLength = list.length;
     if (list.length > this.count && !this.pending && !this.stopped) {
-      this.pending = this.zone.runOutsideAngular(() => afterNextFrame(() => this.next()));
+      this.pending = afterNextFrame(() => this.next());
     }
   }
 
@@ -70,14 +69,12 @@ export class ProgressiveRender {
   private next(): void {
     this.pending = null;
     if (this.stopped || !this.list) return;
-    // in the zone, so that the views are made there (their handlers run there too); the
-    // check that follows leaving it renders them: one check per batch, not two
+    // the batch is rendered by a check of the list's view at once, while `batching` holds
     this.batching = true;
     try {
-      this.zone.run(() => {
-        this.count += BATCH_ITEMS;
-        this.cdr?.markForCheck();
-      });
+      this.count += BATCH_ITEMS;
+      this.cdr?.markForCheck();
+      this.cdr?.detectChanges();
     } finally {
       this.batching = false;
     }
