@@ -21,7 +21,7 @@ import { TsVendorProposalPage } from './tailored-solutions/ts-vendor-proposal/ts
 // loads again. (The shipment summary has its own, longer test.)
 
 interface FailingPage {
-  /** A field, or a signal on pages that keep it in one. */
+  /** A field, or a signal of it. */
   loadFailure: string[] | null | (() => string[] | null);
 }
 
@@ -57,7 +57,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as NotificationPage).load(),
-    shows: (page) => (page as NotificationPage).records.length > 0,
+    shows: (page) => (page as NotificationPage).records().length > 0,
   },
   {
     name: 'the special-offer detail',
@@ -68,7 +68,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as SpecialOfferDetailPage).load(),
-    shows: (page) => (page as SpecialOfferDetailPage).loaded && !!(page as SpecialOfferDetailPage).record.id,
+    shows: (page) => (page as SpecialOfferDetailPage).loaded() && !!(page as SpecialOfferDetailPage).record().id,
   },
   {
     name: 'the request page',
