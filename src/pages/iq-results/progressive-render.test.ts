@@ -3,8 +3,7 @@ import { FIRST_SCREENFUL, ProgressiveRender } from './progressive-render';
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
 /**
- * A list page: a check takes `list` in again, as the page's `ngDoCheck` does; `checks` holds
- * how many items each check rendered, `marks` the marks.
+ * A list page: `checks` holds how many items each check rendered, `marks` the marks.
  */
 function page(initial: readonly unknown[]) {
   const state = { list: initial, checks: [] as number[], marks: 0, batching: [] as boolean[] };
@@ -13,7 +12,6 @@ function page(initial: readonly unknown[]) {
     detectChanges: () => {
       state.checks.push(render.count);
       state.batching.push(render.batching);
-      render.follow(state.list);
     },
   };
   const render = new ProgressiveRender(view as never);

@@ -12,9 +12,9 @@ const BATCH_ITEMS = 5;
 
 /**
  * Renders a long list a screenful first and the rest in small batches, one after each
- * drawn frame, the first once that screenful is on the screen. A batch is rendered by the
- * check it asks for, which calls `follow` again. The template shows the items below
- * `count`; the page calls `follow` with its list on every check.
+ * drawn frame, the first once that screenful is on the screen. A batch is rendered by a
+ * check of the list's view. The template shows the items below `count`; the page calls
+ * `follow` with its list whenever the list changes.
  */
 export class ProgressiveRender {
   /** Items rendered so far. */
@@ -78,5 +78,6 @@ export class ProgressiveRender {
     } finally {
       this.batching = false;
     }
+    this.follow(this.list);
   }
 }

@@ -3,11 +3,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DoCheck,
   Input,
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -110,7 +110,7 @@ let listCount = 0;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
+export class IqResultListPage implements OnInit, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
   private readonly tsService = inject(TsNewRequestService);
   private readonly autocomplete = inject(AutocompleteService);
@@ -173,6 +173,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private pricing?: Subscription;
 
   constructor() {
+    effect(() => this.rendering.follow(this.iqResults()));
     this.sortedByOptions.set(this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']));
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
@@ -210,10 +211,6 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   ionViewWillLeave(): void {
     callIfFunction(this.onViewUnload);
     this.endQueue = true;
-  }
-
-  ngDoCheck(): void {
-    this.rendering.follow(this.iqResults());
   }
 
   ngOnDestroy(): void {
