@@ -1,8 +1,10 @@
 import {
+  AfterViewInit,
   AnimationCallbackEvent,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnDestroy,
   OnInit,
@@ -10,6 +12,7 @@ import {
   effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -59,7 +62,7 @@ import {
 } from '../iq-result-card/iq-result-card.component';
 import { IqResultsService, PricingEvent } from '../iq-results.service';
 import { FadeInDirective } from '../fade-in.directive';
-import { ProgressiveRender } from '../progressive-render';
+import { ListWindow } from '../list-window';
 import { prefillTailoredRequest } from './tailored-request-prefill';
 
 /** Navigation parameters of the result list. */
@@ -110,7 +113,7 @@ let listCount = 0;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqResultListPage implements OnInit, OnDestroy {
+export class IqResultListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
   private readonly tsService = inject(TsNewRequestService);
   private readonly autocomplete = inject(AutocompleteService);
@@ -127,8 +130,11 @@ export class IqResultListPage implements OnInit, OnDestroy {
   @Input() fromShare?: unknown;
 
   readonly iqResults = signal<IqResult[]>([]);
-  /** The cards rendered: the first screenful with the list, the rest in batches between frames. */
-  readonly rendering = new ProgressiveRender(inject(ChangeDetectorRef, { optional: true }));
+  /** The cards rendered: the first screenful with the list, the rest as the user scrolls near them. */
+  readonly window = new ListWindow(inject(ChangeDetectorRef, { optional: true }));
+  readonly shownResults = computed(() => this.window.shown(this.iqResults()));
+  /** The element after the rendered cards, which the window follows. */
+  private readonly listEnd = viewChild.required<ElementRef<HTMLElement>>('listEnd');
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly iqSearch = signal<Record<string, any>>({});
   readonly originDisplay = signal('');
@@ -173,7 +179,7 @@ export class IqResultListPage implements OnInit, OnDestroy {
   private pricing?: Subscription;
 
   constructor() {
-    effect(() => this.rendering.follow(this.iqResults()));
+    effect(() => this.window.follow(this.iqResults().length));
     this.sortedByOptions.set(this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']));
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
@@ -213,8 +219,16 @@ export class IqResultListPage implements OnInit, OnDestroy {
     this.endQueue = true;
   }
 
+  async ngAfterViewInit(): Promise<void> {
+    const end = this.listEnd().nativeElement;
+    const content = end.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) return;
+    const scroller = await content.getScrollElement();
+    if (!this.destroyed) this.window.watch(scroller, end);
+  }
+
   ngOnDestroy(): void {
-    this.rendering.stop();
+    this.window.stop();
     this.endQueue = true;
     this.destroyed = true;
     this.pricing?.unsubscribe();
