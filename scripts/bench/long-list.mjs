@@ -1,5 +1,6 @@
-// A search with 300 quotes: from the first "completed" reply to every card rendered, and the
-// frames and main-thread tasks while scrolling to the end.
+// A search with 300 quotes: from the first "completed" reply to the first screenful and to the
+// list settled (every card, or as many as it renders before the user scrolls), and the frames
+// and main-thread tasks while scrolling to the end, every card rendered by then.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { currentBrowser, openList, phone } from './browser.mjs';
 import { APP, PROFILE, QUOTES, REPEAT } from './options.mjs';
@@ -53,8 +54,15 @@ async function longListOnce(round) {
   await page.evaluate((n) => {
     window.__cardsAt = null;
     window.__firstCardsAt = null;
+    // the last change of the number of cards, drawn
+    window.__lastCardsAt = null;
+    let shown = 0;
     const watch = new MutationObserver(() => {
       const count = document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length;
+      if (count !== shown) {
+        shown = count;
+        requestAnimationFrame(() => setTimeout(() => (window.__lastCardsAt = Date.now())));
+      }
       // a screenful: the phone shows about four cards
       if (window.__firstCardsAt === null && count >= 4) {
         requestAnimationFrame(() => setTimeout(() => (window.__firstCardsAt = Date.now())));
@@ -64,6 +72,7 @@ async function longListOnce(round) {
         watch.disconnect();
       }
     });
+    window.__stopCardWatch = () => watch.disconnect();
     watch.observe(document.body, { childList: true, subtree: true });
   }, QUOTES);
   if (PROFILE) {
@@ -73,7 +82,19 @@ async function longListOnce(round) {
   }
   if (PROFILE) await currentBrowser().startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await openList(page, num);
-  await page.waitForFunction(() => window.__cardsAt !== null, null, { timeout: 60_000, polling: 250 });
+  // every card, or the list holds every quote and has rendered no card for a second (a list
+  // that renders the rest as the user scrolls)
+  await page.waitForFunction(
+    (n) =>
+      window.__cardsAt !== null ||
+      ((window.__zentrova?.iqResultList?.iqResults?.length ?? 0) >= n &&
+        window.__lastCardsAt !== null &&
+        Date.now() - window.__lastCardsAt > 1000),
+    QUOTES,
+    { timeout: 60_000, polling: 250 },
+  );
+  await page.evaluate(() => window.__stopCardWatch());
+  const cardsBeforeScroll = await page.locator('page-iq-result-list [data-test="result-card"]').count();
   let loadWork = null;
   const longLoadTasks = [];
   if (PROFILE) {
@@ -87,6 +108,7 @@ async function longListOnce(round) {
     writeFileSync(`bench-results/list-${round}.cpuprofile`, JSON.stringify(profile));
   }
   const cardsAt = await page.evaluate(() => window.__cardsAt);
+  const settledAt = await page.evaluate(() => window.__cardsAt ?? window.__lastCardsAt);
   // the cards' own heights, for the intrinsic size the list gives cards off screen
   const heights = await page.evaluate(() =>
     [...document.querySelectorAll('page-iq-result-list [data-test="result-card"]')]
@@ -146,7 +168,13 @@ async function longListOnce(round) {
         gestureSourceType: 'mouse',
         repeatCount: 1,
       });
-      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 4);
+      // the end of the list, not of the cards rendered so far
+      const atEnd = await scroller.evaluate(
+        (el, n) =>
+          el.scrollTop + el.clientHeight >= el.scrollHeight - 4 &&
+          document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= n,
+        QUOTES,
+      );
       if (atEnd) break;
     }
     await page.waitForTimeout(300);
@@ -171,8 +199,10 @@ async function longListOnce(round) {
     quotes: cards,
     completedToFirstScreenMs:
       completedAt === null || firstCardsAt === null ? null : Math.max(0, firstCardsAt - completedAt),
-    completedToAllCardsMs: completedAt === null ? null : Math.max(0, cardsAt - completedAt),
-    replyToAllCardsMs: replyAt === null ? null : Math.max(0, cardsAt - replyAt),
+    completedToAllCardsMs: completedAt === null || cardsAt === null ? null : Math.max(0, cardsAt - completedAt),
+    replyToAllCardsMs: replyAt === null || cardsAt === null ? null : Math.max(0, cardsAt - replyAt),
+    cardsBeforeScroll,
+    completedToSettledMs: completedAt === null ? null : Math.max(0, settledAt - completedAt),
     replyBytes,
     scrollFrames: frames.length,
     longestMainThreadTaskMs: tasks[0] ?? null,

@@ -5,6 +5,8 @@ interface Window {
   __zentrova: any;
   __cardsAt: number | null;
   __firstCardsAt: number | null;
+  __lastCardsAt: number | null;
+  __stopCardWatch: () => void;
   __zone_symbol__requestAnimationFrame?: typeof requestAnimationFrame;
   __frames: number[];
   __frameWatch: boolean;

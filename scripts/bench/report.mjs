@@ -20,7 +20,9 @@ export function printMeasures(results) {
     [
       `${results.longList.quotes} quotes: "completed" to all cards`,
       fmt(results.longList.completedToAllCardsMs, ' ms'),
-      'target <= 1000 ms',
+      results.longList.completedToAllCardsMs === null
+        ? `rendered as scrolled: ${results.longList.cardsBeforeScroll} cards ${fmt(results.longList.completedToSettledMs, ' ms')} after "completed"`
+        : 'target <= 1000 ms',
     ],
     [
       'longest main-thread task while scrolling',

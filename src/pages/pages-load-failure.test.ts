@@ -102,8 +102,8 @@ const PAGES: Case[] = [
       await page.ionViewWillEnter();
       return page;
     },
-    retry: (page) => (page as IqResultDetailPage).loadIqResult(),
-    shows: (page) => (page as IqResultDetailPage).loadedIqResult,
+    retry: (page) => (page as unknown as IqResultDetailPage).loadIqResult(),
+    shows: (page) => (page as unknown as IqResultDetailPage).loadedIqResult(),
   },
   {
     name: 'the result list',
@@ -114,8 +114,9 @@ const PAGES: Case[] = [
       await page.ngOnInit();
       return page;
     },
-    retry: (page) => (page as IqResultListPage).retryLoading(),
-    shows: (page) => (page as IqResultListPage).loaded && (page as IqResultListPage).iqResults.length > 0,
+    retry: (page) => (page as unknown as IqResultListPage).retryLoading(),
+    shows: (page) =>
+      (page as unknown as IqResultListPage).loaded() && (page as unknown as IqResultListPage).iqResults().length > 0,
   },
   {
     name: 'the edit page (handed a record it cannot show)',

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnInit, booleanAttribute, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnInit, booleanAttribute, inject, input } from '@angular/core';
 
 /**
  * Fades an element in once, when it is created: the class of the fade is added, and taken
@@ -9,15 +9,12 @@ import { Directive, ElementRef, NgZone, OnInit, booleanAttribute, inject, input 
 @Directive({ selector: '[compFadeIn]' })
 export class FadeInDirective implements OnInit {
   private readonly element = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly zone = inject(NgZone);
   readonly compFadeIn = input(true, { transform: booleanAttribute });
 
   ngOnInit(): void {
     if (!this.compFadeIn()) return;
     const el = this.element;
     el.classList.add('in-out-enter');
-    this.zone.runOutsideAngular(() =>
-      el.addEventListener('animationend', () => el.classList.remove('in-out-enter'), { once: true }),
-    );
+    el.addEventListener('animationend', () => el.classList.remove('in-out-enter'), { once: true });
   }
 }

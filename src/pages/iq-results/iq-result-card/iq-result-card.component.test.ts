@@ -39,44 +39,47 @@ describe('a result card, drawn again only when its inputs change', () => {
     if (rows) host.rows = rows;
     host.showCarbon = showCarbon;
     fixture.detectChanges();
+    // the host's fields are set directly: its view is told, as a page's signals would tell it
+    const redraw = () => {
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+    };
     const card = (id: number) =>
       (fixture.nativeElement as HTMLElement).querySelector(`[data-id="${id}"]`) as HTMLElement;
     const text = (id: number, test: string) =>
       card(id)?.querySelector(`[data-test="${test}"]`)?.textContent?.replace(/\s+/g, ' ').trim();
-    return { fixture, host, card, text };
+    return { redraw, host, card, text, root: fixture.nativeElement as HTMLElement };
   }
 
   it('draws at once, then follows a new record or new labels and nothing else', () => {
-    const { fixture, host, text } = render();
+    const { redraw, host, text } = render();
     expect([text(1, 'carrier'), text(1, 'book'), text(1, 'mode-label')]).toEqual(['one', 'Book Now', 'AIR']);
 
     // a record changed in place is not redrawn
     host.rows[0].carrier_name = 'uno';
     host.rows[1].carrier_name = 'dos';
-    fixture.detectChanges();
+    redraw();
     expect([text(1, 'carrier'), text(2, 'carrier')]).toEqual(['one', 'two']);
 
     // a new record brings its card up to date, the other card stays
     host.rows[0] = { ...host.rows[0], load_carbon_care: 'loading' };
-    fixture.detectChanges();
+    redraw();
     expect([text(1, 'carrier'), text(2, 'carrier')]).toEqual(['uno', 'two']);
 
     // new labels (another language) redraw every card
     host.labels = { ...host.labels, book: 'Buchen' };
-    fixture.detectChanges();
+    redraw();
     expect([text(1, 'book'), text(2, 'book'), text(2, 'carrier')]).toEqual(['Buchen', 'Buchen', 'dos']);
   });
 
   it('follows a new record, a re-ordered list and a removed row, and its taps reach the page', () => {
-    const { fixture, host, card, text } = render();
+    const { redraw, host, card, text, root } = render();
     host.rows = [
       { id: 2, carrier_name: 'deux' },
       { id: 3, carrier_name: 'trois' },
     ];
-    fixture.detectChanges();
-    const ids = [...(fixture.nativeElement as HTMLElement).querySelectorAll('comp-iq-result-card')].map(
-      (c) => (c as HTMLElement).dataset['id'],
-    );
+    redraw();
+    const ids = [...root.querySelectorAll('comp-iq-result-card')].map((c) => (c as HTMLElement).dataset['id']);
     expect(ids).toEqual(['2', '3']);
     expect([text(2, 'carrier'), text(3, 'carrier')]).toEqual(['deux', 'trois']);
     card(3).click();

@@ -74,21 +74,25 @@ describe('the quote detail', () => {
     ],
   ])('reads the route of %s', async (_name, fields, route) => {
     const { page } = await createDetail();
-    page.quote = { id: 1, ...PORTS, ...fields } as IqResult;
+    page.quote.set({ id: 1, ...PORTS, ...fields } as IqResult);
     expect(page.route).toEqual(route);
   });
 
   it('loads a quote by id with Book, and keeps Book for the quote it had when a reload fails', async () => {
     const { page, pushes } = await createDetail({ iqResultId: 250903002, viewControl: { carbonFootprints: true } });
     await page.ionViewWillEnter();
-    expect([page.loadedIqResult, page.hasBookButton, page.viewFlags.carbonFootprints]).toEqual([true, true, true]);
-    expect(page.quote.etd).toBeInstanceOf(Date);
+    expect([page.loadedIqResult(), page.hasBookButton(), page.viewFlags().carbonFootprints]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(page.quote().etd).toBeInstanceOf(Date);
     expect(page.remarks.length).toBe(3);
     expect(page.breakdown.every((g) => (g.items ?? []).length > 0)).toBe(true);
 
     await sim.fail({ path: '/api/v2/iq-results/250903002', mode: 'drop' });
     await page.ionViewWillEnter();
-    expect([page.loadedIqResult, page.shouldShowFooter]).toEqual([false, true]);
+    expect([page.loadedIqResult(), page.shouldShowFooter]).toEqual([false, true]);
     page.book();
     expect(pushes).toEqual([['BookingPage', { iqResultId: 250903002 }]]);
   });
@@ -97,23 +101,28 @@ describe('the quote detail', () => {
     const record = { id: 9, etd: '2021-03-05 10:00:00', remarks: '', charges: [] } as IqResult;
     const { page } = await createDetail({ iqResult: record });
     await page.ionViewWillEnter();
-    expect([page.loadedIqResult, page.hasBookButton, page.remarks, page.quote.charges]).toEqual([true, false, [], []]);
+    expect([page.loadedIqResult(), page.hasBookButton(), page.remarks, page.quote().charges]).toEqual([
+      true,
+      false,
+      [],
+      [],
+    ]);
     expect(record.etd).toBe('2021-03-05 10:00:00');
     expect(await sim.log('/api/v2/iq-results/')).toEqual([]);
   });
 
   it('shares the route and the mode with the quote link, and nothing without a share code', async () => {
     const { page, shares } = await createDetail();
-    page.quote = {
+    page.quote.set({
       id: 1,
       transport_mode: 'SEA_LCL',
       origin_port_display: 'P',
       destination_port_display: 'Q',
-    } as IqResult;
+    } as IqResult);
     page.share();
     expect(shares).toEqual([]);
 
-    page.quote = { ...page.quote, hash_id: 'ab12', pickup: 'Shenzhen' };
+    page.quote.set({ ...page.quote(), hash_id: 'ab12', pickup: 'Shenzhen' });
     page.share();
     expect(shares).toEqual([
       [

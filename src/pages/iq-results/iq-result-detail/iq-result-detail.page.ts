@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -61,6 +61,7 @@ export interface IqResultDetailParams {
     TransitTimePipe,
     QuoteAttributesComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqResultDetailPage {
   private readonly iqResultsService = inject(IqResultsService);
@@ -80,13 +81,13 @@ export class IqResultDetailPage {
   @Input() fromShare?: unknown;
 
   /** The quote shown, converted. */
-  quote: IqResult = {} as IqResult;
-  loadedIqResult = false;
+  readonly quote = signal<IqResult>({} as IqResult);
+  readonly loadedIqResult = signal(false);
   /** Why the last load failed; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
-  hasBookButton = false;
+  readonly loadFailure = signal<string[] | null>(null);
+  readonly hasBookButton = signal(false);
   /** The page's view flags, copied from `viewControl` on every entry. */
-  viewFlags: IqResultViewControl = {};
+  readonly viewFlags = signal<IqResultViewControl>({});
 
   readonly TRANSPORT_MODE_AIR = this.iqResultsService.TRANSPORT_MODE_AIR;
   readonly TRANSPORT_MODE_SEA_FCL = this.iqResultsService.TRANSPORT_MODE_SEA_FCL;
@@ -105,25 +106,25 @@ export class IqResultDetailPage {
   }
 
   get remarks(): string[] {
-    const text = this.quote.remarks;
+    const text = this.quote().remarks;
     return typeof text === 'string' && text !== '' ? text.split('\n') : [];
   }
 
   get shouldShowFooter(): boolean {
-    return this.hasBookButton;
+    return this.hasBookButton();
   }
 
   get isCourier(): boolean {
-    return this.quote.transport_mode === this.TRANSPORT_MODE_COURIER;
+    return this.quote().transport_mode === this.TRANSPORT_MODE_COURIER;
   }
 
   get isLand(): boolean {
-    const mode = this.quote.transport_mode;
+    const mode = this.quote().transport_mode;
     return mode === this.TRANSPORT_MODE_LAND_FCL || mode === this.TRANSPORT_MODE_LAND_LCL;
   }
 
   get isSingleRate(): boolean {
-    return isFlagSet(this.quote.is_single_rate);
+    return isFlagSet(this.quote().is_single_rate);
   }
 
   /**
@@ -131,7 +132,7 @@ export class IqResultDetailPage {
    * delivery, each where it applies; null stands for an arrow.
    */
   get route(): (string | null)[] {
-    const r = this.quote;
+    const r = this.quote();
     const pieces: (string | null)[] = [];
     const differs = (place: unknown, port: unknown) => isSet(place) && place !== port;
     if (isSet(r.pickup)) pieces.push(String(r.pickup), null);
@@ -162,7 +163,7 @@ export class IqResultDetailPage {
 
   /** Groups that have lines, for the breakdown. */
   get breakdown(): ChargeGroup[] {
-    return (this.quote.charges ?? []).filter((g) => Array.isArray(g.items) && g.items.length > 0);
+    return (this.quote().charges ?? []).filter((g) => Array.isArray(g.items) && g.items.length > 0);
   }
 
   /** The left text of a charge line: name, (code), [distance KM], description. */
@@ -178,32 +179,33 @@ export class IqResultDetailPage {
   // ---------------------------------------------------------------- lifecycle
 
   async ionViewWillEnter(): Promise<void> {
-    if (this.viewControl) Object.assign(this.viewFlags, this.viewControl);
+    const viewControl = this.viewControl;
+    if (viewControl) this.viewFlags.update((flags) => ({ ...flags, ...viewControl }));
     if (isSet(this.iqResultId)) {
       await this.loadIqResult();
     } else if (this.iqResult) {
-      this.quote = convertIqResult(this.iqResult);
-      this.loadedIqResult = true;
+      this.quote.set(convertIqResult(this.iqResult));
+      this.loadedIqResult.set(true);
     }
   }
 
   /** Loads the quote under the loading indicator: a slow reply shows no blank page meanwhile. */
   async loadIqResult(): Promise<void> {
-    this.loadedIqResult = false;
-    this.loadFailure = null;
+    this.loadedIqResult.set(false);
+    this.loadFailure.set(null);
     const result = await this.loading.around(() => this.iqResultsService.show(this.iqResultId!));
     const record = result.getResult()?.iq_result;
     if (!record || typeof record !== 'object') {
-      this.loadFailure = result.getFailureTexts();
+      this.loadFailure.set(result.getFailureTexts());
       return;
     }
-    this.quote = convertIqResult(record);
-    this.loadedIqResult = true;
-    this.hasBookButton = true;
+    this.quote.set(convertIqResult(record));
+    this.loadedIqResult.set(true);
+    this.hasBookButton.set(true);
   }
 
   book(): void {
-    void this.nav.push('BookingPage', { iqResultId: this.quote.id });
+    void this.nav.push('BookingPage', { iqResultId: this.quote().id });
   }
 
   openProhibitedItemPage(code: string): void {
@@ -213,7 +215,7 @@ export class IqResultDetailPage {
 
   /** Shares "/quote/<code>" with a message naming the route and the mode. */
   share(): void {
-    const r = this.quote;
+    const r = this.quote();
     if (!isSet(r.hash_id)) return;
     const joined = (...parts: unknown[]) => parts.filter((p) => isSet(p)).join(' > ');
     const t = (key: string) => this.translate.instant(key);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 
 export interface DualRangeValue {
   lower: number;
@@ -129,6 +129,7 @@ export function snapToStep(value: number, min: number, max: number, step: number
       transform: translateX(-50%) scale(1);
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DualRangeComponent {
   @Input() min = 0;

@@ -93,7 +93,7 @@ describe('the filter page', () => {
     const { page, filters, handed, pop } = setup({ '5': on() }, (f) => {
       f.totalCharge = { start: null, end: 900, min: 100, max: 1000 };
     });
-    expect(page.slider).toEqual({ lower: 100, upper: 900 });
+    expect(page.slider()).toEqual({ lower: 100, upper: 900 });
     page.ionViewWillLeave();
     expect(handed).toEqual([filters]);
     expect([filters.totalCharge.start, filters.totalCharge.end, filters.etd.start, filters.etd.end]).toEqual([

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -49,6 +49,7 @@ export interface IqResultListFilterParams {
     RangeCalendarComponent,
     DualRangeComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqResultListFilterPage {
   private readonly iqResultsService = inject(IqResultsService);
@@ -61,9 +62,9 @@ export class IqResultListFilterPage {
   @Input() onBack?: unknown;
 
   totalChargeRange: { lower: number | null; upper: number | null } = { lower: null, upper: null };
-  etdRange: DayRange = { from: null, to: null };
+  readonly etdRange = signal<DayRange>({ from: null, to: null });
   /** What the slider shows: the chosen range, else the whole span. */
-  slider: DualRangeValue = { lower: 0, upper: 0 };
+  readonly slider = signal<DualRangeValue>({ lower: 0, upper: 0 });
   readonly etdPickerOptions = { pickMode: 'range' };
   readonly defaultServiceMode: TransportModeFilterState = { active: false, enabled: false };
   readonly weekdays = WEEKDAYS;
@@ -86,20 +87,20 @@ export class IqResultListFilterPage {
   ionViewWillEnter(): void {
     const total = this.filters?.totalCharge;
     this.totalChargeRange = { lower: total?.start ?? null, upper: total?.end ?? null };
-    this.slider = {
+    this.slider.set({
       lower: this.totalChargeRange.lower ?? total?.min ?? 0,
       upper: this.totalChargeRange.upper ?? total?.max ?? 0,
-    };
+    });
     const etd = this.filters?.etd;
-    this.etdRange = { from: (etd?.start as string) ?? null, to: (etd?.end as string) ?? null };
+    this.etdRange.set({ from: (etd?.start as string) ?? null, to: (etd?.end as string) ?? null });
   }
 
   ionViewWillLeave(): void {
     if (typeof this.onBack !== 'function' || !this.filters) return;
     this.filters.totalCharge.start = this.totalChargeRange.lower;
     this.filters.totalCharge.end = this.totalChargeRange.upper;
-    this.filters.etd.start = this.etdRange.from;
-    this.filters.etd.end = this.etdRange.to;
+    this.filters.etd.start = this.etdRange().from;
+    this.filters.etd.end = this.etdRange().to;
     callIfFunction(this.onBack, this.filters);
   }
 
@@ -293,12 +294,12 @@ export class IqResultListFilterPage {
 
   /** The knobs stand at the bounds until moved; nothing goes into the filter before that. */
   onTotalChargeChange(value: DualRangeValue): void {
-    this.slider = value;
+    this.slider.set(value);
     this.totalChargeRange = { lower: value.lower, upper: value.upper };
   }
 
   onEtdRangeChange(range: DayRange): void {
-    this.etdRange = range;
+    this.etdRange.set(range);
   }
 
   readonly formatPin = (value: number): string => String(Math.round(value));

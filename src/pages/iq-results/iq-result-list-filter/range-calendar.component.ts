@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarDay, dayText, monthGrid, monthTitle } from '../../../components/calendar/calendar-days';
 import { WEEKDAYS } from '../iq-result-records';
@@ -169,6 +169,7 @@ export function nextRange(range: DayRange, key: string): DayRange {
       cursor: pointer;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RangeCalendarComponent implements OnChanges {
   @Input() value: DayRange = { from: null, to: null };

@@ -83,18 +83,18 @@ describe('the result list', () => {
       await page.ngOnInit();
 
       expect(await sim.log('/api/v2/iq-searches/250903/status')).toEqual([]);
-      expect([page.loaded, page.iqResults.length, page.page, page.hasNextPage, dismissed()]).toEqual([
+      expect([page.loaded(), page.iqResults().length, page.page, page.hasNextPage(), dismissed()]).toEqual([
         true,
         10,
         1,
         true,
         1,
       ]);
-      expect(page.shouldShowInfiniteScroll).toBe(true);
+      expect(page.shouldShowInfiniteScroll()).toBe(true);
 
       for (let i = 0; i < 3; i++) await page.loadIqResultsNextPage();
-      expect([page.iqResults.length, page.page, page.hasNextPage]).toEqual([23, 3, false]);
-      expect(new Set(page.iqResults.map((r) => r.id)).size).toBe(23);
+      expect([page.iqResults().length, page.page, page.hasNextPage()]).toEqual([23, 3, false]);
+      expect(new Set(page.iqResults().map((r) => r.id)).size).toBe(23);
       const calls = await searchCalls();
       expect(calls.map((c) => c.body.paging.page)).toEqual([1, 2, 3, 4]);
       // later pages carry the merged filter and no recomputation
@@ -110,7 +110,7 @@ describe('the result list', () => {
       page.chooseSortedBy('etd');
       for (let i = 0; i < 3; i++) await page.loadIqResultsNextPage();
 
-      const ids = page.iqResults.map((r) => r.id);
+      const ids = page.iqResults().map((r) => r.id);
       expect(new Set(ids).size).toBe(23);
       expect(ids.every((id) => id > 250903000 && id <= 250903023)).toBe(true);
       const calls = await searchCalls();
@@ -135,8 +135,8 @@ describe('the result list', () => {
       await page.ngOnInit();
 
       expect((await searchCalls()).length).toBe(1);
-      expect([page.loaded, page.iqResults.length, dismissed()]).toEqual([true, count, 1]);
-      expect(page.shouldShowToolbar).toBe(count > 0);
+      expect([page.loaded(), page.iqResults().length, dismissed()]).toEqual([true, count, 1]);
+      expect(page.shouldShowToolbar()).toBe(count > 0);
     });
 
     it('stops for good at the first leave, also while the search is still pending', async () => {
@@ -157,7 +157,7 @@ describe('the result list', () => {
       await new Promise((r) => setTimeout(r, 300));
       expect((await sim.log('/api/v2/')).length).toBe(seen);
       expect(await searchCalls()).toEqual([]);
-      expect([unloads, page.loaded, page.endQueue]).toEqual([1, true, true]);
+      expect([unloads, page.loaded(), page.endQueue]).toEqual([1, true, true]);
     });
   });
 
@@ -176,7 +176,7 @@ describe('the result list', () => {
       await page.ngOnInit();
 
       expect((await searchCalls()).length).toBe(4);
-      expect([page.loaded, dismissed(), page.lastIqSearchStatus]).toEqual([true, 1, 'processing']);
+      expect([page.loaded(), dismissed(), page.lastIqSearchStatus]).toEqual([true, 1, 'processing']);
       const seen = (await sim.log('/api/v2/')).length;
       await new Promise((r) => setTimeout(r, 400));
       expect((await sim.log('/api/v2/')).length).toBe(seen);
@@ -187,7 +187,7 @@ describe('the result list', () => {
       await sim.fail({ path: SEARCH_PATH, mode: 'http-500', times: 2 });
       await page.ngOnInit();
       expect(page.lastIqSearchStatus).toBe('completed');
-      expect(page.iqResults.length).toBeGreaterThan(0);
+      expect(page.iqResults().length).toBeGreaterThan(0);
     });
 
     it('three failed status calls in a row end the polling with one final load', async () => {
@@ -196,7 +196,7 @@ describe('the result list', () => {
       await sim.fail({ path: statusPath, mode: 'http-500' });
       await page.ngOnInit();
       expect([(await sim.log(statusPath)).length, (await searchCalls()).length]).toEqual([3, 1]);
-      expect([page.loaded, dismissed()]).toEqual([true, 1]);
+      expect([page.loaded(), dismissed()]).toEqual([true, 1]);
     });
 
     it('fewer failed status calls keep it polling to the end', async () => {
@@ -212,7 +212,7 @@ describe('the result list', () => {
   it('reloads from the filter page with the edited copy, replacing the list even with the queue on', async () => {
     const { page, pushes } = await createList(250903);
     await page.ngOnInit();
-    expect(page.iqResults.map((r) => r.transport_mode)).toContain('AIR');
+    expect(page.iqResults().map((r) => r.transport_mode)).toContain('AIR');
 
     page.openFilter();
     const [name, params] = pushes[0];
@@ -222,11 +222,11 @@ describe('the result list', () => {
     expect(page.filters.transportModes['5']!.active).toBe(true);
 
     (params['onBack'] as (f: IqResultFilter) => void)(copy);
-    await vi.waitFor(() => expect(page.iqResults.every((r) => r.transport_mode === 'SEA_LCL')).toBe(true));
+    await vi.waitFor(() => expect(page.iqResults().every((r) => r.transport_mode === 'SEA_LCL')).toBe(true));
     const last = (await searchCalls()).pop()!;
     expect(last.body.queue).toEqual({ iq_result_ids: [] });
     expect(last.body.filters.transport_modes['5'].active).toBe(false);
-    expect([page.isFromFilter, page.filters, page.iqResults.length]).toEqual([true, copy, 4]);
+    expect([page.isFromFilter(), page.filters, page.iqResults().length]).toEqual([true, copy, 4]);
   });
 
   it('fades a card out only when its quote has left the list; one merely not drawn now goes at once', async () => {
@@ -239,7 +239,7 @@ describe('the result list', () => {
       return { card, done };
     };
 
-    const kept = leave(page.iqResults[0].id);
+    const kept = leave(page.iqResults()[0].id);
     expect([kept.done.mock.calls.length, kept.card.classList.contains('in-out-leave')]).toEqual([1, false]);
 
     const gone = leave(-1);
@@ -256,23 +256,20 @@ describe('the result list', () => {
   it('fetches every carbon figure at once for "Greenest", shows N/A for a failed one, and asks only once', async () => {
     const { page } = await createList(250903);
     await page.ngOnInit();
-    const failing = page.iqResults[0].id;
+    const failing = page.iqResults()[0].id;
     await sim.fail({ path: `/api/v2/iq_results_show/get_carbon_care_info/${failing}`, mode: 'http-500' });
 
     page.form.controls.sortedBy.setValue('co2Wtw');
-    expect(page.iqResults.every((r) => r.load_carbon_care === 'loading')).toBe(true);
-    expect([page.isShowCarbon, page.viewControl.carbonFootprints, page.sorters.co2Wtw, page.sorters.total]).toEqual([
-      true,
-      true,
-      true,
-      false,
-    ]);
-    await vi.waitFor(() => expect(page.iqResults.every((r) => r.load_carbon_care === 'loaded')).toBe(true));
+    expect(page.iqResults().every((r) => r.load_carbon_care === 'loading')).toBe(true);
+    expect([page.isShowCarbon(), page.viewControl().carbonFootprints, page.sorters.co2Wtw, page.sorters.total]).toEqual(
+      [true, true, true, false],
+    );
+    await vi.waitFor(() => expect(page.iqResults().every((r) => r.load_carbon_care === 'loaded')).toBe(true));
 
     expect((await sim.log('/api/v2/iq_results_show/')).length).toBe(9);
-    const failed = page.iqResults.find((r) => r.id === failing)!;
+    const failed = page.iqResults().find((r) => r.id === failing)!;
     expect(failed.co2_wtw ?? null).toBeNull();
-    const figures = page.iqResults.map((r) => r.co2_wtw);
+    const figures = page.iqResults().map((r) => r.co2_wtw);
     const firstFigure = figures.findIndex((f) => f !== null && f !== undefined);
     expect(figures.slice(0, firstFigure).every((f) => f === null || f === undefined)).toBe(true);
     const numbers = figures.slice(firstFigure) as number[];
@@ -281,26 +278,29 @@ describe('the result list', () => {
     page.form.controls.sortedBy.setValue('total');
     page.form.controls.sortedBy.setValue('co2Wtw');
     expect((await sim.log('/api/v2/iq_results_show/')).length).toBe(9);
-    expect(page.isShowCarbon).toBe(true);
+    expect(page.isShowCarbon()).toBe(true);
   });
 
   it('offers "Space Guarantee" once, never takes it back, and keeps remarks a reply does not list', async () => {
     await sim.flags({ 'iqResults.disabledSorters': 'absent' });
     const { page } = await createList(250903);
     await page.ngOnInit();
-    expect(page.sortedByOptions.map((o) => o.value)).toEqual(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
-    expect(page.remarks.warnings).toEqual(['Rates exclude <b>duties and taxes</b> at destination.']);
+    expect(page.sortedByOptions().map((o) => o.value)).toEqual(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
+    expect(page.remarks().warnings).toEqual(['Rates exclude <b>duties and taxes</b> at destination.']);
 
     await sim.flags({ 'iqResults.disabledSorters': 'enabled', 'iqResults.remarks': 'none' });
     await page.loadIqResults(false, true);
     await page.loadIqResults(false, true);
     await sim.flags({ 'iqResults.disabledSorters': 'disabled' });
     await page.loadIqResults(false, true);
-    expect(page.sortedByOptions.filter((o) => o.value === 'guarantee').map((o) => o.label)).toEqual([
-      'Space Guarantee',
-    ]);
-    expect(page.remarks.warnings.length).toBe(1);
-    expect([page.originDisplay, page.destinationDisplay]).toEqual([
+    expect(
+      page
+        .sortedByOptions()
+        .filter((o) => o.value === 'guarantee')
+        .map((o) => o.label),
+    ).toEqual(['Space Guarantee']);
+    expect(page.remarks().warnings.length).toBe(1);
+    expect([page.originDisplay(), page.destinationDisplay()]).toEqual([
       'Hong Kong International Airport (HKG)',
       'Los Angeles International Airport (LAX)',
     ]);
@@ -308,7 +308,7 @@ describe('the result list', () => {
     // a failed load takes in nothing and leaves the cleared header
     await sim.fail({ path: SEARCH_PATH, mode: 'http-500' });
     await page.loadIqResults(false, true);
-    expect([page.originDisplay, page.iqResults.length]).toEqual(['', 9]);
+    expect([page.originDisplay(), page.iqResults().length]).toEqual(['', 9]);
   });
 
   it('takes the sort and card labels again in a language chosen while it is open, "Space Guarantee" in its place', async () => {
@@ -317,7 +317,7 @@ describe('the result list', () => {
     await page.ngOnInit();
     const translate = useLanguage('zh-Hant');
     const labels = translate.instant('iqResultList.sorters') as Record<string, string>;
-    expect(page.sortedByOptions).toEqual([
+    expect(page.sortedByOptions()).toEqual([
       { value: 'total', label: labels['cheapest'] },
       { value: 'etd', label: labels['etd'] },
       { value: 'eta', label: labels['eta'] },
@@ -325,9 +325,9 @@ describe('the result list', () => {
       { value: 'co2Wtw', label: labels['greenest'] },
       { value: 'guarantee', label: labels['guarantee'] },
     ]);
-    expect(page.sortedByLabel).toBe(labels['cheapest']);
-    expect(page.labels.book).toBe(translate.instant('iqResultList.book'));
-    expect(page.labels.book).not.toBe('Book Now');
+    expect(page.sortedByLabel()).toBe(labels['cheapest']);
+    expect(page.labels().book).toBe(translate.instant('iqResultList.book'));
+    expect(page.labels().book).not.toBe('Book Now');
   });
 
   describe('the hand-overs', () => {
@@ -386,7 +386,7 @@ describe('the result list', () => {
       const { page, pushes } = await createList(1);
       const ts = TestBed.inject(TsNewRequestService);
       ts.setNewRequestStep1({ incoterm: 'FOB' });
-      page.iqSearch = search;
+      page.iqSearch.set(search);
       page.goToTs();
 
       expect(ts.getNewRequestStep1()).toEqual({ incoterm: 'FOB', ...step1 });
@@ -432,13 +432,13 @@ describe('the result list', () => {
       const tap = new Event('click');
       const stop = vi.spyOn(tap, 'stopPropagation');
       page.book(7, tap);
-      page.goToDetail(7, page.viewControl);
+      page.goToDetail(7, page.viewControl());
       expect(stop).toHaveBeenCalledTimes(1);
       expect(pushes).toEqual([
         ['BookingPage', { iqResultId: 7 }],
-        ['IqResultDetailPage', { iqResultId: 7, viewControl: page.viewControl }],
+        ['IqResultDetailPage', { iqResultId: 7, viewControl: page.viewControl() }],
       ]);
-      expect(pushes[1][1]['viewControl']).toBe(page.viewControl);
+      expect(pushes[1][1]['viewControl']).toBe(page.viewControl());
 
       const opened = vi.spyOn(window, 'open').mockReturnValue(null);
       const other = new Event('click');

@@ -1,13 +1,18 @@
 import {
+  AfterViewInit,
   AnimationCallbackEvent,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DoCheck,
+  ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
+  computed,
+  effect,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
@@ -57,7 +62,7 @@ import {
 } from '../iq-result-card/iq-result-card.component';
 import { IqResultsService, PricingEvent } from '../iq-results.service';
 import { FadeInDirective } from '../fade-in.directive';
-import { ProgressiveRender } from '../progressive-render';
+import { ListWindow } from '../list-window';
 import { prefillTailoredRequest } from './tailored-request-prefill';
 
 /** Navigation parameters of the result list. */
@@ -106,8 +111,9 @@ let listCount = 0;
     LoadFailureComponent,
     FadeInDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
+export class IqResultListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly iqResultsService = inject(IqResultsService);
   private readonly tsService = inject(TsNewRequestService);
   private readonly autocomplete = inject(AutocompleteService);
@@ -123,34 +129,44 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   // passed by share links, not read here
   @Input() fromShare?: unknown;
 
-  iqResults: IqResult[] = [];
-  /** The cards rendered: the first screenful with the list, the rest in batches between frames. */
-  readonly rendering = new ProgressiveRender(inject(NgZone), inject(ChangeDetectorRef, { optional: true }));
+  readonly iqResults = signal<IqResult[]>([]);
+  /** The cards rendered: the first screenful with the list, the rest as the user scrolls near them. */
+  readonly window = new ListWindow(inject(ChangeDetectorRef, { optional: true }));
+  readonly shownResults = computed(() => this.window.shown(this.iqResults()));
+  /** The element after the rendered cards, which the window follows. */
+  private readonly listEnd = viewChild.required<ElementRef<HTMLElement>>('listEnd');
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  iqSearch: Record<string, any> = {};
-  originDisplay = '';
-  destinationDisplay = '';
-  queueEnabled?: boolean;
+  readonly iqSearch = signal<Record<string, any>>({});
+  readonly originDisplay = signal('');
+  readonly destinationDisplay = signal('');
+  readonly queueEnabled = signal<boolean | undefined>(undefined);
   lastIqSearchStatus?: string;
   endQueue = false;
-  loaded = false;
+  readonly loaded = signal(false);
   /** Why the last first-page load failed; with no quotes shown the page says so and offers a retry. */
-  loadFailure: string[] | null = null;
+  readonly loadFailure = signal<string[] | null>(null);
   page = 1;
-  hasNextPage = true;
-  isFromFilter = false;
+  readonly hasNextPage = signal(true);
+  readonly isFromFilter = signal(false);
   filters: IqResultFilter = getSeededFilter();
   sorters: IqResultSorters = getDefaultSorters();
   readonly form = inject(FormBuilder).nonNullable.group({ sortedBy: SORTED_BY_DEFAULT as SortOption });
-  sortedByOptions: SortedByOption[];
-  viewControl: IqResultViewControl = { carbonFootprints: false };
-  isShowCarbon = false;
+  /** The order chosen, as the sort list shows it. */
+  readonly sortedBy = signal<SortOption>(SORTED_BY_DEFAULT);
+  readonly sortedByOptions = signal<SortedByOption[]>([]);
+  readonly viewControl = signal<IqResultViewControl>({ carbonFootprints: false });
+  readonly isShowCarbon = signal(false);
   /** Each list its own trigger, since a stack may hold more than one list. */
   readonly sortTriggerId = `iq-result-sort-${++listCount}`;
-  remarks: { warnings: string[]; messages: string[] } = { warnings: [], messages: [] };
+  readonly remarks = signal<{ warnings: string[]; messages: string[] }>({ warnings: [], messages: [] });
 
   /** The texts every card shows, looked up once per language rather than per card. */
-  labels: IqResultCardLabels = iqResultCardLabels(this.translate);
+  readonly labels = signal<IqResultCardLabels>(iqResultCardLabels(this.translate));
+
+  readonly isCourier = computed(() => Number(this.iqSearch()?.['search_mode']) === SEARCH_MODE_COURIER);
+  readonly shouldShowToolbar = computed(() => this.loaded() && (this.iqResults().length > 0 || this.isFromFilter()));
+  readonly shouldShowInfiniteScroll = computed(() => this.loaded() && !this.queueEnabled() && this.hasNextPage());
+  readonly sortedByLabel = computed(() => this.sortedByOptions().find((o) => o.value === this.sortedBy())?.label ?? '');
 
   /** The sorters the shown first page was asked with, which its further pages follow. */
   private pagingSorters: IqResultSorters = getDefaultSorters();
@@ -163,33 +179,32 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private pricing?: Subscription;
 
   constructor() {
-    this.sortedByOptions = this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']);
+    effect(() => this.window.follow(this.iqResults().length));
+    this.sortedByOptions.set(this.sortOptions(['total', 'etd', 'eta', 'transitTime', 'co2Wtw']));
     this.subscriptions.push(
       this.form.controls.sortedBy.valueChanges.subscribe((value) => this.onSortedByChange(value)),
       // the cards and the sort list speak the language now in use
       this.translate.onLangChange.subscribe(() => {
-        this.labels = iqResultCardLabels(this.translate);
-        this.sortedByOptions = this.sortOptions(this.sortedByOptions.map((o) => o.value));
+        this.labels.set(iqResultCardLabels(this.translate));
+        this.sortedByOptions.set(this.sortOptions(this.sortedByOptions().map((o) => o.value)));
       }),
     );
     // end-to-end tests and the benchmark look at the list's state
-    exposeTestHook('iqResultList', this);
+    const { loaded, iqResults } = this;
+    exposeTestHook('iqResultList', {
+      get loaded(): boolean {
+        return loaded();
+      },
+      get iqResults(): IqResult[] {
+        return iqResults();
+      },
+      chooseSortedBy: (value: SortOption) => this.chooseSortedBy(value),
+      openFilter: () => this.openFilter(),
+    });
   }
 
   private sortOptions(values: SortOption[]): SortedByOption[] {
     return values.map((value) => ({ value, label: this.translate.instant(SORT_LABEL_KEYS[value]) }));
-  }
-
-  get isCourier(): boolean {
-    return Number(this.iqSearch?.['search_mode']) === SEARCH_MODE_COURIER;
-  }
-
-  get shouldShowToolbar(): boolean {
-    return this.loaded && (this.iqResults.length > 0 || this.isFromFilter);
-  }
-
-  get shouldShowInfiniteScroll(): boolean {
-    return this.loaded && !this.queueEnabled && this.hasNextPage;
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -204,12 +219,16 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     this.endQueue = true;
   }
 
-  ngDoCheck(): void {
-    this.rendering.follow(this.iqResults);
+  async ngAfterViewInit(): Promise<void> {
+    const end = this.listEnd().nativeElement;
+    const content = end.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) return;
+    const scroller = await content.getScrollElement();
+    if (!this.destroyed) this.window.watch(scroller, end);
   }
 
   ngOnDestroy(): void {
-    this.rendering.stop();
+    this.window.stop();
     this.endQueue = true;
     this.destroyed = true;
     this.pricing?.unsubscribe();
@@ -218,8 +237,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
 
   /** The loading sequence again, after it ended without quotes because a load failed. */
   retryLoading(): Promise<void> {
-    this.loaded = false;
-    this.loadFailure = null;
+    this.loaded.set(false);
+    this.loadFailure.set(null);
     return this.runLoadingSequence();
   }
 
@@ -240,19 +259,19 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
           status: () => this.lastIqSearchStatus,
           load: async () => {
             const loaded = await this.loadIqResults(false, false);
-            if (this.iqResults.length > 0) void dismiss();
+            if (this.iqResults().length > 0) void dismiss();
             return loaded;
           },
         })
         .pipe(finalize(() => void dismiss().then(() => (failure ? reject(failure.error) : resolve()))))
         .subscribe({
           next: (event: PricingEvent) => {
-            if (event.kind === 'queue') this.queueEnabled = event.enabled;
+            if (event.kind === 'queue') this.queueEnabled.set(event.enabled);
             else this.lastIqSearchStatus = event.status;
           },
           // the toolbar comes with the cards, not once the indicator has gone: nothing moves
           // under the user's eyes or finger
-          complete: () => (this.loaded = true),
+          complete: () => this.loaded.set(true),
           error: (error: unknown) => (failure = { error }),
         });
     });
@@ -265,31 +284,31 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
    */
   async loadIqResults(showLoading = true, resetDisplay = true, replace = false): Promise<boolean> {
     if (resetDisplay) {
-      this.originDisplay = '';
-      this.destinationDisplay = '';
+      this.originDisplay.set('');
+      this.destinationDisplay.set('');
     }
     const indicator = showLoading ? this.loading.show() : null;
-    const queued = !!this.queueEnabled && !replace;
+    const queued = !!this.queueEnabled() && !replace;
     const generation = replace ? ++this.generation : this.generation;
     // the order the server pages in; a copy, as a re-sort changes the list's own record
     const sorters = { ...this.sorters };
     try {
       const result = await this.iqResultsService.search(
         this.masterQuoteNum,
-        this.isFromFilter ? this.filters : getEmptyFilter(),
+        this.isFromFilter() ? this.filters : getEmptyFilter(),
         sorters,
         1,
         {
           recomputeTotal: true,
           recomputeEtd: true,
-          queue: { iqResultIds: queued ? this.iqResults.map((r) => r.id) : [] },
+          queue: { iqResultIds: queued ? this.iqResults().map((r) => r.id) : [] },
         },
       );
       if (result.hasError()) {
-        this.loadFailure = result.getFailureTexts();
+        this.loadFailure.set(result.getFailureTexts());
         return false;
       }
-      this.loadFailure = null;
+      this.loadFailure.set(null);
       // reading the reply, converting a few hundred quotes and drawing the first of them are
       // a task each: on a slow phone, together they would hold up a tap for a fifth of a second
       await nextTask();
@@ -300,14 +319,14 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       if (generation !== this.generation) return true;
       this.takeInReply(reply);
       if (queued) {
-        appendNew(this.iqResults, results);
-      } else if (!sameIds(results, this.iqResults)) {
-        this.iqResults = results;
+        this.appendResults(results);
+      } else if (!sameIds(results, this.iqResults())) {
+        this.iqResults.set(results);
       }
       this.sortResults();
       this.page = 1;
       this.pagingSorters = sorters;
-      this.hasNextPage = true;
+      this.hasNextPage.set(true);
       return true;
     } finally {
       await indicator?.dismiss();
@@ -316,13 +335,14 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
 
   private takeInReply(reply: IqResultSearchReply): void {
     if (isSet(reply.status)) this.lastIqSearchStatus = reply.status;
-    if (reply.view_control) this.viewControl.carbonFootprints = reply.view_control.carbon_footprints;
+    const viewControl = reply.view_control;
+    if (viewControl) this.viewControl.update((v) => ({ ...v, carbonFootprints: viewControl.carbon_footprints }));
     const meta = reply.meta;
     if (!meta || typeof meta !== 'object') return;
     if (meta.search && typeof meta.search === 'object') {
-      this.iqSearch = meta.search;
-      this.originDisplay = sideDisplay(meta.search['origin']) ?? this.originDisplay;
-      this.destinationDisplay = sideDisplay(meta.search['destination']) ?? this.destinationDisplay;
+      this.iqSearch.set(meta.search);
+      this.originDisplay.update((shown) => sideDisplay(meta.search!['origin']) ?? shown);
+      this.destinationDisplay.update((shown) => sideDisplay(meta.search!['destination']) ?? shown);
     }
     if (meta.filters) mergeFilterMeta(this.filters, meta.filters);
     const disabled = meta.disabled_sorters;
@@ -330,14 +350,16 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
       disabled &&
       typeof disabled === 'object' &&
       !disabled['guarantee'] &&
-      !this.sortedByOptions.some((o) => o.value === 'guarantee')
+      !this.sortedByOptions().some((o) => o.value === 'guarantee')
     ) {
-      this.sortedByOptions = [...this.sortedByOptions, ...this.sortOptions(['guarantee'])];
+      this.sortedByOptions.update((options) => [...options, ...this.sortOptions(['guarantee'])]);
     }
     const remarks = meta.remarks;
     if (remarks && typeof remarks === 'object') {
-      if (Array.isArray(remarks.warnings)) this.remarks.warnings = remarks.warnings.map(String);
-      if (Array.isArray(remarks.messages)) this.remarks.messages = remarks.messages.map(String);
+      this.remarks.update((shown) => ({
+        warnings: Array.isArray(remarks.warnings) ? remarks.warnings.map(String) : shown.warnings,
+        messages: Array.isArray(remarks.messages) ? remarks.messages.map(String) : shown.messages,
+      }));
     }
   }
 
@@ -353,14 +375,18 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
     if (result.hasError() || generation !== this.generation) return;
     const results = result.getResults() ?? [];
     if (results.length > 0) {
-      appendNew(
-        this.iqResults,
-        results.map((r) => this.convertIqResult(r as IqResult)),
-      );
+      this.appendResults(results.map((r) => this.convertIqResult(r as IqResult)));
       this.page = next;
     } else {
-      this.hasNextPage = false;
+      this.hasNextPage.set(false);
     }
+  }
+
+  /** Adds the quotes not shown yet at the end of the list. */
+  private appendResults(results: readonly IqResult[]): void {
+    const list = [...this.iqResults()];
+    appendNew(list, results);
+    this.iqResults.set(list);
   }
 
   /**
@@ -378,7 +404,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
    */
   onCardLeave(event: AnimationCallbackEvent, id: number): void {
     const card = event.target as HTMLElement;
-    if (this.destroyed || this.iqResults.some((r) => r.id === id)) {
+    if (this.destroyed || this.iqResults().some((r) => r.id === id)) {
       event.animationComplete();
       return;
     }
@@ -396,10 +422,6 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
 
   // ----------------------------------------------------------------- sorting
 
-  get sortedByLabel(): string {
-    return this.sortedByOptions.find((o) => o.value === this.form.controls.sortedBy.value)?.label ?? '';
-  }
-
   /** A choice of the sort list; choosing the current order again changes nothing. */
   chooseSortedBy(value: SortOption): void {
     if (value !== this.form.controls.sortedBy.value) this.form.controls.sortedBy.setValue(value);
@@ -408,7 +430,8 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   private onSortedByChange(value: SortOption): void {
     for (const key of Object.keys(this.sorters) as (keyof IqResultSorters)[]) this.sorters[key] = false;
     if (value in this.sorters) this.sorters[value] = true;
-    if (value === 'co2Wtw') this.isShowCarbon = true;
+    if (value === 'co2Wtw') this.isShowCarbon.set(true);
+    this.sortedBy.set(value);
     this.sortResults();
   }
 
@@ -416,7 +439,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   sortResults(): void {
     const option = this.form.controls.sortedBy.value;
     if (option === 'co2Wtw') this.loadCarbonCare();
-    this.iqResults.sort(compareResults(option));
+    this.iqResults.update((list) => [...list].sort(compareResults(option)));
   }
 
   /**
@@ -424,25 +447,31 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
    * again only for a new record, so each change of a quote's figure makes one.
    */
   loadCarbonCare(): void {
-    this.viewControl.carbonFootprints = true;
+    this.viewControl.update((v) => ({ ...v, carbonFootprints: true }));
     if (this.destroyed) return;
-    this.iqResults.forEach((row, i) => {
-      if (row.load_carbon_care) return;
-      this.iqResults[i] = { ...row, load_carbon_care: 'loading' };
+    const asked = this.iqResults().filter((row) => !row.load_carbon_care);
+    if (asked.length === 0) return;
+    const loading = new Set(asked.map((row) => row.id));
+    this.iqResults.update((list) =>
+      list.map((row) => (loading.has(row.id) && !row.load_carbon_care ? { ...row, load_carbon_care: 'loading' } : row)),
+    );
+    for (const row of asked) {
       void this.iqResultsService.getCarbonCare(row.id).then((result) => {
         const reply = result.getResult()?.iq_result;
         const figures = reply && typeof reply === 'object' ? reply : {};
         // a replacing load may have put a new record of this quote in the list meanwhile: it
         // takes the figure too; a failed request ends as well, and the card shows N/A rather
         // than waiting for good
-        this.iqResults.forEach((record, j) => {
-          if (record.id === row.id && record.load_carbon_care !== 'loaded') {
-            this.iqResults[j] = { ...record, ...figures, load_carbon_care: 'loaded' };
-          }
-        });
+        this.iqResults.update((list) =>
+          list.map((record) =>
+            record.id === row.id && record.load_carbon_care !== 'loaded'
+              ? { ...record, ...figures, load_carbon_care: 'loaded' }
+              : record,
+          ),
+        );
         this.sortResults();
       });
-    });
+    }
   }
 
   // -------------------------------------------------------------- hand-overs
@@ -457,7 +486,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
   /** The filter page's edited copy: from now on every first-page search sends it. */
   private onFilterBack(filters: IqResultFilter): void {
     this.filters = filters;
-    this.isFromFilter = true;
+    this.isFromFilter.set(true);
     void this.loadIqResults(true, true, true);
   }
 
@@ -480,7 +509,7 @@ export class IqResultListPage implements OnInit, DoCheck, OnDestroy {
 
   /** Starts a tailored-solution request pre-filled from the search that found nothing. */
   goToTs(): void {
-    const search = this.iqSearch;
+    const search = this.iqSearch();
     if (!search || Object.keys(search).length === 0) return;
     prefillTailoredRequest(search, this.tsService, this.autocomplete);
     void this.nav.push('TsNewRequestStep1Page');

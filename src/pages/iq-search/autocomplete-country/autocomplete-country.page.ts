@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -34,6 +34,7 @@ export interface AutocompleteCountryParams {
     PressDirective,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutocompleteCountryPage extends CountrySearchPage {
   private readonly translate = inject(TranslateService);
@@ -57,13 +58,13 @@ export class AutocompleteCountryPage extends CountrySearchPage {
   }
 
   ionViewDidEnter(): void {
-    if (!this.chosenCountry.country_code) void this.focusCountry();
+    if (!this.chosenCountry().country_code) void this.focusCountry();
   }
 
   chooseCountry(index: number): void {
-    const entry = this.countries[index];
-    if (!entry || entry.country_code === this.chosenCountry.country_code) return;
-    this.chosenCountry = entry;
+    const entry = this.countries()[index];
+    if (!entry || entry.country_code === this.chosenCountry().country_code) return;
+    this.chosenCountry.set(entry);
     this.submit();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
@@ -57,6 +57,7 @@ export interface AutocompleteParams {
     PressDirective,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutocompletePage {
   private readonly nav = inject(NavService);
@@ -80,13 +81,13 @@ export class AutocompletePage {
 
   readonly query = new FormControl('', { nonNullable: true });
   source: Item[] = [];
-  items: Item[] = [];
-  remoteItems: Item[] = [];
+  readonly items = signal<Item[]>([]);
+  readonly remoteItems = signal<Item[]>([]);
 
   private readonly remoteSearch = new SearchAsYouType<Item>({
     minLength: REMOTE_MIN_LENGTH,
     search: async (query) => (await this.remoteSourceGetter?.(query)) ?? [],
-    apply: (list) => (this.remoteItems = list),
+    apply: (list) => this.remoteItems.set(list),
   });
 
   constructor() {
@@ -125,7 +126,7 @@ export class AutocompletePage {
     void this.focusQuery();
     if (typeof this.sourceGetter === 'function') {
       this.source = (await this.sourceGetter()) ?? [];
-      this.items = [...this.source];
+      this.items.set([...this.source]);
     }
   }
 
@@ -145,14 +146,16 @@ export class AutocompletePage {
         const lower = query.toLowerCase();
         remoteQuery = lower;
         const keys = this.searchKeys ?? [];
-        this.items = this.source.filter((item) =>
-          keys.some((key) => {
-            const value = item?.[key];
-            return value !== null && value !== undefined && String(value).toLowerCase().includes(lower);
-          }),
+        this.items.set(
+          this.source.filter((item) =>
+            keys.some((key) => {
+              const value = item?.[key];
+              return value !== null && value !== undefined && String(value).toLowerCase().includes(lower);
+            }),
+          ),
         );
       } else {
-        this.items = [...this.source];
+        this.items.set([...this.source]);
       }
     }
     // the length rule reads the query as typed, even where a lowered one is sent
@@ -160,13 +163,13 @@ export class AutocompletePage {
   }
 
   chooseItem(index: number): void {
-    const item = this.items[index];
+    const item = this.items()[index];
     if (item) this.autocomplete.set(this.finalStorageKey, item);
     void this.nav.pop();
   }
 
   async chooseRemoteItem(index: number): Promise<void> {
-    const item = this.remoteItems[index];
+    const item = this.remoteItems()[index];
     if (item) {
       this.autocomplete.set(this.finalStorageKey, item);
       if (typeof this.onChooseItem === 'function') await this.onChooseItem(item, index);
@@ -179,7 +182,7 @@ export class AutocompletePage {
     try {
       if (typeof this.remoteNextSourceGetter === 'function') {
         const next = (await this.remoteNextSourceGetter()) ?? [];
-        this.remoteItems = [...this.remoteItems, ...next];
+        this.remoteItems.update((items) => [...items, ...next]);
       }
     } finally {
       await event?.target.complete();

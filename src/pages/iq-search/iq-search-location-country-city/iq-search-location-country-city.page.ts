@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -30,6 +30,7 @@ import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-y
     PressDirective,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqSearchLocationCountryCityPage {
   private readonly nav = inject(NavService);
@@ -51,50 +52,50 @@ export class IqSearchLocationCountryCityPage {
     city: new FormControl('', { nonNullable: true }),
   });
   readonly minLength = 1;
-  countries: CountryLocation[] = [];
-  cities: CityLocation[] = [];
-  chosenCountry: CountryLocation = {};
-  chosenCity: CityLocation = {};
-  focusingCountry = false;
-  focusingCity = false;
+  readonly countries = signal<CountryLocation[]>([]);
+  readonly cities = signal<CityLocation[]>([]);
+  readonly chosenCountry = signal<CountryLocation>({});
+  readonly chosenCity = signal<CityLocation>({});
+  readonly focusingCountry = signal(false);
+  readonly focusingCity = signal(false);
 
   private readonly countrySearch = searchAsYouType(this.form.controls.country, {
     minLength: this.minLength,
     shortQueryDropsPending: true,
     search: (query) => this.autocompleteSearchService.country.search(query),
-    apply: (list) => (this.countries = list),
+    apply: (list) => this.countries.set(list),
   });
   // the country code is the one chosen when the search starts
   private readonly citySearch = searchAsYouType(this.form.controls.city, {
     minLength: this.minLength,
     shortQueryDropsPending: true,
     search: (query) =>
-      this.autocompleteSearchService.city.searchByCountry(this.chosenCountry?.country_code ?? '', query),
-    apply: (list) => (this.cities = list),
+      this.autocompleteSearchService.city.searchByCountry(this.chosenCountry()?.country_code ?? '', query),
+    apply: (list) => this.cities.set(list),
   });
 
   get hasChosenCountry(): boolean {
-    return !!this.chosenCountry?.country_code;
+    return !!this.chosenCountry()?.country_code;
   }
 
   get hasChosenCity(): boolean {
-    return !!this.chosenCity?.place_id;
+    return !!this.chosenCity()?.place_id;
   }
 
   get shouldShowCountryResults(): boolean {
-    return this.focusingCountry && this.form.controls.country.value !== '';
+    return this.focusingCountry() && this.form.controls.country.value !== '';
   }
 
   get shouldShowCityResults(): boolean {
-    return this.focusingCity && this.form.controls.city.value !== '';
+    return this.focusingCity() && this.form.controls.city.value !== '';
   }
 
   get shouldHideCountryClearButton(): boolean {
-    return !this.focusingCountry || this.form.controls.country.value === '';
+    return !this.focusingCountry() || this.form.controls.country.value === '';
   }
 
   get shouldHideCityClearButton(): boolean {
-    return !this.focusingCity || this.form.controls.city.value === '';
+    return !this.focusingCity() || this.form.controls.city.value === '';
   }
 
   get shouldHideCityQuery(): boolean {
@@ -102,8 +103,8 @@ export class IqSearchLocationCountryCityPage {
   }
 
   ionViewWillEnter(): void {
-    this.chosenCountry = recordOrEmpty(this.country);
-    this.chosenCity = recordOrEmpty(this.city);
+    this.chosenCountry.set(recordOrEmpty(this.country));
+    this.chosenCity.set(recordOrEmpty(this.city));
   }
 
   ionViewDidEnter(): void {
@@ -115,13 +116,13 @@ export class IqSearchLocationCountryCityPage {
   }
 
   async focusCountry(): Promise<void> {
-    this.focusingCity = false;
-    this.focusingCountry = true;
-    await focusSoon(() => (this.focusingCountry ? this.countryInput : undefined));
+    this.focusingCity.set(false);
+    this.focusingCountry.set(true);
+    await focusSoon(() => (this.focusingCountry() ? this.countryInput : undefined));
   }
 
   unfocusCountry(): void {
-    this.focusingCountry = false;
+    this.focusingCountry.set(false);
   }
 
   async focusCity(): Promise<void> {
@@ -130,9 +131,9 @@ export class IqSearchLocationCountryCityPage {
       await this.focusCountry();
       return;
     }
-    this.focusingCountry = false;
-    this.focusingCity = true;
-    await focusSoon(() => (this.focusingCity ? this.cityInput : undefined));
+    this.focusingCountry.set(false);
+    this.focusingCity.set(true);
+    await focusSoon(() => (this.focusingCity() ? this.cityInput : undefined));
   }
 
   clearCountryQuery(event?: Event): void {
@@ -156,16 +157,16 @@ export class IqSearchLocationCountryCityPage {
   }
 
   chooseCountry(index: number): void {
-    const entry = this.countries[index];
-    if (entry && entry.country_code !== this.chosenCountry?.country_code) {
-      this.chosenCountry = entry;
-      this.chosenCity = {};
+    const entry = this.countries()[index];
+    if (entry && entry.country_code !== this.chosenCountry()?.country_code) {
+      this.chosenCountry.set(entry);
+      this.chosenCity.set({});
       if (entry.is_show_city === false) {
         // a country without a city choice stands for its one city; an unreadable one
         // is treated as a country that takes a city choice
         const city = parseCityOfCountry(entry);
         if (city) {
-          this.chosenCity = city;
+          this.chosenCity.set(city);
           this.submit();
           return;
         }
@@ -176,14 +177,14 @@ export class IqSearchLocationCountryCityPage {
   }
 
   chooseCity(index: number): void {
-    const entry = this.cities[index];
+    const entry = this.cities()[index];
     if (!entry) return;
-    this.chosenCity = entry;
+    this.chosenCity.set(entry);
     this.submit();
   }
 
   submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry, city: this.chosenCity });
+    callIfFunction(this.onSubmit, { country: this.chosenCountry(), city: this.chosenCity() });
     void this.nav.pop();
   }
 }

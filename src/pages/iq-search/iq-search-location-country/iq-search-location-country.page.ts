@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -23,6 +23,7 @@ import { PressDirective } from '../shared/press.directive';
     PressDirective,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqSearchLocationCountryPage extends CountrySearchPage {
   @Input() addressType = '';
@@ -44,9 +45,9 @@ export class IqSearchLocationCountryPage extends CountrySearchPage {
   }
 
   chooseCountry(index: number): void {
-    const entry = this.countries[index];
+    const entry = this.countries()[index];
     if (!entry) return;
-    this.chosenCountry = entry;
+    this.chosenCountry.set(entry);
     this.submit();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -30,6 +30,7 @@ import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-y
     PressDirective,
     TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqSearchLocationPortPage {
   private readonly nav = inject(NavService);
@@ -47,11 +48,11 @@ export class IqSearchLocationPortPage {
 
   readonly form = new FormGroup({ port: new FormControl('', { nonNullable: true }) });
   readonly minLength = 1;
-  ports: PortLocation[] = [];
-  hotPicks: HotPick[] = [];
-  hotPickCities: HotPick[] = [];
-  hotPickAirports: HotPick[] = [];
-  hotPickSeaPorts: HotPick[] = [];
+  readonly ports = signal<PortLocation[]>([]);
+  readonly hotPicks = signal<HotPick[]>([]);
+  readonly hotPickCities = signal<HotPick[]>([]);
+  readonly hotPickAirports = signal<HotPick[]>([]);
+  readonly hotPickSeaPorts = signal<HotPick[]>([]);
   chosenPort: PortLocation = {};
   /** An empty second line still takes its height. */
   readonly nbsp = '\u00a0';
@@ -60,7 +61,7 @@ export class IqSearchLocationPortPage {
     minLength: this.minLength,
     shortQueryDropsPending: true,
     search: (query) => this.autocompleteSearchService.port.searchByPortType(query, this.addressType, this.portType),
-    apply: (list) => (this.ports = list),
+    apply: (list) => this.ports.set(list),
   });
   private readonly latestHotPicks = new LatestOnly();
 
@@ -69,7 +70,7 @@ export class IqSearchLocationPortPage {
   }
 
   get shouldHideHotPicks(): boolean {
-    return this.hotPicks.length === 0 || this.shouldShowPortResults;
+    return this.hotPicks().length === 0 || this.shouldShowPortResults;
   }
 
   ionViewWillEnter(): void {
@@ -97,10 +98,10 @@ export class IqSearchLocationPortPage {
     await this.latestHotPicks.run(
       () => this.hotPicksService.list(section, this.hotPickTypes ?? []),
       (list) => {
-        this.hotPicks = list;
-        this.hotPickCities = list.filter((p) => p.type === this.hotPicksService.TYPE_CITY);
-        this.hotPickAirports = list.filter((p) => p.type === this.hotPicksService.TYPE_AIR);
-        this.hotPickSeaPorts = list.filter((p) => p.type === this.hotPicksService.TYPE_SEA);
+        this.hotPicks.set(list);
+        this.hotPickCities.set(list.filter((p) => p.type === this.hotPicksService.TYPE_CITY));
+        this.hotPickAirports.set(list.filter((p) => p.type === this.hotPicksService.TYPE_AIR));
+        this.hotPickSeaPorts.set(list.filter((p) => p.type === this.hotPicksService.TYPE_SEA));
       },
     );
   }
@@ -115,19 +116,19 @@ export class IqSearchLocationPortPage {
   }
 
   choosePort(index: number): void {
-    this.choose(this.ports[index]);
+    this.choose(this.ports()[index]);
   }
 
   chooseCityHotPick(index: number): void {
-    this.choose(this.hotPickCities[index]?.city);
+    this.choose(this.hotPickCities()[index]?.city);
   }
 
   chooseAirHotPick(index: number): void {
-    this.choose(this.hotPickAirports[index]?.port);
+    this.choose(this.hotPickAirports()[index]?.port);
   }
 
   chooseSeaHotPick(index: number): void {
-    this.choose(this.hotPickSeaPorts[index]?.port);
+    this.choose(this.hotPickSeaPorts()[index]?.port);
   }
 
   submit(): void {

@@ -25,7 +25,7 @@ describe('the search page', () => {
     page.setParcel();
     expect(page.isCourier).toBe(true);
 
-    page.iqSearchConfig = { isBusinessAccount: false };
+    page.iqSearchConfig.set({ isBusinessAccount: false });
     page.setAirLcl();
     page.setFcl();
     expect(alert).toHaveBeenCalledTimes(2);
@@ -47,7 +47,7 @@ describe('the search page', () => {
 
   it('takes a mode change from the result list without the gate and scrolls up next time', () => {
     const c = page.form.controls;
-    page.iqSearchConfig = { isBusinessAccount: false };
+    page.iqSearchConfig.set({ isBusinessAccount: false });
     c.calculateType.setValue('DOCUMENTS');
     page.onLeaveChangeSearchMode({ searchMode: 1, doorToDoor: true });
     expect(page.isAirLcl).toBe(true);

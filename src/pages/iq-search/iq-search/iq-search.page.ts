@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonFooter } from '../../../ionic/footer';
@@ -33,6 +33,7 @@ import { siteLanguageCode } from '../../../core/pure/site-language';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { exposeTestHook } from '../../../platform/test-hooks';
+import { checkOnFormEvents } from '../shared/check-on-form-events';
 import { LocationPickerResult } from '../shared/location-picker';
 import { PressDirective } from '../shared/press.directive';
 import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
@@ -86,6 +87,7 @@ const MIXPANEL_GROUPS = new Map<unknown, string>([
     IqSearchOptionsComponent,
     PressDirective,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqSearchPage implements OnDestroy {
   @Input() iqSearch?: Partial<IqSearchRequest> | null;
@@ -115,11 +117,11 @@ export class IqSearchPage implements OnDestroy {
   readonly model = new IqSearchForm();
 
   initialized = false;
-  iqSearchConfig: IqSearchConfig = {};
-  airLclIqSearches: IqSearchRecord[] = [];
-  fclIqSearches: IqSearchRecord[] = [];
-  courierIqSearches: IqSearchRecord[] = [];
-  currencies: string[] = [];
+  readonly iqSearchConfig = signal<IqSearchConfig>({});
+  readonly airLclIqSearches = signal<IqSearchRecord[]>([]);
+  readonly fclIqSearches = signal<IqSearchRecord[]>([]);
+  readonly courierIqSearches = signal<IqSearchRecord[]>([]);
+  readonly currencies = signal<string[]>([]);
   scrollToTopOnDidEnter = false;
 
   /** The language the configuration was last asked in. */
@@ -129,6 +131,8 @@ export class IqSearchPage implements OnDestroy {
 
   constructor() {
     addIcons({ searchOutline });
+    // the form changes from pickers, dialogs and prefills as well as from the fields
+    checkOnFormEvents()(this.model.form);
     // end-to-end tests look at the page in every language
     exposeTestHook('translate', this.translate);
     // the upgrade alert's texts come in the language they were asked in: ask again in the new one
@@ -164,22 +168,22 @@ export class IqSearchPage implements OnDestroy {
   }
 
   get shouldShowAirLclIqSearches(): boolean {
-    return this.isAirLcl && (this.airLclIqSearches?.length ?? 0) > 0;
+    return this.isAirLcl && this.airLclIqSearches().length > 0;
   }
 
   get shouldShowFclIqSearches(): boolean {
-    return this.isFcl && (this.fclIqSearches?.length ?? 0) > 0;
+    return this.isFcl && this.fclIqSearches().length > 0;
   }
 
   get shouldShowCourierIqSearches(): boolean {
-    return this.isCourier && (this.courierIqSearches?.length ?? 0) > 0;
+    return this.isCourier && this.courierIqSearches().length > 0;
   }
 
   // -------------------------------------------------------------- lifecycle
 
   async ionViewWillEnter(): Promise<void> {
     if (!this.initialized) {
-      this.currencies = await this.utility.getAvailableCurrencies();
+      this.currencies.set(await this.utility.getAvailableCurrencies());
       this.form.controls.declaredValue.controls.currency.setValue('HKD');
       await this.applyNavParams();
     }
@@ -225,9 +229,9 @@ export class IqSearchPage implements OnDestroy {
     if (list.hasError()) return;
     const history = list.getResult();
     if (!history) return;
-    this.airLclIqSearches = history.airLcl ?? [];
-    this.fclIqSearches = history.fcl ?? [];
-    this.courierIqSearches = history.courier ?? [];
+    this.airLclIqSearches.set(history.airLcl ?? []);
+    this.fclIqSearches.set(history.fcl ?? []);
+    this.courierIqSearches.set(history.courier ?? []);
   }
 
   /** The search configuration in the language now in use; of two requests the newer one wins. */
@@ -236,7 +240,7 @@ export class IqSearchPage implements OnDestroy {
     await this.configLoads.run(
       () => this.iqSearchesService.getConfig(),
       (config) => {
-        if (!config.hasError()) this.iqSearchConfig = config.getRaw() ?? {};
+        if (!config.hasError()) this.iqSearchConfig.set(config.getRaw() ?? {});
       },
     );
   }
@@ -304,7 +308,7 @@ export class IqSearchPage implements OnDestroy {
 
   /** Only an explicit false closes Air / Sea and Container. */
   get isBusinessGateClosed(): boolean {
-    return this.iqSearchConfig?.isBusinessAccount === false;
+    return this.iqSearchConfig()?.isBusinessAccount === false;
   }
 
   setAirLcl(): void {
@@ -332,7 +336,7 @@ export class IqSearchPage implements OnDestroy {
   }
 
   showUpgradeToBusinessAccountAlert(): Promise<void> {
-    return this.prompts.upgradeToBusinessAccount(this.iqSearchConfig);
+    return this.prompts.upgradeToBusinessAccount(this.iqSearchConfig());
   }
 
   /** Handed to the result list, which calls it with a mode change before it closes. */
@@ -439,7 +443,7 @@ export class IqSearchPage implements OnDestroy {
   async changeVatDutiesPaidBy(value: string): Promise<void> {
     if (value === VAT_DUTIES_PAID_BY_SENDER) {
       this.trackMixpanel('SHIPPER');
-      await this.prompts.paidByShipper(this.iqSearchConfig?.enableAutoLabelForPaidByShipper === true, () =>
+      await this.prompts.paidByShipper(this.iqSearchConfig()?.enableAutoLabelForPaidByShipper === true, () =>
         this.model.changeForm('vatDutiesPaidBy', VAT_DUTIES_PAID_BY_SENDER),
       );
     } else if (value === VAT_DUTIES_PAID_BY_RECEIVER) {

@@ -1,4 +1,4 @@
-import { Directive, Input, ViewChild, inject } from '@angular/core';
+import { Directive, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CountryLocation } from '../../../core/location/location-records';
@@ -29,8 +29,8 @@ export abstract class CountrySearchPage {
   @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
   readonly form = new FormGroup({ country: new FormControl('', { nonNullable: true }) });
-  countries: CountryLocation[] = [];
-  chosenCountry: CountryLocation = {};
+  readonly countries = signal<CountryLocation[]>([]);
+  readonly chosenCountry = signal<CountryLocation>({});
 
   protected abstract readonly countrySearch: SearchAsYouType<CountryLocation>;
 
@@ -41,12 +41,12 @@ export abstract class CountrySearchPage {
     return searchAsYouType(this.form.controls.country, {
       ...rule,
       search: (query) => this.autocompleteSearchService.country.search(query),
-      apply: (list) => (this.countries = list),
+      apply: (list) => this.countries.set(list),
     });
   }
 
   ionViewWillEnter(): void {
-    this.chosenCountry = recordOrEmpty(this.country);
+    this.chosenCountry.set(recordOrEmpty(this.country));
   }
 
   ionViewWillLeave(): void {
@@ -67,7 +67,7 @@ export abstract class CountrySearchPage {
   }
 
   submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry });
+    callIfFunction(this.onSubmit, { country: this.chosenCountry() });
     void this.nav.pop();
   }
 }

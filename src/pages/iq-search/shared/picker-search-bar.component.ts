@@ -1,4 +1,4 @@
-import { Component, Input, ViewChild, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '../../../ionic/input';
 
@@ -24,6 +24,7 @@ import { IonInput } from '../../../ionic/input';
   styleUrls: ['./picker.scss'],
   styles: ':host { display: block; }',
   imports: [IonInput, ReactiveFormsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PickerSearchBarComponent {
   @Input({ required: true }) control!: FormControl<string>;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { debounceTime } from 'rxjs';
@@ -28,9 +29,13 @@ export interface SearchAsYouTypeOptions<T> {
 
 /** One search field's searches: long-enough queries only, and only the newest reply is applied. */
 export class SearchAsYouType<T> {
-  /** A search is on its way whose reply will be applied. */
-  searching = false;
+  private readonly running = signal(false);
   private readonly latest = new LatestOnly();
+
+  /** A search is on its way whose reply will be applied. */
+  get searching(): boolean {
+    return this.running();
+  }
 
   constructor(private readonly options: SearchAsYouTypeOptions<T>) {}
 
@@ -40,16 +45,16 @@ export class SearchAsYouType<T> {
     if (!query || query.length < minLength) {
       if (shortQueryDropsPending) {
         this.latest.begin();
-        this.searching = false;
+        this.running.set(false);
       }
       return;
     }
-    this.searching = true;
+    this.running.set(true);
     await this.latest.run(
       () => search(sent),
       (list) => {
         apply(list);
-        this.searching = false;
+        this.running.set(false);
       },
     );
   }

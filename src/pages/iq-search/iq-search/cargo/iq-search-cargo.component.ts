@@ -1,5 +1,5 @@
 import { NgTemplateOutlet, formatNumber } from '@angular/common';
-import { Component, Input, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, inject, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
@@ -20,6 +20,7 @@ import {
   TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM,
   TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT,
 } from '../iq-search-form-group';
+import { checkOnFormEvents } from '../../shared/check-on-form-events';
 
 const L = IQ_SEARCH_LIMITS;
 
@@ -51,8 +52,9 @@ const AIR_LCL_CALCULATE_CHOICES = [
   templateUrl: './iq-search-cargo.component.html',
   styleUrls: ['../iq-search-sections.scss', './iq-search-cargo.component.scss'],
   imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqSearchCargoComponent {
+export class IqSearchCargoComponent implements OnChanges {
   /** The search form: this card edits its cargo controls. */
   @Input({ required: true }) form!: IqSearchFormGroup;
   @Input({ required: true }) searchMode!: number | null;
@@ -72,6 +74,7 @@ export class IqSearchCargoComponent {
   readonly track = output<string>();
 
   private readonly translate = inject(TranslateService);
+  private readonly follow = checkOnFormEvents();
 
   readonly LIMITS = IQ_SEARCH_LIMITS;
   readonly TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM = TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM;
@@ -127,6 +130,10 @@ export class IqSearchCargoComponent {
       max: L.DIMENSION_WEIGHT_MAX,
     },
   ];
+
+  ngOnChanges(): void {
+    this.follow(this.form);
+  }
 
   get isFcl(): boolean {
     return this.searchMode === SEARCH_MODE_FCL;

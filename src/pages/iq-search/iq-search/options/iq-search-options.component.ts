@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, inject, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '../../../../ionic/icon';
 import { ActionSheetController } from '../../../../ionic/action-sheet-controller';
@@ -19,6 +19,7 @@ import {
   VAT_DUTIES_PAID_BY_SENDER,
 } from '../../../../core/iq-search/iq-searches.service';
 import { IqSearchFormGroup } from '../iq-search-form-group';
+import { checkOnFormEvents } from '../../shared/check-on-form-events';
 
 /** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
 @Component({
@@ -26,8 +27,9 @@ import { IqSearchFormGroup } from '../iq-search-form-group';
   templateUrl: './iq-search-options.component.html',
   styleUrls: ['../iq-search-sections.scss', './iq-search-options.component.scss'],
   imports: [NgTemplateOutlet, ReactiveFormsModule, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqSearchOptionsComponent {
+export class IqSearchOptionsComponent implements OnChanges {
   /** The search form: this card shows its option controls; answers go out as events. */
   @Input({ required: true }) form!: IqSearchFormGroup;
   @Input({ required: true }) searchMode!: number | null;
@@ -56,11 +58,16 @@ export class IqSearchOptionsComponent {
 
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
+  private readonly follow = checkOnFormEvents();
 
   readonly LIMITS = IQ_SEARCH_LIMITS;
 
   constructor() {
     addIcons({ chevronDown });
+  }
+
+  ngOnChanges(): void {
+    this.follow(this.form);
   }
 
   /** A choice's button is named by `test`, else by its value. */

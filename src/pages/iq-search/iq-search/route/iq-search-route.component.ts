@@ -1,11 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '../../../../ionic/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, swapVertical } from 'ionicons/icons';
 import { LOCATION_TYPE_DOOR, LOCATION_TYPE_PORT } from '../../../../core/iq-search/iq-searches.service';
+import { checkOnFormEvents } from '../../shared/check-on-form-events';
 import { PressDirective } from '../../shared/press.directive';
 import { Side, SideGroup } from '../iq-search-form-group';
 import { isDoorSide, isPortSide } from './route-rules';
@@ -22,8 +23,9 @@ export interface SideTypeChange {
   templateUrl: './iq-search-route.component.html',
   styleUrls: ['../iq-search-sections.scss'],
   imports: [NgTemplateOutlet, ReactiveFormsModule, IonIcon, TranslatePipe, PressDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IqSearchRouteComponent {
+export class IqSearchRouteComponent implements OnChanges {
   @Input({ required: true }) origin!: SideGroup;
   @Input({ required: true }) destination!: SideGroup;
   /** Express: the two countries alone. */
@@ -53,8 +55,15 @@ export class IqSearchRouteComponent {
     },
   ];
 
+  private readonly follow = checkOnFormEvents();
+
   constructor() {
     addIcons({ chevronForward, swapVertical });
+  }
+
+  ngOnChanges(): void {
+    this.follow(this.origin);
+    this.follow(this.destination);
   }
 
   group(side: Side): SideGroup {
