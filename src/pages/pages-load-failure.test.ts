@@ -21,7 +21,12 @@ import { TsVendorProposalPage } from './tailored-solutions/ts-vendor-proposal/ts
 // loads again. (The shipment summary has its own, longer test.)
 
 interface FailingPage {
-  loadFailure: string[] | null;
+  /** A field, or a signal of it. */
+  loadFailure: string[] | null | (() => string[] | null);
+}
+
+function failureOf(page: FailingPage): string[] | null {
+  return typeof page.loadFailure === 'function' ? page.loadFailure() : page.loadFailure;
 }
 
 interface Case {
@@ -75,7 +80,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as TsVendorProposalPage).load(),
-    shows: (page) => (page as TsVendorProposalPage).loaded && (page as TsVendorProposalPage).records.length === 1,
+    shows: (page) => (page as TsVendorProposalPage).loaded() && (page as TsVendorProposalPage).records().length === 1,
   },
   {
     name: 'the proposal detail',
@@ -88,7 +93,7 @@ const PAGES: Case[] = [
     },
     retry: (page) => (page as TsVendorProposalDetailPage).load(),
     shows: (page) =>
-      (page as TsVendorProposalDetailPage).loaded && !!(page as TsVendorProposalDetailPage).record.provider,
+      (page as TsVendorProposalDetailPage).loaded() && !!(page as TsVendorProposalDetailPage).record().provider,
   },
   {
     name: 'the quote detail',
@@ -155,11 +160,11 @@ describe('a page whose load failed', () => {
     if (c.flags) await sim.flags(c.flags);
     await sim.fail({ path: c.path, times: 1, ...fault } as Fault);
     const page = await c.open();
-    expect([c.shows(page), page.loadFailure]).toEqual([false, [text]]);
+    expect([c.shows(page), failureOf(page)]).toEqual([false, [text]]);
     expect(published).toEqual([[text]]);
 
     await c.retry(page);
-    expect([c.shows(page), page.loadFailure]).toEqual([true, null]);
+    expect([c.shows(page), failureOf(page)]).toEqual([true, null]);
     expect(published).toHaveLength(1);
   });
 });
