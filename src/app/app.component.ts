@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, Component, Injector, NgZone, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController, MenuController } from '../ionic/overlay-controllers';
 import { IonItem, IonLabel, IonList, IonMenu, defineMenuElements } from '../ionic/menu-components';
 import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../ionic/start-components';
@@ -42,6 +51,7 @@ import { idleMoment, nextTask } from '../ionic/next-task';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
     IonMenu,
@@ -68,7 +78,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly api = inject(ApiService);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   /** Takes the start screen away; also done by the first page shown or overlay opened. */
   private readonly document = inject(DOCUMENT);
   private readonly removeAppShell = watchAppShell(this.document);
@@ -329,11 +338,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     void defineMenuElements().then(
       async () => {
         await idleMoment();
-        this.zone.run(() => this.menuBuilt.set(true));
+        this.menuBuilt.set(true);
         while (this.menuEntries().length < MENU_ENTRIES.length) {
           await idleMoment();
           const next = MENU_ENTRIES.slice(0, this.menuEntries().length + 1);
-          this.zone.run(() => this.menuEntries.set(next));
+          this.menuEntries.set(next);
         }
       },
       // a later sign-in tries again
@@ -356,14 +365,12 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
       doc.removeEventListener('click', onTap, true);
       void defineMenuElements().catch(() => undefined);
-      void customElements.whenDefined('ion-menu').then(() =>
-        this.zone.run(() => {
-          this.showAllMenuEntries();
-          void this.menuCtrl.open('main');
-        }),
-      );
+      void customElements.whenDefined('ion-menu').then(() => {
+        this.showAllMenuEntries();
+        void this.menuCtrl.open('main');
+      });
     };
-    this.zone.runOutsideAngular(() => doc.addEventListener('click', onTap, true));
+    doc.addEventListener('click', onTap, true);
     void customElements.whenDefined('ion-menu').then(() => doc.removeEventListener('click', onTap, true));
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
 import { fromEvent } from 'rxjs';
 
 /*
@@ -11,7 +11,6 @@ import { fromEvent } from 'rxjs';
 /** The element renders itself, so Angular's change detection stays off it. */
 @Directive()
 export abstract class IonProxy {
-  protected readonly z = inject(NgZone);
   readonly el: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
@@ -30,10 +29,9 @@ interface ProxyOptions {
 
 interface Proxied {
   el: HTMLElement;
-  z: NgZone;
 }
 
-/** Defines the element and forwards the wrapper's inputs and methods to it, outside Angular's zone. */
+/** Defines the element and forwards the wrapper's inputs and methods to it. */
 export function ProxyCmp(opts: ProxyOptions) {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return <T extends abstract new (...args: any[]) => unknown>(cls: T): T => {
@@ -45,7 +43,7 @@ export function ProxyCmp(opts: ProxyOptions) {
           return (this.el as unknown as Record<string, unknown>)[name];
         },
         set(this: Proxied, value: unknown) {
-          this.z.runOutsideAngular(() => setProperty(this.el, name, value));
+          setProperty(this.el, name, value);
         },
         configurable: true,
       });
@@ -53,7 +51,7 @@ export function ProxyCmp(opts: ProxyOptions) {
     for (const name of opts.methods ?? []) {
       proto[name] = function (this: Proxied, ...args: unknown[]) {
         const el = this.el as unknown as Record<string, (...a: unknown[]) => unknown>;
-        const call = () => this.z.runOutsideAngular(() => el[name].apply(this.el, args));
+        const call = () => el[name].apply(this.el, args);
         // an element whose code is still coming answers once it is defined
         if (customElements.get(this.el.localName)) return call();
         return customElements.whenDefined(this.el.localName).then(call);

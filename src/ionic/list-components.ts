@@ -8,7 +8,6 @@ import {
   Component,
   ContentChild,
   ElementRef,
-  NgZone,
   TemplateRef,
   inject,
 } from '@angular/core';
@@ -105,7 +104,6 @@ const POPOVER_INPUTS = [
   imports: [NgTemplateOutlet],
 })
 export class IonPopover {
-  protected readonly z = inject(NgZone);
   readonly el: HTMLElement = inject(ElementRef).nativeElement;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   @ContentChild(TemplateRef, { static: false }) template: TemplateRef<any> | null = null;

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 import { Subject, Subscription } from 'rxjs';
 
@@ -16,17 +16,15 @@ export interface BackButtonEmitter extends Subject<BackButtonEventDetail> {
 @Injectable({ providedIn: 'root' })
 export class Platform {
   private readonly doc = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly readyPromise: Promise<string>;
   readonly backButton = new Subject<BackButtonEventDetail>() as BackButtonEmitter;
 
   constructor() {
-    const zone = this.zone;
     this.backButton.subscribeWithPriority = function (this: BackButtonEmitter, priority, callback) {
-      return this.subscribe((ev) => ev.register(priority, (next) => zone.run(() => callback(next))));
+      return this.subscribe((ev) => ev.register(priority, (next) => callback(next)));
     };
     this.doc.addEventListener('ionBackButton', (ev) =>
-      zone.run(() => this.backButton.next((ev as CustomEvent<BackButtonEventDetail>).detail)),
+      this.backButton.next((ev as CustomEvent<BackButtonEventDetail>).detail),
     );
     const win = this.doc.defaultView as (Window & { cordova?: unknown }) | null;
     this.readyPromise = win?.cordova

@@ -82,6 +82,7 @@ const NAV_METHODS = [
 @ProxyCmp({ defineCustomElementFn: defineIonNav, inputs: NAV_INPUTS, methods: NAV_METHODS })
 @Component({
   selector: 'ion-nav',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: NAV_INPUTS,

@@ -25,9 +25,8 @@ interface FailingPage {
   loadFailure: string[] | null | (() => string[] | null);
 }
 
-function failureOf(page: FailingPage): string[] | null {
-  return typeof page.loadFailure === 'function' ? page.loadFailure() : page.loadFailure;
-}
+const failureOf = (page: FailingPage) =>
+  typeof page.loadFailure === 'function' ? page.loadFailure() : page.loadFailure;
 
 interface Case {
   name: string;
@@ -58,7 +57,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as NotificationPage).load(),
-    shows: (page) => (page as NotificationPage).records.length > 0,
+    shows: (page) => (page as NotificationPage).records().length > 0,
   },
   {
     name: 'the special-offer detail',
@@ -69,7 +68,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as SpecialOfferDetailPage).load(),
-    shows: (page) => (page as SpecialOfferDetailPage).loaded && !!(page as SpecialOfferDetailPage).record.id,
+    shows: (page) => (page as SpecialOfferDetailPage).loaded() && !!(page as SpecialOfferDetailPage).record().id,
   },
   {
     name: 'the request page',

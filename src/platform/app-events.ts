@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '../ionic/platform';
@@ -18,7 +18,6 @@ import { exposeTestHook } from './test-hooks';
 @Injectable({ providedIn: 'root' })
 export class AppEvents {
   private readonly platform = inject(Platform);
-  private readonly zone = inject(NgZone);
   private readonly native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App');
   private backButtonBridged = false;
   /** Exits asked for in a browser, where there is nothing to exit; read by tests. */
@@ -59,7 +58,7 @@ export class AppEvents {
 
   private nativeResume(): Observable<void> {
     return new Observable<void>((subscriber) => {
-      const handle = App.addListener('resume', () => this.zone.run(() => subscriber.next()));
+      const handle = App.addListener('resume', () => subscriber.next());
       return () => void handle.then((h) => h.remove());
     }).pipe(share());
   }

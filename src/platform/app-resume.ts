@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { DeviceService } from './device';
 
@@ -7,12 +7,11 @@ export type Unsubscribe = () => void;
 /**
  * The app coming back to the foreground. Phones report it through the app plug-in;
  * a browser counts the page becoming visible again, and tests may dispatch a
- * `resume` event on the document. Handlers run inside Angular's zone.
+ * `resume` event on the document.
  */
 @Injectable({ providedIn: 'root' })
 export class AppResume {
   private readonly device = inject(DeviceService);
-  private readonly zone = inject(NgZone);
   private readonly handlers = new Set<() => void>();
   private started = false;
 
@@ -47,14 +46,12 @@ export class AppResume {
   }
 
   private fire(): void {
-    this.zone.run(() => {
-      for (const handler of [...this.handlers]) {
-        try {
-          handler();
-        } catch (e) {
-          console.error('resume handler failed', e);
-        }
+    for (const handler of [...this.handlers]) {
+      try {
+        handler();
+      } catch (e) {
+        console.error('resume handler failed', e);
       }
-    });
+    }
   }
 }

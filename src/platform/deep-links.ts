@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, NgZone, OnDestroy, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injectable, OnDestroy, inject, provideAppInitializer } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
@@ -40,7 +40,6 @@ export type DeepLinkChannelMessage =
  */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkSource implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly pending: string[] = [];
   private listener: ((link: string) => void) | null = null;
   private started: Promise<void> | null = null;
@@ -64,9 +63,9 @@ export class DeepLinkSource implements OnDestroy {
   }
 
   private async begin(): Promise<void> {
-    exposeTestHook('deeplinks', { open: (link: string) => this.zone.run(() => this.emit(link)) });
+    exposeTestHook('deeplinks', { open: (link: string) => this.emit(link) });
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App')) {
-      void App.addListener('appUrlOpen', (event) => this.zone.run(() => this.emitUrl(event.url)));
+      void App.addListener('appUrlOpen', (event) => this.emitUrl(event.url));
       const launch = await App.getLaunchUrl().catch(() => undefined);
       if (launch?.url) this.emitUrl(launch.url);
       return;
@@ -119,7 +118,7 @@ export class DeepLinkSource implements OnDestroy {
       if (message.type === 'offer') {
         channel.postMessage({ type: 'claim', offer: message.offer, by: this.self } satisfies DeepLinkChannelMessage);
       } else if (message.type === 'give' && message.by === this.self && isReturnLink(message.path)) {
-        this.zone.run(() => this.emit(message.path as string));
+        this.emit(message.path as string);
       }
     });
   }

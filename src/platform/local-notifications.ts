@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Observable, Subject, share } from 'rxjs';
@@ -18,7 +18,6 @@ export interface LocalNotice {
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotifier {
-  private readonly zone = inject(NgZone);
   private readonly native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('LocalNotifications');
   private readonly scheduled: LocalNotice[] = [];
   private readonly browserClicks = new Subject<unknown>();
@@ -30,11 +29,10 @@ export class LocalNotifier {
     this.clicks$ = this.native ? this.nativeClicks() : this.browserClicks.asObservable();
     exposeTestHook('localNotifications', {
       scheduled: () => this.scheduled.map((n) => ({ ...n })),
-      click: (id: number) =>
-        this.zone.run(() => {
-          const notice = this.scheduled.find((n) => n.id === id);
-          if (notice) this.browserClicks.next(notice.data);
-        }),
+      click: (id: number) => {
+        const notice = this.scheduled.find((n) => n.id === id);
+        if (notice) this.browserClicks.next(notice.data);
+      },
     });
   }
 
@@ -51,7 +49,7 @@ export class LocalNotifier {
   private nativeClicks(): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const handle = LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-        this.zone.run(() => subscriber.next(action.notification.extra)),
+        subscriber.next(action.notification.extra),
       );
       return () => void handle.then((h) => h.remove());
     }).pipe(share());

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import type { FirebaseMessagingPlugin, PermissionStatus } from '@capacitor-firebase/messaging';
 import { registerPlugin } from '@capacitor/core';
@@ -48,7 +48,6 @@ const ABSENT = 'plug-in absent';
  */
 @Injectable({ providedIn: 'root' })
 export class PushPlugin {
-  private readonly zone = inject(NgZone);
   private readonly plugins: PushPlugins | null;
 
   /** Every message received or tapped. */
@@ -87,7 +86,7 @@ export class PushPlugin {
 
   private listen(messaging: MessagingPlugin): void {
     void import('./plugin-adapters').then((a) =>
-      a.listenToMessages(messaging, (payload) => this.zone.run(() => this.messages$.next(payload))),
+      a.listenToMessages(messaging, (payload) => this.messages$.next(payload)),
     );
   }
 }

@@ -25,7 +25,7 @@ describe('home', () => {
     fixture.destroy();
     answer([{ id: 1 } as SpecialOffer]);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(page.specialOffers).toEqual([]);
-    expect(page.specialOffersLoaded).toBe(false);
+    expect(page.specialOffers()).toEqual([]);
+    expect(page.specialOffersLoaded()).toBe(false);
   });
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { MenuController } from '../../ionic/overlay-controllers';
 import { IonButton, IonButtons, IonMenuButton, IonSpinner, IonTitle } from '../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../ionic/start-components';
@@ -77,6 +87,7 @@ export const HOME_FEATURES: readonly HomeFeature[] = Object.freeze([
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -105,8 +116,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly features = HOME_FEATURES;
 
-  specialOffers: SpecialOffer[] = [];
-  specialOffersLoaded = false;
+  readonly specialOffers = signal<SpecialOffer[]>([]);
+  readonly specialOffersLoaded = signal(false);
 
   // card texts
   readonly route = offerRoute;
@@ -165,8 +176,8 @@ export class HomePage implements OnInit, OnDestroy {
     const offers = await this.specialOfferService.listNewest();
     // a page left meanwhile (a link replaced it) draws no slides and makes no carousel
     if (this.destroyed) return;
-    this.specialOffers = offers;
-    this.specialOffersLoaded = true;
+    this.specialOffers.set(offers);
+    this.specialOffersLoaded.set(true);
     // render the new slides now so the swiper measures them
     this.changes.detectChanges();
     if (this.swiper) {
@@ -195,7 +206,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async goToInstantQuote(index: number): Promise<void> {
-    const offer = this.specialOffers[index];
+    const offer = this.specialOffers()[index];
     if (!offer) return;
     await this.navService.push('IqSearchPage', searchParamsOf(offer));
   }

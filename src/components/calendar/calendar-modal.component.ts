@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonIcon } from '../../ionic/icon';
 import { IonButton, IonButtons, IonTitle } from '../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../ionic/start-components';
@@ -42,6 +42,7 @@ export interface CalendarOptions {
 /** The calendar as a modal: dismissed with role "done" and the chosen day, or "cancel". */
 @Component({
   selector: 'comp-calendar-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="primary">

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton, IonButtons } from '../../ionic/page-components';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../ionic/picker';
 import { IonToolbar } from '../../ionic/start-components';
@@ -17,6 +17,7 @@ export interface DayColumnOption {
  */
 @Component({
   selector: 'comp-day-column-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar class="day-column-bar">
       <ion-buttons slot="end">

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** What this needs of the infinite scroll and its content element. */
@@ -24,7 +24,6 @@ const LOADING_CLASS = 'infinite-scroll-loading';
 @Directive({ selector: 'ion-infinite-scroll[compFillScreen]' })
 export class FillScreenDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject(ElementRef<InfiniteScrollElement>).nativeElement as InfiniteScrollElement;
-  private readonly zone = inject(NgZone);
   private scrollElement: HTMLElement | null = null;
   private mutations: MutationObserver | null = null;
   private resizes: ResizeObserver | null = null;
@@ -39,17 +38,14 @@ export class FillScreenDirective implements AfterViewInit, OnDestroy {
     const scrollElement = await content.getScrollElement();
     if (this.destroyed) return;
     this.scrollElement = scrollElement;
-    // outside Angular: the list's own changes must not start a check of the page each
-    this.zone.runOutsideAngular(() => {
-      this.mutations = new MutationObserver((records) => this.onMutations(records));
-      this.mutations.observe(content, { childList: true, subtree: true });
-      this.mutations.observe(this.host, { attributes: true, attributeFilter: ['class'] });
-      this.resizes = new ResizeObserver(() => {
-        this.grown = true;
-        this.schedule();
-      });
-      this.resizes.observe(scrollElement);
+    this.mutations = new MutationObserver((records) => this.onMutations(records));
+    this.mutations.observe(content, { childList: true, subtree: true });
+    this.mutations.observe(this.host, { attributes: true, attributeFilter: ['class'] });
+    this.resizes = new ResizeObserver(() => {
+      this.grown = true;
+      this.schedule();
     });
+    this.resizes.observe(scrollElement);
     this.grown = true;
     this.schedule();
   }

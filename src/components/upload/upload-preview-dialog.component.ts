@@ -141,7 +141,7 @@ import type { RefusedUploadFile } from './upload-check';
     }
   `,
   imports: [IonButton, TranslatePipe],
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadPreviewDialogComponent {
   @Input() files: readonly PreparedUploadFile[] = [];

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
@@ -35,6 +35,7 @@ const RULE_ROWS = [
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -70,16 +71,20 @@ export class ChangePasswordPage {
     { name: 'confirmPassword', caption: 'changePassword.confirmPassword', autocomplete: 'new-password' },
   ];
   readonly rules = RULE_ROWS;
-  inputVisible: Record<PasswordField, boolean> = { currentPassword: false, newPassword: false, confirmPassword: false };
-  isRoot = false;
+  readonly inputVisible = signal<Record<PasswordField, boolean>>({
+    currentPassword: false,
+    newPassword: false,
+    confirmPassword: false,
+  });
+  readonly isRoot = signal(false);
   private sending = false;
 
   async ionViewWillEnter(): Promise<void> {
-    this.isRoot = (await this.navCtrl.length()) <= 1;
+    this.isRoot.set((await this.navCtrl.length()) <= 1);
   }
 
   toggleInputVisible(name: PasswordField): void {
-    this.inputVisible = { ...this.inputVisible, [name]: !this.inputVisible[name] };
+    this.inputVisible.update((visible) => ({ ...visible, [name]: !visible[name] }));
   }
 
   /** The row's text while the new password fails the rule; null while it passes. */

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
@@ -19,6 +19,7 @@ export const SUBMIT_FAILED_NO_MESSAGE_TEXT = 'Failed to submit form, please try 
   selector: 'page-forget-password',
   templateUrl: './forget-password.page.html',
   styleUrl: './forget-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -47,7 +48,7 @@ export class ForgetPasswordPage implements OnInit {
   readonly form = this.formBuilder.nonNullable.group({
     email: ['', [Validators.required, FormValidators.mustBeEmail]],
   });
-  isRoot = false;
+  readonly isRoot = signal(false);
   private sending = false;
 
   ngOnInit(): void {
@@ -55,7 +56,7 @@ export class ForgetPasswordPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.isRoot = (await this.navCtrl.length()) <= 1;
+    this.isRoot.set((await this.navCtrl.length()) <= 1);
   }
 
   /** Shown from the start, without waiting for a touch or a submit. */

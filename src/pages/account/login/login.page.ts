@@ -1,4 +1,14 @@
-import { Component, DestroyRef, Injector, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '../../../ionic/input';
@@ -28,6 +38,7 @@ export const LANGUAGE_LINKS = Object.freeze([
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, TranslatePipe],
 })
 export class LoginPage implements OnInit {
@@ -44,6 +55,7 @@ export class LoginPage implements OnInit {
   private readonly pushNotification = inject(PushNotificationService);
   private readonly config = inject(ConfigService);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The stack as it stood when the signed-in period ended, bottom first. */
   @Input() pages?: PageStackEntry[];
@@ -54,26 +66,26 @@ export class LoginPage implements OnInit {
     email: ['', [Validators.required, FormValidators.mustBeEmail]],
     password: ['', Validators.required],
   });
-  submitted = false;
-  passwordInputVisible = false;
-  lang = '';
-  isShowGoogleLogin = false;
+  readonly submitted = signal(false);
+  readonly passwordInputVisible = signal(false);
+  readonly lang = signal('');
+  readonly isShowGoogleLogin = signal(false);
   /** One sign-in at a time: a second tap or key press while one is under way does nothing. */
   private signingIn = false;
 
   ngOnInit(): void {
     // the stored language may arrive after the page has entered
-    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => (this.lang = e.lang));
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => this.lang.set(e.lang));
     void this.fillPreviousEmail();
     void this.isShowSocialLogin('google');
   }
 
   ionViewWillEnter(): void {
-    this.lang = this.translate.getCurrentLang() || 'en';
+    this.lang.set(this.translate.getCurrentLang() || 'en');
   }
 
   async submit(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.myForm.invalid || this.signingIn) return;
     this.signingIn = true;
     try {
@@ -131,31 +143,34 @@ export class LoginPage implements OnInit {
   }
 
   togglePasswordVisibility(): void {
-    this.passwordInputVisible = !this.passwordInputVisible;
+    this.passwordInputVisible.update((visible) => !visible);
   }
 
   changeLang(code: string): void {
     this.translate.use(code);
-    this.lang = code;
+    this.lang.set(code);
   }
 
   async isShowSocialLogin(provider: string): Promise<void> {
     const reply = await this.auth.isShowSocialLogin(provider);
     // the button would do nothing where Google Sign-In is missing
-    this.isShowGoogleLogin = reply.showable === true && this.googlePlus.isAvailable();
+    this.isShowGoogleLogin.set(reply.showable === true && this.googlePlus.isAvailable());
   }
 
   showEmailError(): boolean {
-    return this.submitted && this.myForm.controls.email.invalid;
+    return this.submitted() && this.myForm.controls.email.invalid;
   }
 
   showPasswordError(): boolean {
-    return this.submitted && this.myForm.controls.password.invalid;
+    return this.submitted() && this.myForm.controls.password.invalid;
   }
 
   private async fillPreviousEmail(): Promise<void> {
     const email = await this.auth.getPreviousLoginEmail();
-    if (email) this.myForm.controls.email.setValue(email);
+    if (!email) return;
+    this.myForm.controls.email.setValue(email);
+    // the field's error, once shown, follows the value set here
+    this.changes.markForCheck();
   }
 
   /** A password sign-in turns push messages on; a failure never stops the sign-in. */

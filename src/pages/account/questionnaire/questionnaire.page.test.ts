@@ -61,7 +61,7 @@ describe('QuestionnairePage', () => {
   it('a failed profile load leaves the profile fields out of the body and the greeting without a name', async () => {
     await sim.fail({ path: '/api/mobile/utilities/user-info', mode: 'error-empty' });
     const page = await open('1');
-    expect(page.userInfo).toEqual({});
+    expect(page.userInfo()).toEqual({});
     expect(page.isIndividual).toBe(true);
     page.changeChannel('dizo');
     await page.submit();
@@ -79,7 +79,7 @@ describe('QuestionnairePage', () => {
     const page = await open('2', { isNeedPhone: true, isNeedName: true });
     page.changeChannel('facebook');
     page.form.patchValue({ firstName: '', phoneNumber: '' });
-    page.submitted = true;
+    page.submitted.set(true);
     expect([page.firstNameErrorMessage, page.phoneNumberErrorMessage]).toEqual([
       'This field is required',
       'This field is required',

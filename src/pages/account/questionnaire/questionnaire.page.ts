@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton, IonTitle } from '../../../ionic/page-components';
 import { IonCheckbox } from '../../../ionic/checkbox';
@@ -52,6 +52,7 @@ function fromProfile(value: unknown): Text {
   selector: 'page-questionnaire',
   templateUrl: './questionnaire.page.html',
   styleUrl: './questionnaire.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -75,6 +76,7 @@ export class QuestionnairePage implements OnInit {
   private readonly loadingCtrl = inject(LoadingService);
   private readonly alertCtrl = inject(MessagesService);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() isNeedPhone?: boolean;
   @Input() isNeedName?: boolean;
@@ -94,9 +96,9 @@ export class QuestionnairePage implements OnInit {
     channel: text(),
     othersWording: text(),
   });
-  submitted = false;
-  userInfo: UserInfo = {};
-  availablePhoneCodes: PhoneCode[] = [DEFAULT_PHONE_CODE];
+  readonly submitted = signal(false);
+  readonly userInfo = signal<UserInfo>({});
+  readonly availablePhoneCodes = signal<PhoneCode[]>([DEFAULT_PHONE_CODE]);
   showName = false;
   showPhone = false;
   private sending = false;
@@ -117,8 +119,8 @@ export class QuestionnairePage implements OnInit {
     const loading = this.loadingCtrl.show();
     try {
       const [codes, info] = await Promise.all([this.utility.getPhoneCodes(), this.userService.getUserInfo()]);
-      this.availablePhoneCodes = codes;
-      this.userInfo = info;
+      this.availablePhoneCodes.set(codes);
+      this.userInfo.set(info);
       const type = isCompany(info.is_individual) ? USER_TYPE_BUSINESS : USER_TYPE_INDIVIDUAL;
       this.form.patchValue({
         userType: type,
@@ -128,6 +130,8 @@ export class QuestionnairePage implements OnInit {
         companyAddress: fromProfile(info.company_address),
       });
       this.setCompanyRules(type);
+      // the form's new values and rules show in the fields around it
+      this.changes.markForCheck();
     } finally {
       await loading.dismiss();
     }
@@ -164,7 +168,7 @@ export class QuestionnairePage implements OnInit {
   }
 
   isShowErrorMessage(field: Field): boolean {
-    return this.helpers.isShowErrorMessage(this.form.controls[field], this.submitted);
+    return this.helpers.isShowErrorMessage(this.form.controls[field], this.submitted());
   }
 
   private requiredText(field: Field): string {
@@ -197,7 +201,7 @@ export class QuestionnairePage implements OnInit {
   }
 
   async submit(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.form.invalid || this.sending) return;
     this.sending = true;
     const loading = this.loadingCtrl.show();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -11,6 +11,7 @@ import { LoadingService } from '../../../core/ui/loading.service';
   selector: 'page-register-hidden',
   templateUrl: './register-hidden.page.html',
   styleUrl: './register-hidden.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class RegisterHiddenPage {
@@ -18,7 +19,7 @@ export class RegisterHiddenPage {
   private readonly loadingCtrl = inject(LoadingService);
   private readonly alertCtrl = inject(MessagesService);
 
-  records: HiddenRegistrationRecord[] = [];
+  readonly records = signal<HiddenRegistrationRecord[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
     await this.reload();
@@ -31,7 +32,7 @@ export class RegisterHiddenPage {
   }
 
   async resubmit(index: number): Promise<void> {
-    const record = this.records[index];
+    const record = this.records()[index];
     if (!record) return;
     const loading = this.loadingCtrl.show();
     try {
@@ -58,6 +59,6 @@ export class RegisterHiddenPage {
   }
 
   private async reload(): Promise<void> {
-    this.records = await this.auth.getHiddenRegistrationData();
+    this.records.set(await this.auth.getHiddenRegistrationData());
   }
 }

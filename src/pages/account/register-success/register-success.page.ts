@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
   selector: 'page-register-success',
   templateUrl: './register-success.page.html',
   styleUrl: './register-success.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, TranslatePipe],
 })
 export class RegisterSuccessPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
@@ -22,6 +22,7 @@ type RegisterControl = 'role' | 'firstName' | 'lastName' | 'email' | 'phone' | '
   selector: 'page-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonContent, IonInput, IonSelect, IonSelectOption, IonButton, TranslatePipe],
 })
 export class RegisterPage implements OnInit {
@@ -41,10 +42,10 @@ export class RegisterPage implements OnInit {
     phone: ['', [Validators.required, FormValidators.mustBePhone, Validators.pattern(/^[0-9]*$/)]],
     phoneCode: ['+852', Validators.required],
   });
-  submitted = false;
-  availableRoles: RegistrationRole[] = [];
-  availablePhoneCodes: PhoneCode[] = [DEFAULT_PHONE_CODE];
-  isShowGoogleLogin = false;
+  readonly submitted = signal(false);
+  readonly availableRoles = signal<RegistrationRole[]>([]);
+  readonly availablePhoneCodes = signal<PhoneCode[]>([DEFAULT_PHONE_CODE]);
+  readonly isShowGoogleLogin = signal(false);
   private busy = false;
 
   ngOnInit(): void {
@@ -55,8 +56,8 @@ export class RegisterPage implements OnInit {
     const loading = this.loadingCtrl.show();
     try {
       const [roles, codes] = await Promise.all([this.utility.getRegistrationRoles(), this.utility.getPhoneCodes()]);
-      this.availableRoles = roles;
-      this.availablePhoneCodes = codes;
+      this.availableRoles.set(roles);
+      this.availablePhoneCodes.set(codes);
     } finally {
       await loading.dismiss();
     }
@@ -65,16 +66,16 @@ export class RegisterPage implements OnInit {
   async isShowSocialLogin(provider: string): Promise<void> {
     const reply = await this.auth.isShowSocialLogin(provider);
     // the button would do nothing where Google Sign-In is missing
-    this.isShowGoogleLogin = reply.showable === true && this.googlePlus.isAvailable();
+    this.isShowGoogleLogin.set(reply.showable === true && this.googlePlus.isAvailable());
   }
 
   /** Whether a message shows: `error` of the control, waiting for the first "Sign Up" unless told not to. */
   shows(control: RegisterControl, error: string, afterSubmit = true): boolean {
-    return (!afterSubmit || this.submitted) && this.myForm.controls[control].hasError(error);
+    return (!afterSubmit || this.submitted()) && this.myForm.controls[control].hasError(error);
   }
 
   async submit(): Promise<void> {
-    this.submitted = true;
+    this.submitted.set(true);
     if (this.myForm.invalid || this.busy) return;
     this.busy = true;
     const loading = this.loadingCtrl.show();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -60,6 +60,7 @@ function setBackButtonCaption(text: string): void {
   selector: 'page-setting',
   templateUrl: './setting.page.html',
   styleUrl: './setting.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -97,27 +98,27 @@ export class SettingPage {
 
   readonly languages = LANGUAGE_OPTIONS;
 
-  userInfo: UserInfo = {};
-  lang = '';
+  readonly userInfo = signal<UserInfo>({});
+  readonly lang = signal('');
   prevLang: string | null = null;
   langUpdateCount = 0;
-  availableCurrencies: CurrencyCode[] = [];
-  currency: CurrencyCode = '';
+  readonly availableCurrencies = signal<CurrencyCode[]>([]);
+  readonly currency = signal<CurrencyCode>('');
   prevCurrency: CurrencyCode | null = null;
   currencyUpdateCount = 0;
-  pushNotificationStatus = false;
-  showDeveloperOptions = false;
-  version = '';
-  updateResult: UpdateCheckResult = { needUpdate: false, canUpdate: false };
-  isRoot = false;
+  readonly pushNotificationStatus = signal(false);
+  readonly showDeveloperOptions = signal(false);
+  readonly version = signal('');
+  readonly updateResult = signal<UpdateCheckResult>({ needUpdate: false, canUpdate: false });
+  readonly isRoot = signal(false);
 
   async ionViewWillEnter(): Promise<void> {
     const loading = this.loadingCtrl.show();
     try {
-      if (DEVELOPER_EMAIL_PATTERN.test((await this.auth.getLoginEmail()) ?? '')) this.showDeveloperOptions = true;
-      this.isRoot = (await this.navCtrl.length()) <= 1;
-      this.lang = this.translate.getCurrentLang() || 'en';
-      this.prevLang = this.lang;
+      if (DEVELOPER_EMAIL_PATTERN.test((await this.auth.getLoginEmail()) ?? '')) this.showDeveloperOptions.set(true);
+      this.isRoot.set((await this.navCtrl.length()) <= 1);
+      this.lang.set(this.translate.getCurrentLang() || 'en');
+      this.prevLang = this.lang();
       this.langUpdateCount = SELF_CHANGE_REPORTS;
       const [currencies, info, push, version] = await Promise.all([
         this.utility.getAvailableMenuCurrencies(),
@@ -125,14 +126,14 @@ export class SettingPage {
         this.storage.get(STORAGE_KEY_PUSH_NOTIFICATION_ENABLE),
         this.getAppVersion(),
       ]);
-      this.userInfo = info;
-      this.availableCurrencies = currencies;
-      this.currency = info.currency || 'USD';
-      this.prevCurrency = this.currency;
+      this.userInfo.set(info);
+      this.availableCurrencies.set(currencies);
+      this.currency.set(info.currency || 'USD');
+      this.prevCurrency = this.currency();
       this.currencyUpdateCount = SELF_CHANGE_REPORTS;
-      this.pushNotificationStatus = push === true;
-      this.version = version;
-      if (UPDATE_CHECK_ENABLED) this.updateResult = await this.update.checkUpdate();
+      this.pushNotificationStatus.set(push === true);
+      this.version.set(version);
+      if (UPDATE_CHECK_ENABLED) this.updateResult.set(await this.update.checkUpdate());
     } finally {
       await loading.dismiss();
     }
@@ -152,7 +153,7 @@ export class SettingPage {
   }
 
   async changeLang(code: string): Promise<void> {
-    this.lang = code;
+    this.lang.set(code);
     if (this.langUpdateCount > 0) {
       this.langUpdateCount--;
       return;
@@ -163,7 +164,7 @@ export class SettingPage {
       const result = await this.utility.updateLanguage(code);
       if (result.hasError()) {
         this.langUpdateCount += SELF_CHANGE_REPORTS;
-        this.lang = this.prevLang ?? 'en';
+        this.lang.set(this.prevLang ?? 'en');
       } else {
         this.prevLang = code;
         await firstValueFrom(this.translate.use(code));
@@ -178,7 +179,7 @@ export class SettingPage {
   }
 
   async changeCurrency(code: CurrencyCode): Promise<void> {
-    this.currency = code;
+    this.currency.set(code);
     if (this.currencyUpdateCount > 0) {
       this.currencyUpdateCount--;
       return;
@@ -188,7 +189,7 @@ export class SettingPage {
       const result = await this.utility.updateCurrency(code);
       if (result.hasError()) {
         this.currencyUpdateCount += SELF_CHANGE_REPORTS;
-        this.currency = this.prevCurrency ?? 'USD';
+        this.currency.set(this.prevCurrency ?? 'USD');
       } else {
         this.prevCurrency = code;
       }
@@ -198,12 +199,12 @@ export class SettingPage {
   }
 
   onPushToggle(checked: boolean): void {
-    this.pushNotificationStatus = checked;
+    this.pushNotificationStatus.set(checked);
     this.togglePushNotificationStatus();
   }
 
   togglePushNotificationStatus(): void {
-    if (this.pushNotificationStatus) {
+    if (this.pushNotificationStatus()) {
       if (this.platform.isIos()) void this.firebase.grantPermission();
       this.pushNotificationService.subscribeBroadcast().catch(() => undefined);
     } else {
@@ -225,7 +226,7 @@ export class SettingPage {
   }
 
   updateApp(): void {
-    this.update.openMarket(this.updateResult);
+    this.update.openMarket(this.updateResult());
   }
 
   openChangePasswordPage(): void {
@@ -245,9 +246,9 @@ export class SettingPage {
 
   /** Sent without waiting: customer service follows up by e-mail. */
   getdeleteAccount(): void {
-    const info = this.userInfo;
+    const info = this.userInfo();
     void this.userService.deleteAccount({
-      lang: deletionLanguage(this.lang),
+      lang: deletionLanguage(this.lang()),
       name: (info.first_name ?? '') + ' ' + (info.last_name ?? ''),
       email: info.email,
       phoneNumber: info.mobile_phone,

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -54,6 +54,7 @@ function countryCodeOf(value: any): string | undefined {
   selector: 'page-calculator',
   templateUrl: './calculator.page.html',
   styleUrls: ['../../iq-search/iq-search/iq-search-sections.scss', './calculator.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
     ReactiveFormsModule,
@@ -141,6 +142,9 @@ export class CalculatorPage implements OnDestroy {
     });
     on(this.control('origin.country'), () => this.updateOriginCityValues());
     on(this.control('destination.country'), () => this.updateDestinationCityValues());
+    // the pickers write the route when their page closes, outside any event of this page
+    const changes = inject(ChangeDetectorRef);
+    this.subscriptions.add(this.form.events.subscribe(() => changes.markForCheck()));
   }
 
   ngOnDestroy(): void {

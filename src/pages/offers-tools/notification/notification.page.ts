@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -15,6 +15,7 @@ import { NotificationRecord, UtilityService } from '../../../core/utility/utilit
   selector: 'page-notification',
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -36,13 +37,12 @@ export class NotificationPage {
   private readonly utility = inject(UtilityService);
   private readonly loading = inject(LoadingService);
 
-  records: NotificationRecord[] = [];
+  readonly records = signal<NotificationRecord[]>([]);
   /** Why the last load failed; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
+  readonly loadFailure = signal<string[] | null>(null);
 
-  get hasNextPage(): boolean {
-    return this.utility.hasNextNotifications();
-  }
+  /** The last page named a next one. */
+  readonly hasNextPage = signal(false);
 
   async ionViewWillEnter(): Promise<void> {
     await this.load();
@@ -50,11 +50,12 @@ export class NotificationPage {
 
   async load(): Promise<void> {
     const handle = this.loading.show();
-    this.loadFailure = null;
+    this.loadFailure.set(null);
     try {
       const { records, result } = await this.utility.loadNotifications();
-      this.records = records;
-      this.loadFailure = result.hasError() ? result.getFailureTexts() : null;
+      this.records.set(records);
+      this.hasNextPage.set(this.utility.hasNextNotifications());
+      this.loadFailure.set(result.hasError() ? result.getFailureTexts() : null);
     } finally {
       await handle.dismiss();
     }
@@ -62,7 +63,8 @@ export class NotificationPage {
 
   async loadNextPage(): Promise<void> {
     const more = await this.utility.getNextNotifications();
-    if (more.length > 0) this.records = [...this.records, ...more];
+    if (more.length > 0) this.records.update((records) => [...records, ...more]);
+    this.hasNextPage.set(this.utility.hasNextNotifications());
   }
 
   async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {

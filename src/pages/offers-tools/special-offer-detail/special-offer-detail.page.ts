@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -23,6 +23,7 @@ export interface SpecialOfferDetailParams {
   selector: 'page-special-offer-detail',
   templateUrl: './special-offer-detail.page.html',
   styleUrl: './special-offer-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,10 +47,10 @@ export class SpecialOfferDetailPage {
   @Input() id?: string;
   @Input() airSpecialId?: string;
 
-  record: SpecialOffer = emptyOffer();
-  loaded = false;
+  readonly record = signal<SpecialOffer>(emptyOffer());
+  readonly loaded = signal(false);
   /** Why the last load failed; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
+  readonly loadFailure = signal<string[] | null>(null);
 
   async ionViewWillEnter(): Promise<void> {
     if (this.nav.poppedFrom('IqSearchPage', 'specialOfferId')) return;
@@ -59,19 +60,19 @@ export class SpecialOfferDetailPage {
 
   async load(): Promise<void> {
     const handle = this.loading.show();
-    this.loadFailure = null;
+    this.loadFailure.set(null);
     const result = await this.specialOfferDetailService
       .load(this.id!, this.airSpecialId)
       .finally(() => handle.dismiss());
     const ok = !result.hasError();
     // after a failure hold nothing, so share cannot send another offer than the link named
-    this.record = ok ? this.specialOfferDetailService.getRecord() : emptyOffer();
-    this.loaded = ok;
-    this.loadFailure = ok ? null : result.getFailureTexts();
+    this.record.set(ok ? this.specialOfferDetailService.getRecord() : emptyOffer());
+    this.loaded.set(ok);
+    this.loadFailure.set(ok ? null : result.getFailureTexts());
   }
 
   share(): void {
-    const record = this.record;
+    const record = this.record();
     if (!hasId(record)) return;
     const subject = offerShareSubject(record, (key) => this.translate.instant(key));
     void this.sharing.share(
@@ -82,8 +83,9 @@ export class SpecialOfferDetailPage {
   }
 
   goToInstantQuote(): void {
-    if (!hasId(this.record)) return;
-    void this.nav.push('IqSearchPage', { specialOfferId: this.record.id });
+    const record = this.record();
+    if (!hasId(record)) return;
+    void this.nav.push('IqSearchPage', { specialOfferId: record.id });
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
@@ -23,6 +23,7 @@ import { TranslateService } from '@ngx-translate/core';
   selector: 'page-special-offer',
   templateUrl: './special-offer.page.html',
   styleUrl: './special-offer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -48,14 +49,13 @@ export class SpecialOfferPage {
   private readonly sharing = inject(SharingService);
   private readonly translate = inject(TranslateService);
 
-  serviceModes: ServiceMode[] = [];
-  records: SpecialOffer[] = [];
-  get hasNextPage(): boolean {
-    return this.specialOfferService.hasNext();
-  }
+  readonly serviceModes = signal<ServiceMode[]>([]);
+  readonly records = signal<SpecialOffer[]>([]);
+  /** The last page named a next one. */
+  readonly hasNextPage = signal(false);
 
   /** The ids the select holds, in option order. */
-  selected: (number | string)[] = [];
+  readonly selected = signal<(number | string)[]>([]);
 
   async ionViewWillEnter(): Promise<void> {
     // back from the search page an offer card opened: everything stays as it was
@@ -63,10 +63,10 @@ export class SpecialOfferPage {
     const handle = this.loading.show();
     try {
       const [modes] = await Promise.all([this.utility.getServiceModes(), this.specialOfferService.list()]);
-      this.serviceModes = modes;
-      this.records = this.specialOfferService.getRecords();
+      this.serviceModes.set(modes);
+      this.showRecords();
       // the reload lists every mode, so the select shows every mode again
-      this.selected = modes.map((m) => m.id);
+      this.selected.set(modes.map((m) => m.id));
     } finally {
       await handle.dismiss();
     }
@@ -75,9 +75,11 @@ export class SpecialOfferPage {
   /** The select closed: reload only when its choice changed. */
   onSelectionChange(value: unknown): void {
     const chosen = new Set((Array.isArray(value) ? value : []).map(String));
-    const ids = this.serviceModes.map((m) => m.id).filter((id) => chosen.has(String(id)));
-    if (sameIds(ids, this.selected)) return;
-    this.selected = ids;
+    const ids = this.serviceModes()
+      .map((m) => m.id)
+      .filter((id) => chosen.has(String(id)));
+    if (sameIds(ids, this.selected())) return;
+    this.selected.set(ids);
     void this.filterByServiceModeId(ids);
   }
 
@@ -85,7 +87,7 @@ export class SpecialOfferPage {
     const handle = this.loading.show();
     try {
       await this.specialOfferService.list(ids);
-      this.records = this.specialOfferService.getRecords();
+      this.showRecords();
     } finally {
       await handle.dismiss();
     }
@@ -93,7 +95,13 @@ export class SpecialOfferPage {
 
   async loadNextPage(): Promise<void> {
     await this.specialOfferService.listNext();
-    this.records = this.specialOfferService.getRecords();
+    this.showRecords();
+  }
+
+  /** The service extends the list it holds in place: a copy tells the template that it changed. */
+  private showRecords(): void {
+    this.records.set([...this.specialOfferService.getRecords()]);
+    this.hasNextPage.set(this.specialOfferService.hasNext());
   }
 
   async onInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -105,14 +113,14 @@ export class SpecialOfferPage {
   }
 
   goToInstantQuote(index: number): void {
-    const record = this.records[index];
+    const record = this.records()[index];
     if (!record) return;
     void this.nav.push('IqSearchPage', searchParamsOf(record));
   }
 
   share(event: Event, index: number): void {
     event.stopPropagation();
-    const record = this.records[index];
+    const record = this.records()[index];
     if (!record) return;
     const path = offerSharePath(record, true);
     const subject = offerShareSubject(record, (key) => this.translate.instant(key));

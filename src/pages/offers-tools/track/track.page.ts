@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -28,6 +28,7 @@ interface ModeTexts {
   selector: 'page-track',
   templateUrl: './track.page.html',
   styleUrl: './track.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -79,7 +80,7 @@ export class TrackPage {
   ];
 
   mode: TrackMode = this.MODE_SHIPMENT;
-  couriers: CourierProvider[] = [];
+  readonly couriers = signal<CourierProvider[]>([]);
   private submitting = false;
 
   readonly shipmentForm = new FormGroup({
@@ -92,7 +93,7 @@ export class TrackPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.couriers = await this.track.getAvailableCourierProviders();
+    this.couriers.set(await this.track.getAvailableCourierProviders());
   }
 
   changeMode(mode: TrackMode): void {
