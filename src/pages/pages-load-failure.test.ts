@@ -79,7 +79,7 @@ const PAGES: Case[] = [
       return page;
     },
     retry: (page) => (page as TsVendorProposalPage).load(),
-    shows: (page) => (page as TsVendorProposalPage).loaded && (page as TsVendorProposalPage).records.length === 1,
+    shows: (page) => (page as TsVendorProposalPage).loaded() && (page as TsVendorProposalPage).records().length === 1,
   },
   {
     name: 'the proposal detail',
@@ -92,7 +92,7 @@ const PAGES: Case[] = [
     },
     retry: (page) => (page as TsVendorProposalDetailPage).load(),
     shows: (page) =>
-      (page as TsVendorProposalDetailPage).loaded && !!(page as TsVendorProposalDetailPage).record.provider,
+      (page as TsVendorProposalDetailPage).loaded() && !!(page as TsVendorProposalDetailPage).record().provider,
   },
   {
     name: 'the quote detail',

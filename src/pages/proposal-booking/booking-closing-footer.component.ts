@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BookingClosingPage } from './booking-closing';
 
@@ -65,6 +65,7 @@ import type { BookingClosingPage } from './booking-closing';
     }
   `,
   imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingClosingFooterComponent {
   @Input({ required: true }) host!: BookingClosingPage;

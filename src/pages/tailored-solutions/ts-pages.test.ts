@@ -47,7 +47,7 @@ describe('the request page', () => {
     await setUp();
     const page = make(TsVendorProposalPage);
     await page.ionViewWillEnter();
-    expect([page.loaded, await sim.log(TS)]).toEqual([false, []]);
+    expect([page.loaded(), await sim.log(TS)]).toEqual([false, []]);
   });
 
   it('loads both under one indicator, keeps them on return from a proposal, reloads after the shipment', async () => {
@@ -55,7 +55,7 @@ describe('the request page', () => {
     const page = make(TsVendorProposalPage);
     page.id = 4;
     await page.ionViewWillEnter();
-    expect([page.loaded, page.records.length, page.details['request_no'], events]).toEqual([
+    expect([page.loaded(), page.records().length, page.details()['request_no'], events]).toEqual([
       true,
       1,
       'TS2612-0104',
@@ -65,10 +65,10 @@ describe('the request page', () => {
     await page.ionViewWillEnter();
     expect((await sim.log(TS + 'request-info')).length).toBe(1);
     page.changeTab(TAB_TS_DETAIL);
-    page.goToShipmentSummary(page.details.shipment_id);
+    page.goToShipmentSummary(page.details().shipment_id);
     await page.ionViewWillEnter();
     expect((await sim.log(TS + 'request-info')).length).toBe(2);
-    expect(page.activeTab).toBe(TAB_TS_DETAIL);
+    expect(page.activeTab()).toBe(TAB_TS_DETAIL);
     expect(pushes).toEqual([
       ['TsVendorProposalDetailPage', { id: 108, status: 'booked' }],
       ['ShipmentSummaryPage', { id: 1005 }],
@@ -97,15 +97,15 @@ describe('the request page', () => {
       false,
       false,
     ]);
-    page.details = { zip_code: '999', destination_zip_code: '90001', carrier_perference: 'Evergreen' };
+    page.details.set({ zip_code: '999', destination_zip_code: '90001', carrier_perference: 'Evergreen' });
     expect([page.originZipCode, page.destinationZipCode, page.carrierPreference]).toEqual([
       '999',
       '90001',
       'Evergreen',
     ]);
-    page.details = { shipment_id: 1010, shipment_id_string: '' };
+    page.details.set({ shipment_id: 1010, shipment_id_string: '' });
     expect(page.hasShipment).toBe(false);
-    page.details = { cargo_type: '2', shipment_frequency: 2, shipment_frequency_period: 'X', packaging_type: 4 };
+    page.details.set({ cargo_type: '2', shipment_frequency: 2, shipment_frequency_period: 'X', packaging_type: 4 });
     expect([page.isLoose, page.isContainer, page.isRegular, page.periodKey, page.packagingKey]).toEqual([
       true,
       false,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { AddressBookRecord, UtilityService } from '../../../core/utility/utility.service';
 import { BookingParty, BookingPartyTab } from '../../../core/booking/proposal-booking-records';
 import { BookingService } from '../../../core/booking/booking.service';
@@ -50,6 +51,7 @@ export function partyOf(record: Partial<AddressBookRecord>): BookingParty {
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingAddressPage {
   private readonly utility = inject(UtilityService);
@@ -64,10 +66,14 @@ export class IqBookingAddressPage {
     contactPerson: new FormControl('', { nonNullable: true }),
     company: new FormControl('', { nonNullable: true }),
   });
-  records: AddressBookRecord[] = [];
+  readonly records = signal<AddressBookRecord[]>([]);
   private searching = false;
 
   readonly personOf = personOf;
+
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
 
   async search(): Promise<void> {
     if (this.searching) return;
@@ -75,7 +81,7 @@ export class IqBookingAddressPage {
     const indicator = this.loading.show();
     try {
       const { contactPerson, company } = this.form.getRawValue();
-      this.records = await this.utility.getAddresses(contactPerson, company);
+      this.records.set(await this.utility.getAddresses(contactPerson, company));
     } finally {
       this.searching = false;
       await indicator.dismiss();
@@ -87,7 +93,7 @@ export class IqBookingAddressPage {
   }
 
   async choose(index: number): Promise<void> {
-    const record = this.records[index];
+    const record = this.records()[index];
     if (!record) return;
     const party = partyOf(record);
     const saved = this.bookingService.getBookingStep2();

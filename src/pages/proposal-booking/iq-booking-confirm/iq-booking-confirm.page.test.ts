@@ -19,22 +19,22 @@ describe('the booking confirmation', () => {
 
   it('looks up the payable party and the commodity by number or text, blank without a match', async () => {
     const page = await createConfirm();
-    page.freightRoles = [
+    page.freightRoles.set([
       { value: 'shipper', desc: 'Shipper' },
       { value: 'consignee', desc: 'Consignee' },
-    ];
-    page.commodities = [
+    ]);
+    page.commodities.set([
       { id: 12, desc: 'Toys' },
       { id: '7', desc: 'Furniture' },
-    ];
-    page.bookingStep1 = { payable: 'consignee' };
-    page.bookingStep3 = { commodity: '12' };
+    ]);
+    page.bookingStep1.set({ payable: 'consignee' });
+    page.bookingStep3.set({ commodity: '12' });
     expect(page.payableDescs).toEqual(['Consignee']);
     expect(page.commodityDescs).toEqual(['Toys']);
-    page.bookingStep3 = { commodity: 7 };
+    page.bookingStep3.set({ commodity: 7 });
     expect(page.commodityDescs).toEqual(['Furniture']);
-    page.bookingStep3 = { commodity: 99 };
-    page.bookingStep1 = { payable: 'forwarder' };
+    page.bookingStep3.set({ commodity: 99 });
+    page.bookingStep1.set({ payable: 'forwarder' });
     expect(page.commodityDescs).toEqual([]);
     expect(page.payableDescs).toEqual([]);
   });

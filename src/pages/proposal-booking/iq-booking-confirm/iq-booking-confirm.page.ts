@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -21,6 +21,7 @@ import {
   isCyClosing,
 } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { Commodity, FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
 import {
@@ -58,6 +59,7 @@ function sameId(a: unknown, b: unknown): boolean {
     ShadowCardComponent,
     ConfirmChargesComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingConfirmPage {
   private readonly bookingService = inject(BookingService);
@@ -70,13 +72,13 @@ export class IqBookingConfirmPage {
 
   readonly bookingDeskEmail = BOOKING_DESK_EMAIL;
 
-  quoteSummary: QuoteSummary = emptyInstantQuoteSummary();
-  createdData: BookingCreatedData = {};
-  bookingStep1: BookingStep1 = {};
-  bookingStep2: BookingStep2 = { shipper: {}, consignee: {}, trader: {}, notifyParty: {} };
-  bookingStep3: BookingStep3 = {};
-  freightRoles: FreightRole[] = [];
-  commodities: Commodity[] = [];
+  readonly quoteSummary = signal<QuoteSummary>(emptyInstantQuoteSummary());
+  readonly createdData = signal<BookingCreatedData>({});
+  readonly bookingStep1 = signal<BookingStep1>({});
+  readonly bookingStep2 = signal<BookingStep2>({ shipper: {}, consignee: {}, trader: {}, notifyParty: {} });
+  readonly bookingStep3 = signal<BookingStep3>({});
+  readonly freightRoles = signal<FreightRole[]>([]);
+  readonly commodities = signal<Commodity[]>([]);
 
   readonly form = new FormGroup({
     mailSummaryCopy: new FormControl(true, { nonNullable: true, validators: Validators.required }),
@@ -85,26 +87,37 @@ export class IqBookingConfirmPage {
 
   private submitting = false;
 
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
+
   async ionViewWillEnter(): Promise<void> {
-    this.quoteSummary = this.bookingService.getQuoteSummary() ?? this.quoteSummary;
-    this.createdData = this.bookingService.getCreatedData() ?? this.createdData;
-    this.bookingStep1 = this.bookingService.getBookingStep1();
-    this.bookingStep2 = this.bookingService.getBookingStep2();
-    this.bookingStep3 = this.bookingService.getBookingStep3();
-    this.freightRoles = await this.utility.getFreightRoles();
-    this.commodities = await this.utility.getCommodities();
+    const booking = this.bookingService;
+    this.quoteSummary.update((shown) => booking.getQuoteSummary() ?? shown);
+    this.createdData.update((shown) => booking.getCreatedData() ?? shown);
+    this.bookingStep1.set(booking.getBookingStep1());
+    this.bookingStep2.set(booking.getBookingStep2());
+    this.bookingStep3.set(booking.getBookingStep3());
+    this.freightRoles.set(await this.utility.getFreightRoles());
+    this.commodities.set(await this.utility.getCommodities());
   }
 
   get closingKey(): string {
-    return isCyClosing(this.quoteSummary.service_mode) ? 'iqBooking.cyClosing' : 'iqBooking.cfsClosing';
+    return isCyClosing(this.quoteSummary().service_mode) ? 'iqBooking.cyClosing' : 'iqBooking.cfsClosing';
   }
 
   get payableDescs(): string[] {
-    return this.freightRoles.filter((r) => sameId(r.value, this.bookingStep1.payable)).map((r) => r.desc);
+    const payable = this.bookingStep1().payable;
+    return this.freightRoles()
+      .filter((r) => sameId(r.value, payable))
+      .map((r) => r.desc);
   }
 
   get commodityDescs(): string[] {
-    return this.commodities.filter((c) => sameId(c.id, this.bookingStep3.commodity)).map((c) => c.desc);
+    const commodity = this.bookingStep3().commodity;
+    return this.commodities()
+      .filter((c) => sameId(c.id, commodity))
+      .map((c) => c.desc);
   }
 
   /** A created-data row shows only for a value that is present, not empty and not 0. */
@@ -128,12 +141,12 @@ export class IqBookingConfirmPage {
   }
 
   get remarks(): (string | QuoteSummaryRemark)[] {
-    const list = this.quoteSummary.remarks as unknown;
+    const list = this.quoteSummary().remarks as unknown;
     return Array.isArray(list) ? list : [];
   }
 
   get reminders(): string[] | null {
-    const list = this.quoteSummary.reminder as unknown;
+    const list = this.quoteSummary().reminder as unknown;
     return Array.isArray(list) ? (list as string[]) : null;
   }
 

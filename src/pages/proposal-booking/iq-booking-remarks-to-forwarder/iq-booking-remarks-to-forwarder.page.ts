@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -23,6 +23,7 @@ import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingRemarksToForwarderPage extends BookingTextEditor<'remarksToForwarder'> {
   readonly settings = step3EditorSettings('remarksToForwarder');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,5 +11,6 @@ import { BookingClosingPage } from '../booking-closing';
   templateUrl: './iq-booking-share-success.page.html',
   styleUrl: './iq-booking-share-success.page.scss',
   imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingShareSuccessPage extends BookingClosingPage {}

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -8,6 +8,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { isSet } from '../../../core/api/api-result';
 import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { BookingService } from '../../../core/booking/booking.service';
 
 /** The paying party's contact, to whom the platform mails the booking's quote. */
@@ -27,6 +28,7 @@ import { BookingService } from '../../../core/booking/booking.service';
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingSharePage {
   private readonly bookingService = inject(BookingService);
@@ -40,6 +42,10 @@ export class IqBookingSharePage {
   });
 
   private sending = false;
+
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
 
   ionViewWillEnter(): void {
     const created = this.bookingService.getCreatedData();

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -15,6 +15,7 @@ import { ENV } from '../../../core/config';
 import { NavService } from '../../../core/nav/nav.service';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { addDays, parseBookingDay } from '../booking-dates';
 import { BookingCreatedData, BookingPartyTab, BookingStep1 } from '../../../core/booking/proposal-booking-records';
@@ -42,6 +43,7 @@ const EMPTY = '' as unknown as Date | string;
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingStep1Page {
   private readonly bookingService = inject(BookingService);
@@ -54,10 +56,10 @@ export class IqBookingStep1Page {
   readonly FINANCE_YES = '1';
   readonly FINANCE_NO = '0';
 
-  freightRoles: FreightRole[] = [];
-  incoterms: string[] = [];
-  createdData: BookingCreatedData = {};
-  loaded = false;
+  readonly freightRoles = signal<FreightRole[]>([]);
+  readonly incoterms = signal<string[]>([]);
+  readonly createdData = signal<BookingCreatedData>({});
+  readonly loaded = signal(false);
 
   readonly form = new FormGroup({
     departureDate: new FormControl<Date | string>(EMPTY, { nonNullable: true, validators: Validators.required }),
@@ -75,19 +77,20 @@ export class IqBookingStep1Page {
 
   constructor() {
     addIcons({ calendarOutline });
+    redrawOnFormEvents(this.form);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const indicator = this.loading.show();
     try {
       const [roles, incoterms] = await Promise.all([this.utility.getFreightRoles(), this.utility.getIncoterms()]);
-      this.freightRoles = roles;
-      this.incoterms = incoterms;
-      this.createdData = this.bookingService.getCreatedData();
-      this.form.controls.transitTime.setValue(this.createdData.transit_days ?? '');
+      this.freightRoles.set(roles);
+      this.incoterms.set(incoterms);
+      this.createdData.set(this.bookingService.getCreatedData());
+      this.form.controls.transitTime.setValue(this.createdData().transit_days ?? '');
       this.prepareFormData();
       if (ENV === 'DEV') this.devPrefill();
-      this.loaded = true;
+      this.loaded.set(true);
     } finally {
       await indicator.dismiss();
     }
@@ -109,11 +112,12 @@ export class IqBookingStep1Page {
   }
 
   async chooseDepartureDate(): Promise<void> {
+    const created = this.createdData();
     const { role, date } = await this.calendar.openDate({
       value: this.form.controls.departureDate.value,
-      min: parseBookingDay(this.createdData.start_date),
-      max: parseBookingDay(this.createdData.end_date),
-      disabledWeekdays: Array.isArray(this.createdData.disable_date_list) ? this.createdData.disable_date_list : [],
+      min: parseBookingDay(created.start_date),
+      max: parseBookingDay(created.end_date),
+      disabledWeekdays: Array.isArray(created.disable_date_list) ? created.disable_date_list : [],
       title: this.translate.instant('iqBooking.departure'),
       doneText: this.translate.instant('iqBooking.done'),
       cancelText: this.translate.instant('iqBooking.cancel'),
@@ -173,11 +177,12 @@ export class IqBookingStep1Page {
   }
 
   private devPrefill(): void {
-    const end = parseBookingDay(this.createdData.end_date);
+    const created = this.createdData();
+    const end = parseBookingDay(created.end_date);
     const c = this.form.controls;
     if (end) {
       c.departureDate.setValue(end);
-      c.arrivalDate.setValue(addDays(end, Number(this.createdData.transit_days) || 0));
+      c.arrivalDate.setValue(addDays(end, Number(created.transit_days) || 0));
     }
     c.cargoReadyDate.setValue(new Date());
   }

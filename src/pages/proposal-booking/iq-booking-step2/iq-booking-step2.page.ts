@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { PartyGroup, partyGroup, patchParty } from '../booking-party-form';
 import {
   BookingClientInfo,
@@ -33,6 +34,7 @@ import { BookingService } from '../../../core/booking/booking.service';
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingStep2Page {
   private readonly bookingService = inject(BookingService);
@@ -41,32 +43,36 @@ export class IqBookingStep2Page {
   readonly TAB_SHIPPER = BookingPartyTab.TAB_SHIPPER;
   readonly TAB_CONSIGNEE = BookingPartyTab.TAB_CONSIGNEE;
 
-  loaded = false;
+  readonly loaded = signal(false);
   readonly form = new FormGroup({ shipper: partyGroup(), consignee: partyGroup() });
 
   /** The tab step 1 asked for; applied on every enter. */
   private requestedTab: BookingPartyTab | null = null;
-  private shownTab: BookingPartyTab = BookingPartyTab.TAB_SHIPPER;
+  private readonly shownTab = signal<BookingPartyTab>(BookingPartyTab.TAB_SHIPPER);
   private entered = false;
+
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
 
   /** The tab shown. The navigation parameter of this name lands here before the first enter. */
   get activeTab(): BookingPartyTab {
-    return this.shownTab;
+    return this.shownTab();
   }
   set activeTab(tab: BookingPartyTab | null | undefined) {
     if (!this.entered) this.requestedTab = isTab(tab) ? tab : null;
-    if (isTab(tab)) this.shownTab = tab;
+    if (isTab(tab)) this.shownTab.set(tab);
   }
 
   get activeGroup(): PartyGroup {
-    return this.shownTab === this.TAB_CONSIGNEE ? this.form.controls.consignee : this.form.controls.shipper;
+    return this.shownTab() === this.TAB_CONSIGNEE ? this.form.controls.consignee : this.form.controls.shipper;
   }
 
   ionViewWillEnter(): void {
     this.entered = true;
     this.prepareFormData();
-    this.loaded = true;
-    if (this.requestedTab !== null) this.shownTab = this.requestedTab;
+    this.loaded.set(true);
+    if (this.requestedTab !== null) this.shownTab.set(this.requestedTab);
   }
 
   ionViewWillLeave(): void {
@@ -101,12 +107,12 @@ export class IqBookingStep2Page {
   }
 
   changeTab(tab: BookingPartyTab): void {
-    this.shownTab = tab;
+    this.shownTab.set(tab);
   }
 
   /** Shows a red dot on a tab that is not shown and whose party is incomplete. */
   showsDot(tab: BookingPartyTab): boolean {
-    if (tab === this.shownTab) return false;
+    if (tab === this.shownTab()) return false;
     const group = tab === this.TAB_CONSIGNEE ? this.form.controls.consignee : this.form.controls.shipper;
     return group.invalid;
   }
@@ -114,7 +120,7 @@ export class IqBookingStep2Page {
   async chooseAddress(): Promise<void> {
     // the picker merges its party into the saved value, so edits on both tabs are kept
     this.save();
-    const which = this.shownTab === this.TAB_CONSIGNEE ? this.TAB_CONSIGNEE : this.TAB_SHIPPER;
+    const which = this.shownTab() === this.TAB_CONSIGNEE ? this.TAB_CONSIGNEE : this.TAB_SHIPPER;
     await this.nav.push('IqBookingAddressPage', { which });
   }
 

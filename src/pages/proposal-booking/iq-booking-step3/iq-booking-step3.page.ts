@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
@@ -13,6 +13,7 @@ import { IQ_SEARCH_LIMITS } from '../../../core/iq-search/iq-searches.service';
 import { NavService } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { Commodity, CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
 import { BookingOption, BookingStep3 } from '../../../core/booking/proposal-booking-records';
 import { BookingChoicesComponent } from '../booking-choices.component';
@@ -39,6 +40,7 @@ import { BookingService } from '../../../core/booking/booking.service';
     ShadowCardComponent,
     BookingChoicesComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingStep3Page {
   private readonly bookingService = inject(BookingService);
@@ -55,11 +57,11 @@ export class IqBookingStep3Page {
   readonly CARGO_VALUE_MIN = IQ_SEARCH_LIMITS.CARGO_VALUE_MIN;
   readonly CARGO_VALUE_MAX = IQ_SEARCH_LIMITS.CARGO_VALUE_MAX;
 
-  commodities: Commodity[] = [];
-  currencies: CurrencyCode[] = [];
-  awbIssuanceOptions: BookingOption[] = [];
-  blFormatOptions: BookingOption[] = [];
-  loaded = false;
+  readonly commodities = signal<Commodity[]>([]);
+  readonly currencies = signal<CurrencyCode[]>([]);
+  readonly awbIssuanceOptions = signal<BookingOption[]>([]);
+  readonly blFormatOptions = signal<BookingOption[]>([]);
+  readonly loaded = signal(false);
   /** The dangerous-goods question is open: a second tap on Yes does not ask twice. */
   private asking = false;
 
@@ -84,6 +86,10 @@ export class IqBookingStep3Page {
     blindShipment: new FormControl<boolean | null>(false),
   });
 
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const indicator = this.loading.show();
     try {
@@ -91,17 +97,19 @@ export class IqBookingStep3Page {
         this.utility.getCommodities(),
         this.utility.getAvailableCurrencies(),
       ]);
-      this.commodities = commodities;
-      this.currencies = currencies;
+      this.commodities.set(commodities);
+      this.currencies.set(currencies);
       const created = this.bookingService.getCreatedData() ?? {};
-      this.awbIssuanceOptions = Array.isArray(created.awb_issuance_list) ? created.awb_issuance_list : [];
-      this.blFormatOptions = Array.isArray(created.bl_format_list) ? created.bl_format_list : [];
-      if (this.awbIssuanceOptions.length > 0) this.form.controls.awbIssuance.setValue(this.awbIssuanceOptions[0].value);
-      if (this.blFormatOptions.length > 0) this.form.controls.blFormat.setValue(this.blFormatOptions[0].value);
+      const awbIssuance = Array.isArray(created.awb_issuance_list) ? created.awb_issuance_list : [];
+      const blFormat = Array.isArray(created.bl_format_list) ? created.bl_format_list : [];
+      this.awbIssuanceOptions.set(awbIssuance);
+      this.blFormatOptions.set(blFormat);
+      if (awbIssuance.length > 0) this.form.controls.awbIssuance.setValue(awbIssuance[0].value);
+      if (blFormat.length > 0) this.form.controls.blFormat.setValue(blFormat[0].value);
       this.prepareFormData();
     } finally {
       await indicator.dismiss();
-      this.loaded = true;
+      this.loaded.set(true);
     }
   }
 

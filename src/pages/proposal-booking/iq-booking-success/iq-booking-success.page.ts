@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '../../../ionic/page-components';
 import { ServerHtmlComponent } from '../../../components/server-html/server-html.component';
 import { IonContent } from '../../../ionic/start-components';
@@ -14,6 +14,7 @@ import { BookingClosingPage, textOf } from '../booking-closing';
   templateUrl: './iq-booking-success.page.html',
   styleUrl: './iq-booking-success.page.scss',
   imports: [IonContent, IonButton, TranslatePipe, BookingClosingFooterComponent, ServerHtmlComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqBookingSuccessPage extends BookingClosingPage {
   readonly shipmentId: string = textOf(this.bookingService.getBookingResult()?.shipment_id_string);

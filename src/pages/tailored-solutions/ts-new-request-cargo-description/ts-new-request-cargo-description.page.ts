@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { IonButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { TsNewRequestService } from '../ts-new-request.service';
 
 /** At most `max` UTF-16 units (an emoji outside the basic plane counts two); empty passes. */
@@ -35,6 +36,7 @@ function text(value: unknown): string {
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsNewRequestCargoDescriptionPage implements OnInit {
   private readonly tsService = inject(TsNewRequestService);
@@ -51,6 +53,10 @@ export class TsNewRequestCargoDescriptionPage implements OnInit {
     carrierPreference: ['', maxUtf16Length(100)],
     specialRequirements: ['', maxUtf16Length(700)],
   });
+
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
 
   ngOnInit(): void {
     this.form.setValue({

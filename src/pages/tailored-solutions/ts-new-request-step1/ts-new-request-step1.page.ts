@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
@@ -10,6 +10,7 @@ import { Subscription, merge } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { fillInFormControl } from '../ts-form-fill';
@@ -37,6 +38,7 @@ export const INCOTERM_DDP_OPTION_HAVE = 2;
     ShadowCardComponent,
     TsRequestHeaderComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsNewRequestStep1Page implements OnDestroy {
   private readonly tsService = inject(TsNewRequestService);
@@ -52,8 +54,8 @@ export class TsNewRequestStep1Page implements OnDestroy {
   readonly INCOTERM_DDP_OPTION_REQUEST = INCOTERM_DDP_OPTION_REQUEST;
   readonly INCOTERM_DDP_OPTION_HAVE = INCOTERM_DDP_OPTION_HAVE;
 
-  freightRoles: FreightRole[] = [];
-  incoterms: string[] = [];
+  readonly freightRoles = signal<FreightRole[]>([]);
+  readonly incoterms = signal<string[]>([]);
 
   readonly form = inject(FormBuilder).group({
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -72,6 +74,7 @@ export class TsNewRequestStep1Page implements OnDestroy {
   private initialised = false;
 
   constructor() {
+    redrawOnFormEvents(this.form);
     const c = this.form.controls;
     this.subscriptions.push(
       c.incoterm.valueChanges.subscribe(() => this.updateValidatorsOfIncotermDdpOptionFields()),
@@ -103,8 +106,8 @@ export class TsNewRequestStep1Page implements OnDestroy {
         this.utility.getFreightRoles(),
         this.utility.getIncoterms(),
       ]);
-      this.freightRoles = freightRoles;
-      this.incoterms = incoterms;
+      this.freightRoles.set(freightRoles);
+      this.incoterms.set(incoterms);
     });
   }
 

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
@@ -21,6 +21,7 @@ import { AutocompleteSearchService } from '../../../core/location/autocomplete-s
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { TsLocationType, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsRequestPlaceComponent } from './ts-request-place.component';
@@ -62,6 +63,7 @@ type Any = any;
     TsRequestHeaderComponent,
     TsRequestPlaceComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsNewRequestStep2Page implements OnDestroy {
   private readonly tsService = inject(TsNewRequestService);
@@ -78,7 +80,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   readonly SHIPMENT_FREQUENCY_ONE_OFF = SHIPMENT_FREQUENCY_ONE_OFF;
   readonly SHIPMENT_FREQUENCY_REGULAR = SHIPMENT_FREQUENCY_REGULAR;
 
-  locationTypes: TsLocationType[] = [];
+  readonly locationTypes = signal<TsLocationType[]>([]);
 
   readonly form = inject(FormBuilder).group({
     locationType: ['' as Any, Validators.required],
@@ -100,6 +102,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
+    redrawOnFormEvents(this.form);
     const c = this.form.controls;
     this.subscriptions.push(
       c.requestClosingDate.valueChanges.subscribe(() => c.cargoReadyDate.updateValueAndValidity()),
@@ -134,7 +137,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
     await this.loading.around(async () => {
-      this.locationTypes = await this.utility.getTsLocationTypes();
+      this.locationTypes.set(await this.utility.getTsLocationTypes());
     });
   }
 

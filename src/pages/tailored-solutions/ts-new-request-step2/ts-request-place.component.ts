@@ -1,8 +1,18 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Injector,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '../../../ionic/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CityLocation, CountryLocation } from '../../../core/location/location-records';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 
 /** A chosen place, or the empty text before one is chosen. */
 type Chosen<T> = FormControl<T | '' | null>;
@@ -17,8 +27,11 @@ type Chosen<T> = FormControl<T | '' | null>;
   templateUrl: './ts-request-place.component.html',
   styleUrl: './ts-request-place.component.scss',
   imports: [ReactiveFormsModule, IonCheckbox, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TsRequestPlaceComponent {
+export class TsRequestPlaceComponent implements OnInit {
+  private readonly injector = inject(Injector);
+
   @Input({ required: true }) side!: 'origin' | 'destination';
   @Input({ required: true }) country!: Chosen<CountryLocation>;
   @Input({ required: true }) city!: Chosen<CityLocation>;
@@ -30,6 +43,11 @@ export class TsRequestPlaceComponent {
 
   @Output() readonly chooseCountry = new EventEmitter<void>();
   @Output() readonly chooseCity = new EventEmitter<void>();
+
+  /** The step hands over the same controls for the page's life; their changes come from its pickers. */
+  ngOnInit(): void {
+    redrawOnFormEvents([this.country, this.city, this.zipCode, this.dock], this.injector);
+  }
 
   get isOrigin(): boolean {
     return this.side === 'origin';

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import {
   FormArray,
   FormControl,
@@ -20,6 +20,7 @@ import { FormValidators } from '../../../core/form-validators';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { Commodity, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsCargoTotals, cargoTotals } from '../ts-cargo-totals';
@@ -106,6 +107,7 @@ function restorable(value: unknown): boolean {
     ShadowCardComponent,
     TsRequestHeaderComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsNewRequestStep3Page {
   private readonly tsService = inject(TsNewRequestService);
@@ -143,7 +145,11 @@ export class TsNewRequestStep3Page {
   readonly cargoType = Number(this.tsService.getNewRequestStep1()['cargoType']);
   readonly form: ContainerForm | LooseForm =
     this.cargoType === CARGO_TYPE_CONTAINER ? this.containerForm() : this.looseForm();
-  commodities: Commodity[] = [];
+  readonly commodities = signal<Commodity[]>([]);
+
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
 
   get isContainer(): boolean {
     return this.cargoType === CARGO_TYPE_CONTAINER;
@@ -176,7 +182,7 @@ export class TsNewRequestStep3Page {
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
     await this.loading.around(async () => {
-      this.commodities = await this.utility.getCommodities();
+      this.commodities.set(await this.utility.getCommodities());
     });
   }
 

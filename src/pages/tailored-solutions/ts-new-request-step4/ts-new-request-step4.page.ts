@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
@@ -11,6 +11,7 @@ import { FormValidators } from '../../../core/form-validators';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsDatePickerService } from '../ts-date-picker.service';
@@ -47,6 +48,7 @@ type Any = any;
     ShadowCardComponent,
     TsRequestHeaderComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsNewRequestStep4Page {
   private readonly tsService = inject(TsNewRequestService);
@@ -64,9 +66,9 @@ export class TsNewRequestStep4Page {
   readonly INSURANCE_YES = INSURANCE_YES;
   readonly INSURANCE_NO = INSURANCE_NO;
 
-  currencies: CurrencyCode[] = [];
+  readonly currencies = signal<CurrencyCode[]>([]);
   /** True while the create call runs: a second Submit (tap, Enter) sends nothing. */
-  submitting = false;
+  readonly submitting = signal(false);
 
   readonly form = inject(FormBuilder).group({
     quoteValidity: ['' as Any],
@@ -83,6 +85,10 @@ export class TsNewRequestStep4Page {
     specialRequirements: [''],
   });
 
+  constructor() {
+    redrawOnFormEvents(this.form);
+  }
+
   /** Set before the editor opens: coming back takes only its three texts from the stored step. */
   private returningFromEditor = false;
 
@@ -97,7 +103,7 @@ export class TsNewRequestStep4Page {
   async ionViewWillEnter(): Promise<void> {
     this.prepareFormData();
     await this.loading.around(async () => {
-      this.currencies = await this.utility.getAvailableCurrencies();
+      this.currencies.set(await this.utility.getAvailableCurrencies());
     });
   }
 
@@ -138,15 +144,15 @@ export class TsNewRequestStep4Page {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid || this.submitting) return;
-    this.submitting = true;
+    if (this.form.invalid || this.submitting()) return;
+    this.submitting.set(true);
     const { created, message } = await this.loading.around(async () => {
       this.tsService.setNewRequestStep4(this.form.getRawValue());
       const reply = (await this.tsService.createNewRequest()).getResult();
       return reply !== null ? { created: true, message: reply?.message ?? '' } : { created: false, message: '' };
     });
     if (!created) {
-      this.submitting = false;
+      this.submitting.set(false);
       return;
     }
     this.tsService.clearNewRequestData();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/list-components';
@@ -34,6 +34,7 @@ import { TsRequestSummary } from '../../../core/tailored-solutions/ts-records';
     TranslatePipe,
     ShadowCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsSearchPage {
   private readonly tsService = inject(TsRequestListService);
@@ -41,16 +42,16 @@ export class TsSearchPage {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  statuses: TsStatus[] = [];
-  records: TsRequestSummary[] = [];
-  loaded = false;
-  hasNextPage = false;
+  readonly statuses = signal<TsStatus[]>([]);
+  readonly records = signal<TsRequestSummary[]>([]);
+  readonly loaded = signal(false);
+  readonly hasNextPage = signal(false);
 
   /** Set just before a push whose return must keep the list, the filter and the scroll as they are. */
   private keepOnReturn = false;
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.keepOnReturn && this.loaded) {
+    if (this.keepOnReturn && this.loaded()) {
       this.keepOnReturn = false;
       return;
     }
@@ -58,9 +59,9 @@ export class TsSearchPage {
     const indicator = this.loading.show();
     try {
       const [statuses] = await Promise.all([this.utility.getTsStatuses(), this.tsService.list()]);
-      this.statuses = statuses;
+      this.statuses.set(statuses);
       this.takeRecords();
-      this.loaded = true;
+      this.loaded.set(true);
     } finally {
       await indicator.dismiss();
     }
@@ -97,7 +98,7 @@ export class TsSearchPage {
 
   private takeRecords(): void {
     // a new array, so the list redraws after an in-place append
-    this.records = [...this.tsService.getRecords()];
-    this.hasNextPage = this.tsService.hasNext();
+    this.records.set([...this.tsService.getRecords()]);
+    this.hasNextPage.set(this.tsService.hasNext());
   }
 }

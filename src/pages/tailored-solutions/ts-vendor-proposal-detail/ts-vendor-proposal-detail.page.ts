@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButton, IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -44,6 +44,7 @@ export const PROPOSAL_STATUS_BOOK = 'book';
     ShadowCardComponent,
     LoadFailureComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsVendorProposalDetailPage implements OnInit {
   private readonly vendorProposalDetailService = inject(VendorProposalDetailService);
@@ -54,13 +55,14 @@ export class TsVendorProposalDetailPage implements OnInit {
   @Input() id?: number | string;
   @Input() status?: string;
 
-  record: QuoteSummary = emptyProposalQuoteSummary();
-  loaded = false;
+  readonly record = signal<QuoteSummary>(emptyProposalQuoteSummary());
+  readonly loaded = signal(false);
   /** Why the last load failed; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
+  readonly loadFailure = signal<string[] | null>(null);
+  /** Set once from the status, before the first drawing. */
   canBook = false;
   /** True while the booking is being created: a second tap on "Book" sends nothing. */
-  booking = false;
+  readonly booking = signal(false);
 
   /** Set just before the booking flow opens: coming back from it keeps the proposal shown. */
   private keepOnReturn = false;
@@ -78,33 +80,33 @@ export class TsVendorProposalDetailPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     const keep = this.keepOnReturn;
     this.keepOnReturn = false;
-    if (keep && this.loaded) return;
+    if (keep && this.loaded()) return;
     await this.load();
   }
 
   async load(): Promise<void> {
     const indicator = this.loading.show();
-    this.loadFailure = null;
+    this.loadFailure.set(null);
     let failure: string[] | null = null;
     try {
       const result = await this.vendorProposalDetailService.load(this.id ?? '');
       if (result.hasError()) failure = result.getFailureTexts();
-      this.record = this.vendorProposalDetailService.getRecord() ?? this.record;
+      this.record.set(this.vendorProposalDetailService.getRecord() ?? this.record());
     } finally {
       await indicator.dismiss();
       // a proposal that did not load is neither shown nor booked
-      this.loadFailure = failure;
-      this.loaded = failure === null;
+      this.loadFailure.set(failure);
+      this.loaded.set(failure === null);
     }
   }
 
   get isCyClosing(): boolean {
-    return isCyClosing(this.record.service_mode);
+    return isCyClosing(this.record().service_mode);
   }
 
   /** A section of the record; one the reply left out shows empty. */
   section(key: 'origin' | 'freightage' | 'destination'): QuoteSummarySection {
-    return this.record[key] ?? { items: [] };
+    return this.record()[key] ?? { items: [] };
   }
 
   amount(currency: unknown, value: unknown): string {
@@ -112,8 +114,8 @@ export class TsVendorProposalDetailPage implements OnInit {
   }
 
   async goToBooking(): Promise<void> {
-    if (this.id === undefined || this.id === null || this.id === '' || this.booking) return;
-    this.booking = true;
+    if (this.id === undefined || this.id === null || this.id === '' || this.booking()) return;
+    this.booking.set(true);
     try {
       const indicator = this.loading.show();
       const result = await this.bookingService.create(this.id, true).finally(() => indicator.dismiss());
@@ -122,7 +124,7 @@ export class TsVendorProposalDetailPage implements OnInit {
       // the guard holds until step 1 covers this page: a tap meanwhile is the same tap
       await this.nav.push('IqBookingStep1Page');
     } finally {
-      this.booking = false;
+      this.booking.set(false);
     }
   }
 }

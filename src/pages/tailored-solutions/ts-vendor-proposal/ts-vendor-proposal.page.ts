@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -60,6 +60,7 @@ function isCode(value: unknown, code: number): boolean {
     ShadowCardComponent,
     LoadFailureComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TsVendorProposalPage {
   private readonly tsDetailsService = inject(TsDetailsService);
@@ -77,12 +78,12 @@ export class TsVendorProposalPage {
     { caption: "40'HQ", key: 'container_charge_per_40hq' },
   ] as const;
 
-  activeTab: TsVendorProposalTab = TAB_TS_VENDOR_PROPOSAL;
-  details: TsRequestInfo = emptyTsRequestInfo();
-  records: VendorProposal[] = [];
-  loaded = false;
+  readonly activeTab = signal<TsVendorProposalTab>(TAB_TS_VENDOR_PROPOSAL);
+  readonly details = signal<TsRequestInfo>(emptyTsRequestInfo());
+  readonly records = signal<VendorProposal[]>([]);
+  readonly loaded = signal(false);
   /** Why the last load failed; the page shows it with a retry. */
-  loadFailure: string[] | null = null;
+  readonly loadFailure = signal<string[] | null>(null);
 
   /** Set just before the proposal detail opens: coming back from it keeps what is shown. */
   private keepOnReturn = false;
@@ -91,7 +92,7 @@ export class TsVendorProposalPage {
     const keep = this.keepOnReturn;
     this.keepOnReturn = false;
     if (isBlank(this.id)) return;
-    if (keep && this.loaded) return;
+    if (keep && this.loaded()) return;
     await this.load();
   }
 
@@ -99,23 +100,23 @@ export class TsVendorProposalPage {
   async load(): Promise<void> {
     const id = this.id!;
     const indicator = this.loading.show();
-    this.loadFailure = null;
+    this.loadFailure.set(null);
     let failed: ApiResult | undefined;
     try {
       const replies = await Promise.all([this.tsDetailsService.load(id), this.vendorProposalService.list(id)]);
       failed = replies.find((reply) => reply.hasError());
-      this.details = this.tsDetailsService.getRecord();
-      this.records = this.vendorProposalService.getRecords();
+      this.details.set(this.tsDetailsService.getRecord());
+      this.records.set(this.vendorProposalService.getRecords());
     } finally {
       await indicator.dismiss();
-      this.loadFailure = failed ? failed.getFailureTexts() : null;
-      this.loaded = !failed;
+      this.loadFailure.set(failed ? failed.getFailureTexts() : null);
+      this.loaded.set(!failed);
     }
   }
 
   changeTab(tab: unknown): void {
     const value = Number(tab);
-    if (value === TAB_TS_DETAIL || value === TAB_TS_VENDOR_PROPOSAL) this.activeTab = value;
+    if (value === TAB_TS_DETAIL || value === TAB_TS_VENDOR_PROPOSAL) this.activeTab.set(value);
   }
 
   goToVendorProposalDetail(id: number | string, status: string | undefined): void {
@@ -141,24 +142,24 @@ export class TsVendorProposalPage {
   // ------------------------------------------------------------ the details tab
 
   get hasShipment(): boolean {
-    const { shipment_id, shipment_id_string } = this.details;
+    const { shipment_id, shipment_id_string } = this.details();
     return !isBlank(shipment_id) && String(shipment_id) !== '0' && !isBlank(shipment_id_string);
   }
 
   get isContainer(): boolean {
-    return isCode(this.details.cargo_type, CARGO_TYPE_CONTAINER);
+    return isCode(this.details().cargo_type, CARGO_TYPE_CONTAINER);
   }
 
   get isLoose(): boolean {
-    return isCode(this.details.cargo_type, CARGO_TYPE_LCL_OR_AIR);
+    return isCode(this.details().cargo_type, CARGO_TYPE_LCL_OR_AIR);
   }
 
   get isOneOff(): boolean {
-    return isCode(this.details.shipment_frequency, SHIPMENT_FREQUENCY_ONE_OFF);
+    return isCode(this.details().shipment_frequency, SHIPMENT_FREQUENCY_ONE_OFF);
   }
 
   get isRegular(): boolean {
-    return isCode(this.details.shipment_frequency, SHIPMENT_FREQUENCY_REGULAR);
+    return isCode(this.details().shipment_frequency, SHIPMENT_FREQUENCY_REGULAR);
   }
 
   get periodKey(): string {
@@ -167,7 +168,7 @@ export class TsVendorProposalPage {
       W: 'vendorProposal.week',
       M: 'vendorProposal.month',
     };
-    return keys[String(this.details.shipment_frequency_period ?? '')] ?? '';
+    return keys[String(this.details().shipment_frequency_period ?? '')] ?? '';
   }
 
   get packagingKey(): string {
@@ -176,20 +177,23 @@ export class TsVendorProposalPage {
       '2': 'vendorProposal.crate',
       '3': 'vendorProposal.pallet',
     };
-    return keys[String(this.details.packaging_type ?? '')] ?? '';
+    return keys[String(this.details().packaging_type ?? '')] ?? '';
   }
 
   /** Each end's own postal code, else the one older replies carry for both. */
   get originZipCode(): unknown {
-    return isBlank(this.details.origin_zip_code) ? this.details.zip_code : this.details.origin_zip_code;
+    const { origin_zip_code, zip_code } = this.details();
+    return isBlank(origin_zip_code) ? zip_code : origin_zip_code;
   }
 
   get destinationZipCode(): unknown {
-    return isBlank(this.details.destination_zip_code) ? this.details.zip_code : this.details.destination_zip_code;
+    const { destination_zip_code, zip_code } = this.details();
+    return isBlank(destination_zip_code) ? zip_code : destination_zip_code;
   }
 
   get carrierPreference(): unknown {
-    return isBlank(this.details.carrier_preference) ? this.details.carrier_perference : this.details.carrier_preference;
+    const { carrier_preference, carrier_perference } = this.details();
+    return isBlank(carrier_preference) ? carrier_perference : carrier_preference;
   }
 
   /** Yes exactly for 1, as a number or a text. */
@@ -203,7 +207,7 @@ export class TsVendorProposalPage {
   }
 
   detailValue(key: string): unknown {
-    return this.details[key];
+    return this.details()[key];
   }
 
   isBlank(value: unknown): boolean {
