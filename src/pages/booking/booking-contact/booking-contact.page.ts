@@ -21,19 +21,18 @@ import { LatestOnly } from '../../../core/location/latest-only';
 import { FieldRule, fieldMessage } from '../../../core/pure/field-message';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import type { PageName } from '../../../core/nav/page-names';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams, ParamsOf } from '../../../core/nav/page-params';
 import { TRANSPORT_MODE_COURIER } from '../../iq-results/iq-results.service';
-import type { BookingContactSearchParams } from '../booking-contact-search/booking-contact-search.page';
-import type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
-
-export type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
 
 export const PERSONAL_USE_COMPANY = 'Personal Use';
 
 const MIN_LENGTH: FieldRule = { when: 'minlength', key: 'minLength' };
 
 type ContactField = keyof BookingContactPage['form']['controls'];
+
+type Params = PageParams['BookingContactPage'];
+type PlacePage = 'BookingContactCityPage' | 'BookingContactStatePage';
 
 /**
  * Edits one party of a booking with the rules of the booking's mode; in a courier booking
@@ -69,23 +68,23 @@ export class BookingContactPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly messages = inject(MessagesService);
 
-  @Input() title?: string;
-  @Input() contact?: BookingContact;
-  @Input() transportMode?: string;
-  @Input() countryName?: string;
-  @Input() countryCode?: string;
-  @Input() courierProviderId?: number | string;
-  @Input() isPostalCodeVisible?: boolean;
-  @Input() isSearchCitiesApiAvailable?: boolean;
-  @Input() isSearchStatesApiAvailable?: boolean;
-  @Input() isValidatePostalCodeApiAvailable?: boolean;
-  @Input() isValidatePhoneNumberApiAvailable?: boolean;
-  @Input() shouldShowAddressLine3?: boolean;
-  @Input() isShowPersonalUse?: boolean;
-  @Input() onSubmit?: (contact: BookingContact) => unknown;
+  @Input() title: Params['title'];
+  @Input() contact: Params['contact'];
+  @Input() transportMode: Params['transportMode'];
+  @Input() countryName: Params['countryName'];
+  @Input() countryCode: Params['countryCode'];
+  @Input() courierProviderId: Params['courierProviderId'];
+  @Input() isPostalCodeVisible: Params['isPostalCodeVisible'];
+  @Input() isSearchCitiesApiAvailable: Params['isSearchCitiesApiAvailable'];
+  @Input() isSearchStatesApiAvailable: Params['isSearchStatesApiAvailable'];
+  @Input() isValidatePostalCodeApiAvailable: Params['isValidatePostalCodeApiAvailable'];
+  @Input() isValidatePhoneNumberApiAvailable: Params['isValidatePhoneNumberApiAvailable'];
+  @Input() shouldShowAddressLine3: Params['shouldShowAddressLine3'];
+  @Input() isShowPersonalUse: Params['isShowPersonalUse'];
+  @Input() onSubmit: Params['onSubmit'];
 
   /** The parameters as read on the first enter. */
-  params: BookingContactParams = {};
+  params: Params = {};
   initialized = false;
 
   validatingPostalCode = false;
@@ -431,7 +430,7 @@ export class BookingContactPage implements OnDestroy {
   }
 
   openContactSearch(): void {
-    const params: BookingContactSearchParams = {
+    const params: PageParams['BookingContactSearchPage'] = {
       shouldShowAddressLine3: this.showAddressLine3,
       onChoose: (chosen: BookingContact) => {
         const contact = { ...chosen };
@@ -462,12 +461,17 @@ export class BookingContactPage implements OnDestroy {
   }
 
   /** A name picked from the courier's list counts as valid; the postal code is checked again. */
-  private pickPlace(page: PageName, field: 'city' | 'state', searchable: boolean | undefined, valid: () => void): void {
+  private pickPlace(
+    page: PlacePage,
+    field: 'city' | 'state',
+    searchable: boolean | undefined,
+    valid: () => void,
+  ): void {
     if (!searchable) return;
-    const params: CourierPlacePickerParams = {
+    const params: ParamsOf<PlacePage> = {
       countryCode: this.params.countryCode,
       courierProviderId: this.params.courierProviderId,
-      onSubmit: (result) => {
+      onSubmit: (result: { city?: string; state?: string }) => {
         this.control(field).setValue(result?.[field] ?? '');
         valid();
         void this.onChangePostalCode();
@@ -481,8 +485,8 @@ export class BookingContactPage implements OnDestroy {
   }
 
   submit(): void {
-    if (this.isFormInvalid || typeof this.params.onSubmit !== 'function') return;
-    callIfFunction(this.params.onSubmit, this.joinedContact());
+    if (this.isFormInvalid || !this.params.onSubmit) return;
+    this.params.onSubmit(this.joinedContact());
     void this.nav.pop();
   }
 

@@ -25,11 +25,12 @@ import {
 import { BookingContact, PaymentMethod, PaymentTransferOption } from '../../../core/booking/booking-records';
 import { ConfigService } from '../../../core/config.service';
 import { escapeHtml } from '../../../core/pure/html';
+import type { IqResult } from '../../../core/iq-results/iq-result-records';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
-import type { BookingContactParams } from '../booking-contact/booking-contact.page';
 import type { ContactGroup } from './booking-form.model';
 import { BookingCourierChecksService } from './booking-courier-checks.service';
 import { BookingLoadingService } from './booking-loading.service';
@@ -41,11 +42,6 @@ import { BookingCargoSectionComponent, CargoQuestion } from './sections/booking-
 import { BookingPaymentSectionComponent } from './sections/booking-payment-section.component';
 import { BookingPickupSectionComponent } from './sections/booking-pickup-section.component';
 
-/** Navigation parameters of the booking page. */
-export interface BookingParams {
-  iqResultId: number | string;
-}
-
 /** The page's store and services: one set per open booking page. */
 export const BOOKING_PAGE_PROVIDERS = [
   BookingStore,
@@ -55,6 +51,8 @@ export const BOOKING_PAGE_PROVIDERS = [
   BookingSubmissionService,
   BookingLoadingService,
 ];
+
+type Params = PageParams['BookingPage'];
 
 /**
  * Books one quote result: creates its booking form on the server, loads it once and
@@ -103,7 +101,7 @@ export class BookingPage implements OnDestroy {
   private readonly mailClient = inject(MailClient);
   private readonly sanitizer = inject(DomSanitizer);
 
-  @Input() iqResultId?: number | string;
+  @Input() iqResultId!: Params['iqResultId'];
 
   readonly CLIENT_ROLE_SHIPPER = CLIENT_ROLE_SHIPPER;
   readonly CLIENT_ROLE_CONSIGNEE = CLIENT_ROLE_CONSIGNEE;
@@ -169,7 +167,8 @@ export class BookingPage implements OnDestroy {
   // ---------------------------------------------------------------- frame
 
   openIqResultDetail(): void {
-    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult });
+    // the store keeps the quote as the server sent it
+    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult as IqResult });
   }
 
   openTermsPage(): void {
@@ -200,7 +199,7 @@ export class BookingPage implements OnDestroy {
     void this.nav.push('BookingContactPage', this.contactParams('consignee'));
   }
 
-  private contactParams(side: 'shipper' | 'consignee'): BookingContactParams {
+  private contactParams(side: 'shipper' | 'consignee'): PageParams['BookingContactPage'] {
     const s = this.store;
     const shipper = side === 'shipper';
     const group = shipper ? s.shipperGroup : s.consigneeGroup;
