@@ -242,7 +242,7 @@ export class NavService {
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
     await settled(nav);
-    const length = await this.count(nav);
+    const length = await nav.getLength();
     const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
     const entries: PageStackEntry[] = [];
     for (const view of views) {
@@ -263,15 +263,11 @@ export class NavService {
   }
 
   async length(): Promise<number> {
-    return this.count(await this.ready);
+    return (await this.ready).getLength();
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.ready).canGoBack();
-  }
-
-  private count(nav: IonNav): Promise<number> {
-    return nav.getLength();
   }
 }
 
