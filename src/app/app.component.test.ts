@@ -9,7 +9,7 @@ import { SecureStore } from '../platform/secure-store';
 import { ErrorService } from '../core/api/error.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { LoginMethod } from '../core/auth/login-method';
-import { NavParamsRecord, NavService, PageStackEntry, ROOT_TRANSITION } from '../core/nav/nav.service';
+import { NavService, PageStackEntry, ROOT_TRANSITION } from '../core/nav/nav.service';
 import { PageName } from '../core/nav/page-names';
 import {
   STORAGE_KEY_AUTH_LOGIN_EMAIL,
@@ -22,7 +22,7 @@ import { AppComponent } from './app.component';
 /** The stack as the root component sees it, without Ionic. */
 class RecordingNav {
   stack: PageStackEntry[] = [];
-  roots: { page: PageName; params: NavParamsRecord; opts?: unknown }[] = [];
+  roots: { page: PageName; params: Record<string, unknown>; opts?: unknown }[] = [];
   /** Pages fetched ahead of being shown. */
   fetched: PageName[] = [];
   attach(): void {
@@ -32,13 +32,13 @@ class RecordingNav {
     this.fetched.push(page);
     return class {};
   }
-  async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: unknown): Promise<boolean> {
+  async setRoot(page: PageName, params: Record<string, unknown> = {}, opts?: unknown): Promise<boolean> {
     this.roots.push({ page, params, opts });
-    this.stack = [{ page, params }];
+    this.stack = [{ page, params } as PageStackEntry];
     return true;
   }
   async getViews(): Promise<PageStackEntry[]> {
-    return this.stack.map((e) => ({ page: e.page, params: { ...e.params } }));
+    return this.stack.map((e) => ({ page: e.page, params: { ...e.params } }) as PageStackEntry);
   }
 }
 

@@ -20,12 +20,11 @@ import { ApiService } from '../core/api/api.service';
 import { ErrorService } from '../core/api/error.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { AuthService } from '../core/auth/auth.service';
-import { LoginParams } from '../core/auth/login-params';
 import { DEFAULT_LANGUAGE, ENQUIRY_EMAIL, UPDATE_CHECK_ENABLED, buildApiUrl } from '../core/config';
 import { DeeplinkService } from '../core/deeplinks/deeplinks.service';
 import { IntercomService } from '../core/intercom/intercom.service';
 import { NavService, ROOT_TRANSITION, WP_TRANSITION } from '../core/nav/nav.service';
-import { PageName } from '../core/nav/page-names';
+import type { PageParams, PageWithoutRequiredParams } from '../core/nav/page-params';
 import { SIGNED_IN_START_PAGE, SIGNED_OUT_START_PAGE } from '../core/nav/start-pages';
 import { MessageText, escapeHtml, joinMessagesAsHtml } from '../core/pure/html';
 import { FirebaseService } from '../core/push/firebase.service';
@@ -174,7 +173,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     try {
       const views = await this.navService.getViews();
       if (views[0]?.page === 'LoginPage') return;
-      const params: LoginParams = { pages: views.filter((view) => view.page !== 'LoginPage') };
+      const params: PageParams['LoginPage'] = { pages: views.filter((view) => view.page !== 'LoginPage') };
       await this.navService.setRoot('LoginPage', params, WP_TRANSITION);
     } catch (e) {
       console.error('could not show the sign-in page', e);
@@ -394,12 +393,12 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   /** Makes `page` the only page on the stack. */
-  openPage(page: PageName): Promise<boolean> {
+  openPage(page: PageWithoutRequiredParams): Promise<boolean> {
     return this.navService.setRoot(page);
   }
 
   /** Puts `page` on top of the current stack. */
-  pushPage(page: PageName): Promise<boolean> {
+  pushPage(page: PageWithoutRequiredParams): Promise<boolean> {
     return this.navService.push(page, {}, WP_TRANSITION);
   }
 

@@ -1,4 +1,4 @@
-import { PageName } from '../core/nav/page-names';
+import type { PageWithoutRequiredParams } from '../core/nav/page-params';
 
 /** What a side-menu entry does when tapped. */
 export type MenuAction = 'openPage' | 'pushPage' | 'contactUs' | 'logout';
@@ -10,7 +10,7 @@ export interface MenuEntry {
   label: string;
   action: MenuAction;
   /** The page of `openPage` (made the only page) and `pushPage` (put on top). */
-  page?: PageName;
+  page?: PageWithoutRequiredParams;
 }
 
 /** The side menu, top to bottom. */

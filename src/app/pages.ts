@@ -1,8 +1,10 @@
-import { PageLoader } from '../core/nav/nav.service';
-import { PageName } from '../core/nav/page-names';
+import { PageRegistry } from '../core/nav/nav.service';
 
-/** Lazy loaders of every page; each page is its own chunk. */
-export const PAGES: Readonly<Record<PageName, PageLoader>> = Object.freeze({
+/**
+ * Lazy loaders of every page; each page is its own chunk. The registry's type holds each
+ * page class to its parameters: a field for each (see `PageParams`).
+ */
+export const PAGES: PageRegistry = Object.freeze<PageRegistry>({
   HomePage: () => import('./home/home.page').then((m) => m.HomePage),
   LoginPage: () => import('../pages/account/login/login.page').then((m) => m.LoginPage),
   ForgetPasswordPage: () =>

@@ -74,6 +74,7 @@ const NAV_METHODS = [
   'setPages',
   'getActive',
   'getByIndex',
+  'getLength',
   'canGoBack',
   'getPrevious',
 ];

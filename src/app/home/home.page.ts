@@ -17,7 +17,7 @@ import type Swiper from 'swiper';
 import { ShadowCardComponent } from '../../components/shadow-card/shadow-card.component';
 import { EVENTS, MixpanelService } from '../../core/analytics/mixpanel.service';
 import { NavService, WP_TRANSITION } from '../../core/nav/nav.service';
-import { PageName } from '../../core/nav/page-names';
+import type { PageWithoutRequiredParams } from '../../core/nav/page-params';
 import {
   fclPrices,
   fclSizes,
@@ -32,7 +32,7 @@ import { FrameWait, afterNextFrame } from '../../core/ui/after-next-frame';
 
 /** One of the five large buttons. */
 export interface HomeFeature {
-  page: PageName;
+  page: PageWithoutRequiredParams;
   icon: string;
   label: string;
   image: string;
@@ -108,11 +108,11 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly mixpanel = inject(MixpanelService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly IqSearchPage: PageName = 'IqSearchPage';
-  readonly TsSearchPage: PageName = 'TsSearchPage';
-  readonly CalculatorPage: PageName = 'CalculatorPage';
-  readonly ShipmentPage: PageName = 'ShipmentPage';
-  readonly TrackPage: PageName = 'TrackPage';
+  readonly IqSearchPage: PageWithoutRequiredParams = 'IqSearchPage';
+  readonly TsSearchPage: PageWithoutRequiredParams = 'TsSearchPage';
+  readonly CalculatorPage: PageWithoutRequiredParams = 'CalculatorPage';
+  readonly ShipmentPage: PageWithoutRequiredParams = 'ShipmentPage';
+  readonly TrackPage: PageWithoutRequiredParams = 'TrackPage';
 
   readonly features = HOME_FEATURES;
 
@@ -190,7 +190,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.createSwiperIfMissing();
   }
 
-  openPage(page: PageName): Promise<boolean> {
+  openPage(page: PageWithoutRequiredParams): Promise<boolean> {
     const feature = this.features.find((f) => f.page === page);
     if (feature?.event) void this.mixpanel.trackEvent(feature.event);
     return this.navService.setRoot(page, {}, WP_TRANSITION);

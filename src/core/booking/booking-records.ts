@@ -246,3 +246,13 @@ export interface ShipmentRequest {
   /** false: nothing chosen yet; null: "Not Required"; else the chosen insurance's code. */
   creditInsuranceCode: string | false | null;
 }
+
+/** A pickup time-zone option as the platform offers it. */
+export interface PickupTimezoneOption {
+  /** The zone's name for the server. */
+  tzdata?: string | null;
+  /** The offset text; two options with the same text are the same zone. */
+  utc?: string | null;
+  /** What the user sees. */
+  display?: string | null;
+}

@@ -1,10 +1,20 @@
 import type { PageStackEntry } from '../nav/nav.service';
-import type { PageName } from '../nav/page-names';
+
+/** The pages a link can open. */
+export type DeeplinkPage =
+  | 'ShipmentPaymentSuccessPage'
+  | 'ShipmentPaymentFailPage'
+  | 'IqSearchPage'
+  | 'IqResultListPage'
+  | 'IqResultDetailPage'
+  | 'ShipmentSummaryPage'
+  | 'TsVendorProposalPage'
+  | 'SpecialOfferDetailPage';
 
 /** One route: a path pattern (":name" segments are arguments) and the page it targets. */
 export interface DeeplinkRoute {
   path: string;
-  page: PageName;
+  page: DeeplinkPage;
 }
 
 /** The routes the app answers, in the order they are tried. */

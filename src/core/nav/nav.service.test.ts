@@ -4,6 +4,7 @@ import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav
 
 class HomeStub {}
 class SettingStub {}
+class QuestionnaireStub {}
 
 /** What the stack does with its input: it writes into the options and keeps views by index. */
 function fakeNav() {
@@ -23,6 +24,9 @@ function fakeNav() {
     async getByIndex(i: number) {
       return views[i];
     },
+    async getLength() {
+      return views.length;
+    },
   };
 }
 
@@ -32,7 +36,7 @@ describe('NavService', () => {
       providers: [
         {
           provide: PAGE_REGISTRY,
-          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+          useValue: { HomePage: async () => HomeStub, QuestionnairePage: async () => QuestionnaireStub },
         },
       ],
     });
@@ -40,12 +44,12 @@ describe('NavService', () => {
     const nav = fakeNav();
     service.attach(nav as unknown as IonNav);
     await expect(service.setRoot('HomePage', {}, ROOT_TRANSITION)).resolves.toBe(true);
-    await expect(service.push('SettingPage', { from: 'menu' }, WP_TRANSITION)).resolves.toBe(true);
+    await expect(service.push('QuestionnairePage', { isNeedPhone: true }, WP_TRANSITION)).resolves.toBe(true);
     expect(Object.keys(ROOT_TRANSITION)).not.toContain('delegate');
     expect(Object.keys(WP_TRANSITION)).not.toContain('direction');
     expect(await service.getViews()).toEqual([
       { page: 'HomePage', params: {} },
-      { page: 'SettingPage', params: { from: 'menu' } },
+      { page: 'QuestionnairePage', params: { isNeedPhone: true } },
     ]);
     expect(await service.length()).toBe(2);
   });
@@ -118,7 +122,7 @@ describe('NavService', () => {
       providers: [
         {
           provide: PAGE_REGISTRY,
-          useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub },
+          useValue: { HomePage: async () => HomeStub, QuestionnairePage: async () => QuestionnaireStub },
         },
       ],
     });
@@ -137,17 +141,17 @@ describe('NavService', () => {
     service.attach(nav as unknown as IonNav);
 
     nav.views.push({ component: HomeStub, params: {} });
-    await service.push('SettingPage', { from: 'menu' });
-    expect(service.isOpening('SettingPage')).toBe(true);
-    expect(service.lastChange()).toEqual({ kind: 'push', page: 'SettingPage', params: { from: 'menu' } });
+    await service.push('QuestionnairePage', { isNeedPhone: true });
+    expect(service.isOpening('QuestionnairePage')).toBe(true);
+    expect(service.lastChange()).toEqual({ kind: 'push', page: 'QuestionnairePage', params: { isNeedPhone: true } });
 
     // the toolbar's back button pops the element itself: only the event tells
     fire();
     nav.views.pop();
-    expect(service.poppedFrom('SettingPage')).toBe(true);
-    expect(service.poppedFrom('SettingPage', 'from')).toBe(true);
-    expect(service.poppedFrom('SettingPage', 'other')).toBe(false);
-    expect(service.isClosing('SettingPage')).toBe(true);
-    expect(service.isOpening('SettingPage')).toBe(false);
+    expect(service.poppedFrom('QuestionnairePage')).toBe(true);
+    expect(service.poppedFrom('QuestionnairePage', 'isNeedPhone')).toBe(true);
+    expect(service.poppedFrom('QuestionnairePage', 'isNeedName')).toBe(false);
+    expect(service.isClosing('QuestionnairePage')).toBe(true);
+    expect(service.isOpening('QuestionnairePage')).toBe(false);
   });
 });

@@ -1,22 +1,23 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import type { NavOptions } from '@ionic/core/components';
+import type { NavOptions, ViewController } from '@ionic/core/components';
 import { mdTransitionAnimation } from '@ionic/core/components';
+import { navChanging, topViewNow } from '../../ionic/nav-internals';
 import type { IonNav } from '../../ionic/start-components';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';
+import type { PageFields, PageStackEntry, PageWithoutRequiredParams, ParamsOf } from './page-params';
 
-/** Navigation parameters of one page: plain values and callbacks. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type NavParamsRecord = Record<string, any>;
+export type { PageStackEntry } from './page-params';
 
-/** A page and the navigation parameters it was opened with. */
-export interface PageStackEntry {
-  page: PageName;
-  params?: NavParamsRecord;
-}
+/** Loads the class of page `P`, which declares a field for each of its parameters. */
+export type PageLoader<P extends PageName = PageName> = () => Promise<Type<PageFields<P>>>;
 
-export type PageLoader = () => Promise<Type<unknown>>;
+/** The lazy loader of every page. */
+export type PageRegistry = { readonly [P in PageName]: PageLoader<P> };
+
+/** Parameters of some page, read without knowing which: plain values and callbacks. */
+type SomeParams = Readonly<Record<string, unknown>>;
 
 /**
  * The last change of the stack: the page pushed, or the page popped (the back button
@@ -27,11 +28,11 @@ export type PageLoader = () => Promise<Type<unknown>>;
 export interface NavChange {
   kind: 'push' | 'pop' | 'other';
   page: PageName | null;
-  params: NavParamsRecord;
+  params: SomeParams;
 }
 
 /** Lazy loaders of every page, provided by the app wiring. */
-export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<PageName, PageLoader>>>('PAGE_REGISTRY');
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PAGE_REGISTRY');
 
 /** Root transition of the account pages and start-up: md transition, back, 300 ms. */
 export const ROOT_TRANSITION: NavOptions = Object.freeze({
@@ -50,6 +51,8 @@ export const WP_TRANSITION: NavOptions = Object.freeze({
 /**
  * Holds the one navigation stack of the app. Pages go through this and never query
  * the DOM for the stack; pages are named and loaded on first use (each its own chunk).
+ * A page's parameters are checked against `PageParams`: a page that takes none is opened
+ * without, and one with a required parameter cannot be opened without it.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -74,13 +77,12 @@ export class NavService {
     this.nav = nav;
     this.resolveReady(nav);
     // a change that did not start here is a pop by the back button or the swipe gesture
-    const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
-    element?.addEventListener?.('ionNavWillChange', () => {
+    elementOf(nav)?.addEventListener?.('ionNavWillChange', () => {
       if (this.ownChanges > 0) {
         this.ownChanges--;
         return;
       }
-      this.change = this.topChange('pop', element);
+      this.change = this.topChange('pop', nav);
     });
     // end-to-end tests open pages directly and read the stack as plain data
     exposeTestHook('nav', this);
@@ -108,12 +110,14 @@ export class NavService {
    * Pushes `page`. A push of a page that is still on its way (a second tap on the button that
    * opens it) is dropped and gives false: one tap, one page.
    */
-  async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
+  push<P extends PageWithoutRequiredParams>(page: P, params?: ParamsOf<P>, opts?: NavOptions): Promise<boolean>;
+  push<P extends PageName>(page: P, params: ParamsOf<P>, opts?: NavOptions): Promise<boolean>;
+  async push(page: PageName, params: object = {}, opts?: NavOptions): Promise<boolean> {
     if (this.pushing.has(page)) return false;
     this.pushing.add(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-      this.record({ kind: 'push', page, params });
+      this.record({ kind: 'push', page, params: params as SomeParams });
       return this.settleTop(nav, await nav.push(cls, params, own(opts)));
     } finally {
       this.pushing.delete(page);
@@ -122,7 +126,7 @@ export class NavService {
 
   async pop(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
-    this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
+    this.record(this.topChange('pop', nav));
     return this.settleTop(nav, await nav.pop(own(opts)));
   }
 
@@ -160,7 +164,7 @@ export class NavService {
   }
 
   /** True when the last change was a pop of `page`, optionally opened with the parameter `param` set. */
-  poppedFrom(page: PageName, param?: string): boolean {
+  poppedFrom<P extends PageName>(page: P, param?: keyof ParamsOf<P> & string): boolean {
     const c = this.change;
     if (c.kind !== 'pop' || c.page !== page) return false;
     return param === undefined || (c.params[param] !== undefined && c.params[param] !== null);
@@ -172,25 +176,27 @@ export class NavService {
   }
 
   /** The page now on top, read at once (before the change has taken it off). */
-  private topChange(kind: NavChange['kind'], element?: HTMLIonNavElement): NavChange {
-    const sync = element as unknown as { getActiveSync?: () => { component: unknown; params?: NavParamsRecord } };
-    const view = sync?.getActiveSync?.();
+  private topChange(kind: NavChange['kind'], nav: IonNav): NavChange {
+    const element = elementOf(nav);
+    const view = element ? topViewNow(element) : undefined;
     return { kind, page: view ? this.nameOf(view.component) : null, params: { ...(view?.params ?? {}) } };
   }
 
   async popToRoot(opts?: NavOptions): Promise<boolean> {
     const nav = await this.ready;
-    this.record(this.topChange('pop', (nav as unknown as { el?: HTMLIonNavElement }).el));
+    this.record(this.topChange('pop', nav));
     return this.settleTop(nav, await nav.popToRoot(own(opts)));
   }
 
   /** Makes `page` the only page; like a push, a second one of a page still on its way is dropped. */
-  async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
+  setRoot<P extends PageWithoutRequiredParams>(page: P, params?: ParamsOf<P>, opts?: NavOptions): Promise<boolean>;
+  setRoot<P extends PageName>(page: P, params: ParamsOf<P>, opts?: NavOptions): Promise<boolean>;
+  async setRoot(page: PageName, params: object = {}, opts?: NavOptions): Promise<boolean> {
     if (this.rooting.has(page)) return false;
     this.rooting.add(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-      this.record({ kind: 'other', page, params });
+      this.record({ kind: 'other', page, params: params as SomeParams });
       return this.settleTop(nav, await nav.setRoot(cls, params, own(opts)));
     } finally {
       this.rooting.delete(page);
@@ -204,7 +210,7 @@ export class NavService {
       entries.map(async (e) => ({ component: await this.component(e.page), componentProps: e.params ?? {} })),
     );
     const top = entries[entries.length - 1];
-    this.record({ kind: 'other', page: top?.page ?? null, params: top?.params ?? {} });
+    this.record({ kind: 'other', page: top?.page ?? null, params: (top?.params ?? {}) as SomeParams });
     return this.settleTop(nav, await nav.setPages(views, own(opts)));
   }
 
@@ -215,9 +221,16 @@ export class NavService {
     return nav.removeIndex(index, count, own(opts));
   }
 
-  async insert(index: number, page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
+  insert<P extends PageWithoutRequiredParams>(
+    index: number,
+    page: P,
+    params?: ParamsOf<P>,
+    opts?: NavOptions,
+  ): Promise<boolean>;
+  insert<P extends PageName>(index: number, page: P, params: ParamsOf<P>, opts?: NavOptions): Promise<boolean>;
+  async insert(index: number, page: PageName, params: object = {}, opts?: NavOptions): Promise<boolean> {
     const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
-    this.record({ kind: 'other', page, params });
+    this.record({ kind: 'other', page, params: params as SomeParams });
     return nav.insert(index, cls, params, own(opts));
   }
 
@@ -229,37 +242,32 @@ export class NavService {
   async getViews(): Promise<PageStackEntry[]> {
     const nav = await this.ready;
     await settled(nav);
-    const length = await this.count(nav);
+    const length = await nav.getLength();
     const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
     const entries: PageStackEntry[] = [];
     for (const view of views) {
-      const page = view ? this.nameOf(view.component) : null;
-      if (page) entries.push({ page, params: { ...(view?.params ?? {}) } });
+      const entry = this.entryOf(view);
+      if (entry) entries.push(entry);
     }
     return entries;
   }
 
   async getActive(): Promise<PageStackEntry | null> {
-    const view = await (await this.ready).getActive();
+    return this.entryOf(await (await this.ready).getActive());
+  }
+
+  /** A view as a stack entry: the parameters it was opened with are its page's. */
+  private entryOf(view: ViewController | undefined): PageStackEntry | null {
     const page = view ? this.nameOf(view.component) : null;
-    return page ? { page, params: { ...(view?.params ?? {}) } } : null;
+    return page ? ({ page, params: { ...(view?.params ?? {}) } } as PageStackEntry) : null;
   }
 
   async length(): Promise<number> {
-    return this.count(await this.ready);
+    return (await this.ready).getLength();
   }
 
   async canGoBack(): Promise<boolean> {
     return (await this.ready).canGoBack();
-  }
-
-  /** Ionic's Angular wrapper does not pass `getLength` on; the element itself has it. */
-  private async count(nav: IonNav): Promise<number> {
-    const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
-    if (element?.getLength) return element.getLength();
-    let count = 0;
-    while (await nav.getByIndex(count)) count++;
-    return count;
   }
 }
 
@@ -271,8 +279,8 @@ const SETTLE_LIMIT_MS = 3000;
 
 /** Resolves once the stack runs no transition and has none queued (or after the limit). */
 async function settled(nav: IonNav): Promise<void> {
-  const element = (nav as unknown as { el?: { isTransitioning?: boolean; transInstr?: unknown[] } }).el;
-  const busy = () => !!element && (element.isTransitioning === true || (element.transInstr?.length ?? 0) > 0);
+  const element = elementOf(nav);
+  const busy = () => !!element && navChanging(element);
   const until = Date.now() + SETTLE_LIMIT_MS;
   while (busy() && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
 }
@@ -282,18 +290,16 @@ function own(opts: NavOptions | undefined): NavOptions | undefined {
   return opts ? { ...opts } : undefined;
 }
 
+/** The `ion-nav` element the wrapper stands for. */
+function elementOf(nav: IonNav): HTMLIonNavElement | undefined {
+  return (nav as Partial<IonNav>).el as HTMLIonNavElement | undefined;
+}
+
 /** A stack entry as tests read it: parameters without their callbacks. */
-function plainEntry(entry: PageStackEntry): { page: PageName; params: NavParamsRecord } {
-  const params: NavParamsRecord = {};
+function plainEntry(entry: PageStackEntry): { page: PageName; params: Record<string, unknown> } {
+  const params: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(entry.params ?? {})) {
     if (typeof value !== 'function') params[key] = value;
   }
   return { page: entry.page, params };
-}
-
-/** Calls a callback from navigation parameters only when it is a function. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function callIfFunction(callback: unknown, ...args: any[]): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-  return typeof callback === 'function' ? (callback as Function)(...args) : undefined;
 }

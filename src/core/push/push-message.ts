@@ -1,5 +1,6 @@
-import type { NavParamsRecord, PageStackEntry } from '../nav/nav.service';
-import { PageName, isPageName } from '../nav/page-names';
+import type { PageStackEntry } from '../nav/nav.service';
+import { isPageName } from '../nav/page-names';
+import type { PageParams } from '../nav/page-params';
 import { isHttpUrl } from '../pure/url';
 
 export type PushMessageType = 'URL' | 'PAGE';
@@ -19,9 +20,12 @@ export interface PushMessage {
 }
 
 /** The pages a "PAGE" message may open, by key. */
-export const NOTIFICATION_PAGES: Readonly<Record<string, PageName>> = Object.freeze({
+export const NOTIFICATION_PAGES: Readonly<Record<string, NotificationPage>> = Object.freeze({
   ShipmentSummaryPage: 'ShipmentSummaryPage',
 });
+
+/** A page a message may open: one that takes a shipment `id` and an `activeTab`. */
+type NotificationPage = 'ShipmentSummaryPage';
 
 /** What a message opens: a web address, a stack of pages, or nothing. */
 export type PushTarget = { url: string } | { stack: PageStackEntry[] } | null;
@@ -54,7 +58,7 @@ export function pushTarget(message: unknown): PushTarget {
   return null;
 }
 
-function pageParams(text: unknown): NavParamsRecord | null {
+function pageParams(text: unknown): PageParams[NotificationPage] | null {
   if (text === undefined || text === null || text === '') return {};
   if (typeof text !== 'string') return null;
   let parsed: unknown;
@@ -64,7 +68,7 @@ function pageParams(text: unknown): NavParamsRecord | null {
     return null;
   }
   if (!isRecord(parsed)) return null;
-  const params: NavParamsRecord = {};
+  const params: PageParams[NotificationPage] = {};
   const id = parsed['id'];
   if ((typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'string' && /^\d+$/.test(id))) {
     params['id'] = id;

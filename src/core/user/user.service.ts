@@ -3,6 +3,7 @@ import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
 import { buildApiUrl } from '../config';
 import { HelpersService } from '../helpers.service';
+import type { PageParams } from '../nav/page-params';
 
 /** The signed-in user's profile, snake_case as the server sends it. */
 export interface UserInfo {
@@ -31,12 +32,7 @@ export interface QuestionnaireInfo {
 }
 
 /** The questionnaire page's navigation parameters. */
-export interface QuestionnaireParams {
-  isNeedPhone: boolean;
-  isNeedName: boolean;
-}
-
-export function questionnaireParamsOf(info: QuestionnaireInfo): QuestionnaireParams {
+export function questionnaireParamsOf(info: QuestionnaireInfo): PageParams['QuestionnairePage'] {
   return { isNeedPhone: !!info.is_need_phone, isNeedName: !!info.is_need_name };
 }
 

@@ -1,9 +1,10 @@
+import type { ShipmentSummaryTab } from '../../core/nav/page-params';
 import type { ShipmentRecord } from '../../core/shipments/shipment-record';
 
 // The tabs of a shipment's summary and of its edit page, numbered alike, and what the
 // two pages hand each other.
 
-export type ShipmentSummaryTab = 1 | 2 | 3 | 4;
+export type { ShipmentSummaryTab } from '../../core/nav/page-params';
 export const TAB_QUOTE_SELECTION: ShipmentSummaryTab = 1;
 export const TAB_BOOKING_INFO: ShipmentSummaryTab = 2;
 export const TAB_SHIPMENT_WINDOW: ShipmentSummaryTab = 3;
@@ -11,20 +12,6 @@ export const TAB_DOWNLOAD_FILES: ShipmentSummaryTab = 4;
 
 export function isTab(value: unknown): value is ShipmentSummaryTab {
   return value === 1 || value === 2 || value === 3 || value === 4;
-}
-
-/** Navigation parameters of the summary. */
-export interface ShipmentSummaryParams {
-  id: number | string;
-  activeTab?: ShipmentSummaryTab | number;
-  onViewUnload?: () => unknown;
-}
-
-/** Navigation parameters of the edit page: the summary's own record object and the tab to open. */
-export interface ShipmentSummaryEditParams {
-  record: ShipmentRecord;
-  activeTab: ShipmentSummaryTab;
-  onViewUnload?: () => unknown;
 }
 
 /** What the views can bind before the first record: every part they read, empty. */

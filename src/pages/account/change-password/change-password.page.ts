@@ -7,7 +7,8 @@ import { IonInput } from '../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../core/auth/auth.service';
 import { FormValidators } from '../../../core/form-validators';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 
 const PASSWORD_RULES: ValidatorFn[] = [
@@ -30,6 +31,8 @@ const RULE_ROWS = [
   { error: 'mustHaveOneNumber', key: 'changePassword.numberInvalid' },
   { error: 'mustIncludeUseCharacter', key: 'changePassword.specicalCharacterInvalid' },
 ] as const;
+
+type Params = PageParams['ChangePasswordPage'];
 
 @Component({
   selector: 'page-change-password',
@@ -58,7 +61,7 @@ export class ChangePasswordPage {
   private readonly translate = inject(TranslateService);
 
   /** Takes the success text; the settings page shows it. */
-  @Input() onPasswordChanged?: (message: string) => void;
+  @Input() onPasswordChanged: Params['onPasswordChanged'];
 
   readonly form = this.formBuilder.nonNullable.group({
     currentPassword: ['', Validators.required],
@@ -126,7 +129,7 @@ export class ChangePasswordPage {
       const message = result.getResult()?.message;
       const text =
         typeof message === 'string' && message ? message : this.translate.instant('changePassword.passwordUpdated');
-      callIfFunction(this.onPasswordChanged, text);
+      this.onPasswordChanged?.(text);
       await this.navCtrl.pop();
     } catch {
       void loading.dismiss();

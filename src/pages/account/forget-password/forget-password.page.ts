@@ -8,12 +8,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../../core/auth/auth.service';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { failureText } from '../failure-text';
 
 export const SUBMIT_FAILED_TEXT = 'Failed to submit form, please try again.';
 export const SUBMIT_FAILED_NO_MESSAGE_TEXT = 'Failed to submit form, please try again';
+
+type Params = PageParams['ForgetPasswordPage'];
 
 @Component({
   selector: 'page-forget-password',
@@ -43,7 +46,7 @@ export class ForgetPasswordPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   /** The sign-in page's e-mail field as typed. */
-  @Input() email?: string;
+  @Input() email: Params['email'];
 
   readonly form = this.formBuilder.nonNullable.group({
     email: ['', [Validators.required, FormValidators.mustBeEmail]],

@@ -19,6 +19,7 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { ConfigService } from '../../../core/config.service';
 import { FormValidators } from '../../../core/form-validators';
 import { NavService, PageStackEntry, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { UserService, questionnaireParamsOf } from '../../../core/user/user.service';
@@ -33,6 +34,8 @@ export const LANGUAGE_LINKS = Object.freeze([
   { code: 'zh-Hant', text: '繁體' },
   { code: 'zh-Hans', text: '简体' },
 ]);
+
+type Params = PageParams['LoginPage'];
 
 @Component({
   selector: 'page-login',
@@ -58,7 +61,7 @@ export class LoginPage implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
 
   /** The stack as it stood when the signed-in period ended, bottom first. */
-  @Input() pages?: PageStackEntry[];
+  @Input() pages: Params['pages'];
 
   readonly languages = LANGUAGE_LINKS;
 

@@ -10,6 +10,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FormValidators } from '../../../core/form-validators';
 import { HelpersService } from '../../../core/helpers.service';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UserInfo, UserService } from '../../../core/user/user.service';
@@ -48,6 +49,8 @@ function fromProfile(value: unknown): Text {
   return value === undefined || value === null ? undefined : String(value);
 }
 
+type Params = PageParams['QuestionnairePage'];
+
 @Component({
   selector: 'page-questionnaire',
   templateUrl: './questionnaire.page.html',
@@ -78,8 +81,8 @@ export class QuestionnairePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @Input() isNeedPhone?: boolean;
-  @Input() isNeedName?: boolean;
+  @Input() isNeedPhone: Params['isNeedPhone'];
+  @Input() isNeedName: Params['isNeedName'];
 
   readonly USER_TYPE_BUSINESS = USER_TYPE_BUSINESS;
   readonly USER_TYPE_INDIVIDUAL = USER_TYPE_INDIVIDUAL;

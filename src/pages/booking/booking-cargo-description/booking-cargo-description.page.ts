@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
+import type { PageParams } from '../../../core/nav/page-params';
+
+type Params = PageParams['BookingCargoDescriptionPage'];
 
 /** Edits the booking's cargo description. */
 @Component({
@@ -10,7 +13,7 @@ import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '..
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
 export class BookingCargoDescriptionPage extends TextEditorPage<'cargoDescription'> {
-  @Input() cargoDescription?: string | null;
+  @Input() cargoDescription: Params['cargoDescription'];
 
   readonly settings: TextEditorSettings<'cargoDescription'> = {
     field: 'cargoDescription',

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
+import type { PageParams } from '../../../core/nav/page-params';
+
+type Params = PageParams['BookingCommoditiesPage'];
 
 /** Edits the booking's commodities. */
 @Component({
@@ -10,7 +13,7 @@ import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '..
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
 export class BookingCommoditiesPage extends TextEditorPage<'commodities'> {
-  @Input() commodities?: string | null;
+  @Input() commodities: Params['commodities'];
 
   readonly settings: TextEditorSettings<'commodities'> = {
     field: 'commodities',

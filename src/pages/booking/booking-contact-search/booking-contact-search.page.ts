@@ -8,13 +8,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { AddressBookContact, BookingContact } from '../../../core/booking/booking-records';
 import { ContactsService } from '../contacts.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 
-export interface BookingContactSearchParams {
-  shouldShowAddressLine3?: boolean;
-  onChoose?: (contact: BookingContact) => unknown;
-}
+type Params = PageParams['BookingContactSearchPage'];
 
 /** Searches the user's address book and hands the chosen contact back to the contact editor. */
 @Component({
@@ -41,12 +39,12 @@ export class BookingContactSearchPage {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  @Input() onChoose?: (contact: BookingContact) => unknown;
+  @Input() onChoose: Params['onChoose'];
 
   private lineThreeParam?: boolean;
   private entered = false;
 
-  @Input() set shouldShowAddressLine3(value: boolean | undefined) {
+  @Input() set shouldShowAddressLine3(value: Params['shouldShowAddressLine3']) {
     this.lineThreeParam = value;
   }
 
@@ -102,7 +100,7 @@ export class BookingContactSearchPage {
       postalCode: record.postal_code || '',
       isPersonalUse: false,
     };
-    callIfFunction(this.onChoose, contact);
+    this.onChoose?.(contact);
     void this.nav.pop();
   }
 }

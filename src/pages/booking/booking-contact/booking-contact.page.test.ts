@@ -4,7 +4,10 @@ import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { sim } from '../../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { EMPTY_CONTACT } from '../booking/booking-form.model';
-import { BookingContactPage, BookingContactParams } from './booking-contact.page';
+import type { PageParams } from '../../../core/nav/page-params';
+import { BookingContactPage } from './booking-contact.page';
+
+type BookingContactParams = PageParams['BookingContactPage'];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

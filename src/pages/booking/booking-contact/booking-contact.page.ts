@@ -22,19 +22,18 @@ import { FieldRule, fieldMessage } from '../../../core/pure/field-message';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import type { PageName } from '../../../core/nav/page-names';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams, ParamsOf } from '../../../core/nav/page-params';
 import { TRANSPORT_MODE_COURIER } from '../../iq-results/iq-results.service';
-import type { BookingContactSearchParams } from '../booking-contact-search/booking-contact-search.page';
-import type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
-
-export type { BookingContactParams, CourierPlacePickerParams } from './booking-contact-params';
 
 export const PERSONAL_USE_COMPANY = 'Personal Use';
 
 const MIN_LENGTH: FieldRule = { when: 'minlength', key: 'minLength' };
 
 type ContactField = keyof BookingContactPage['form']['controls'];
+
+type Params = PageParams['BookingContactPage'];
+type PlacePage = 'BookingContactCityPage' | 'BookingContactStatePage';
 
 /**
  * Edits one party of a booking with the rules of the booking's mode; in a courier booking
@@ -71,23 +70,23 @@ export class BookingContactPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly messages = inject(MessagesService);
 
-  @Input() title?: string;
-  @Input() contact?: BookingContact;
-  @Input() transportMode?: string;
-  @Input() countryName?: string;
-  @Input() countryCode?: string;
-  @Input() courierProviderId?: number | string;
-  @Input() isPostalCodeVisible?: boolean;
-  @Input() isSearchCitiesApiAvailable?: boolean;
-  @Input() isSearchStatesApiAvailable?: boolean;
-  @Input() isValidatePostalCodeApiAvailable?: boolean;
-  @Input() isValidatePhoneNumberApiAvailable?: boolean;
-  @Input() shouldShowAddressLine3?: boolean;
-  @Input() isShowPersonalUse?: boolean;
-  @Input() onSubmit?: (contact: BookingContact) => unknown;
+  @Input() title: Params['title'];
+  @Input() contact: Params['contact'];
+  @Input() transportMode: Params['transportMode'];
+  @Input() countryName: Params['countryName'];
+  @Input() countryCode: Params['countryCode'];
+  @Input() courierProviderId: Params['courierProviderId'];
+  @Input() isPostalCodeVisible: Params['isPostalCodeVisible'];
+  @Input() isSearchCitiesApiAvailable: Params['isSearchCitiesApiAvailable'];
+  @Input() isSearchStatesApiAvailable: Params['isSearchStatesApiAvailable'];
+  @Input() isValidatePostalCodeApiAvailable: Params['isValidatePostalCodeApiAvailable'];
+  @Input() isValidatePhoneNumberApiAvailable: Params['isValidatePhoneNumberApiAvailable'];
+  @Input() shouldShowAddressLine3: Params['shouldShowAddressLine3'];
+  @Input() isShowPersonalUse: Params['isShowPersonalUse'];
+  @Input() onSubmit: Params['onSubmit'];
 
   /** The parameters as read on the first enter. */
-  readonly params = signal<BookingContactParams>({});
+  readonly params = signal<Params>({});
   initialized = false;
 
   readonly validatingPostalCode = signal(false);
@@ -439,7 +438,7 @@ export class BookingContactPage implements OnDestroy {
   }
 
   openContactSearch(): void {
-    const params: BookingContactSearchParams = {
+    const params: PageParams['BookingContactSearchPage'] = {
       shouldShowAddressLine3: this.showAddressLine3,
       onChoose: (chosen: BookingContact) => {
         const contact = { ...chosen };
@@ -470,12 +469,17 @@ export class BookingContactPage implements OnDestroy {
   }
 
   /** A name picked from the courier's list counts as valid; the postal code is checked again. */
-  private pickPlace(page: PageName, field: 'city' | 'state', searchable: boolean | undefined, valid: () => void): void {
+  private pickPlace(
+    page: PlacePage,
+    field: 'city' | 'state',
+    searchable: boolean | undefined,
+    valid: () => void,
+  ): void {
     if (!searchable) return;
-    const params: CourierPlacePickerParams = {
+    const params: ParamsOf<PlacePage> = {
       countryCode: this.params().countryCode,
       courierProviderId: this.params().courierProviderId,
-      onSubmit: (result) => {
+      onSubmit: (result: { city?: string; state?: string }) => {
         this.control(field).setValue(result?.[field] ?? '');
         valid();
         void this.onChangePostalCode();
@@ -490,8 +494,8 @@ export class BookingContactPage implements OnDestroy {
 
   submit(): void {
     const { onSubmit } = this.params();
-    if (this.isFormInvalid || typeof onSubmit !== 'function') return;
-    callIfFunction(onSubmit, this.joinedContact());
+    if (this.isFormInvalid || !onSubmit) return;
+    onSubmit(this.joinedContact());
     void this.nav.pop();
   }
 

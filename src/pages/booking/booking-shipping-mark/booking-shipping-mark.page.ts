@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '../shared/text-editor-page';
+import type { PageParams } from '../../../core/nav/page-params';
+
+type Params = PageParams['BookingShippingMarkPage'];
 
 /** Edits the booking's shipping mark. */
 @Component({
@@ -10,7 +13,7 @@ import { TEXT_EDITOR_PAGE_IMPORTS, TextEditorPage, TextEditorSettings } from '..
   imports: TEXT_EDITOR_PAGE_IMPORTS,
 })
 export class BookingShippingMarkPage extends TextEditorPage<'shippingMark'> {
-  @Input() shippingMark?: string | null;
+  @Input() shippingMark: Params['shippingMark'];
 
   readonly settings: TextEditorSettings<'shippingMark'> = {
     field: 'shippingMark',

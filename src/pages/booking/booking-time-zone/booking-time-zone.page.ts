@@ -4,19 +4,14 @@ import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
 import { PressDirective } from '../../iq-search/shared/press.directive';
 import { focusSoon, onTypingPause } from '../../iq-search/shared/search-as-you-type';
 import { PickupTimezoneOption, filterTimezones } from '../shared/pickup-timezones';
 
-/** Navigation parameters of the time-zone picker; the booking and shipment-edit pages open it. */
-export interface BookingTimeZoneParams {
-  pickupTimezoneOptions?: PickupTimezoneOption[] | null;
-  onSubmit?: (option: PickupTimezoneOption) => unknown;
-  /** Called whenever the picker leaves the screen. */
-  onViewUnload?: () => unknown;
-}
+type Params = PageParams['BookingTimeZonePage'];
 
 /** Picks one pickup time zone out of the list the opening page gives; asks no server. */
 @Component({
@@ -36,17 +31,17 @@ export interface BookingTimeZoneParams {
     TranslatePipe,
   ],
 })
-export class BookingTimeZonePage implements BookingTimeZoneParams {
+export class BookingTimeZonePage implements Params {
   private readonly nav = inject(NavService);
 
-  @Input() set pickupTimezoneOptions(list: PickupTimezoneOption[] | null | undefined) {
+  @Input() set pickupTimezoneOptions(list: Params['pickupTimezoneOptions']) {
     this.givenOptions = Array.isArray(list) ? list : [];
   }
   get pickupTimezoneOptions(): PickupTimezoneOption[] {
     return this.givenOptions;
   }
-  @Input() onSubmit?: (option: PickupTimezoneOption) => unknown;
-  @Input() onViewUnload?: () => unknown;
+  @Input() onSubmit: Params['onSubmit'];
+  @Input() onViewUnload: Params['onViewUnload'];
 
   @ViewChild('timezoneInput') timezoneInput?: PickerSearchBarComponent;
 
@@ -79,7 +74,7 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   focusTimezone(): Promise<void> {
@@ -104,6 +99,6 @@ export class BookingTimeZonePage implements BookingTimeZoneParams {
   }
 
   submit(option: PickupTimezoneOption): void {
-    callIfFunction(this.onSubmit, option);
+    this.onSubmit?.(option);
   }
 }

@@ -18,7 +18,7 @@ import {
 } from '../../../core/booking/pickup-slots';
 import { NavService } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import type { BookingTimeZoneParams } from '../booking-time-zone/booking-time-zone.page';
+import type { PageParams } from '../../../core/nav/page-params';
 import { BookingStore } from './booking.store';
 
 /** The courier pickup of a booking: its time zone, the slots offered for it, the chosen date and slot. */
@@ -61,7 +61,7 @@ export class BookingPickupService {
 
   editTimeZone(): void {
     void this.mixpanel.trackEvent(this.mixpanel.EVENTS.BOOKING.PICKUP_DATE);
-    const params: BookingTimeZoneParams = {
+    const params: PageParams['BookingTimeZonePage'] = {
       pickupTimezoneOptions: this.store.pickupTimezoneOptions() ?? [],
       onSubmit: (option) => this.setPickupTimezone(option as PickupTimezone),
     };

@@ -26,11 +26,12 @@ import { BookingContact, PaymentMethod, PaymentTransferOption } from '../../../c
 import { ConfigService } from '../../../core/config.service';
 import { escapeHtml } from '../../../core/pure/html';
 import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
+import type { IqResult } from '../../../core/iq-results/iq-result-records';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
-import type { BookingContactParams } from '../booking-contact/booking-contact.page';
 import type { ContactGroup } from './booking-form.model';
 import { BookingCourierChecksService } from './booking-courier-checks.service';
 import { BookingLoadingService } from './booking-loading.service';
@@ -42,11 +43,6 @@ import { BookingCargoSectionComponent, CargoQuestion } from './sections/booking-
 import { BookingPaymentSectionComponent } from './sections/booking-payment-section.component';
 import { BookingPickupSectionComponent } from './sections/booking-pickup-section.component';
 
-/** Navigation parameters of the booking page. */
-export interface BookingParams {
-  iqResultId: number | string;
-}
-
 /** The page's store and services: one set per open booking page. */
 export const BOOKING_PAGE_PROVIDERS = [
   BookingStore,
@@ -56,6 +52,8 @@ export const BOOKING_PAGE_PROVIDERS = [
   BookingSubmissionService,
   BookingLoadingService,
 ];
+
+type Params = PageParams['BookingPage'];
 
 /**
  * Books one quote result: creates its booking form on the server, loads it once and
@@ -105,7 +103,7 @@ export class BookingPage implements OnDestroy {
   private readonly mailClient = inject(MailClient);
   private readonly sanitizer = inject(DomSanitizer);
 
-  @Input() iqResultId?: number | string;
+  @Input() iqResultId!: Params['iqResultId'];
 
   readonly CLIENT_ROLE_SHIPPER = CLIENT_ROLE_SHIPPER;
   readonly CLIENT_ROLE_CONSIGNEE = CLIENT_ROLE_CONSIGNEE;
@@ -173,7 +171,8 @@ export class BookingPage implements OnDestroy {
   // ---------------------------------------------------------------- frame
 
   openIqResultDetail(): void {
-    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult() });
+    // the store keeps the quote as the server sent it
+    void this.nav.push('IqResultDetailPage', { iqResult: this.store.iqResult() as IqResult });
   }
 
   openTermsPage(): void {
@@ -204,7 +203,7 @@ export class BookingPage implements OnDestroy {
     void this.nav.push('BookingContactPage', this.contactParams('consignee'));
   }
 
-  private contactParams(side: 'shipper' | 'consignee'): BookingContactParams {
+  private contactParams(side: 'shipper' | 'consignee'): PageParams['BookingContactPage'] {
     const s = this.store;
     const shipper = side === 'shipper';
     const group = shipper ? s.shipperGroup : s.consigneeGroup;

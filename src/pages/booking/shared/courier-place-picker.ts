@@ -4,7 +4,8 @@ import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { CourierPlacePickerParams } from '../../../core/nav/page-params';
 import { PickerSearchBarComponent } from '../../iq-search/shared/picker-search-bar.component';
 import { PressDirective } from '../../iq-search/shared/press.directive';
 import { SearchAsYouType, focusSoon, searchAsYouType } from '../../iq-search/shared/search-as-you-type';
@@ -34,9 +35,9 @@ export const COURIER_PLACE_MIN_LENGTH = 2;
 export abstract class CourierPlacePickerPage<K extends string> {
   private readonly nav = inject(NavService);
 
-  @Input() countryCode?: string;
-  @Input() courierProviderId?: number | string;
-  @Input() onSubmit?: (result: Record<K, string>) => unknown;
+  @Input() countryCode: CourierPlacePickerParams<K>['countryCode'];
+  @Input() courierProviderId: CourierPlacePickerParams<K>['courierProviderId'];
+  @Input() onSubmit: CourierPlacePickerParams<K>['onSubmit'];
 
   /** What the page reads from its parameters each time it is about to show. */
   protected searchCountryCode = '';
@@ -92,8 +93,8 @@ export abstract class CourierPlacePickerPage<K extends string> {
 
   protected choosePlace(index: number): void {
     const name = this.names()[index];
-    if (name === undefined || typeof this.onSubmit !== 'function') return;
-    callIfFunction(this.onSubmit, { [this.field]: name } as Record<K, string>);
+    if (name === undefined || !this.onSubmit) return;
+    this.onSubmit({ [this.field]: name } as Record<K, string>);
     void this.nav.pop();
   }
 

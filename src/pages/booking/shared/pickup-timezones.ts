@@ -1,12 +1,6 @@
-/** A pickup time-zone option as the platform offers it. */
-export interface PickupTimezoneOption {
-  /** The zone's name for the server. */
-  tzdata?: string | null;
-  /** The offset text; two options with the same text are the same zone. */
-  utc?: string | null;
-  /** What the user sees. */
-  display?: string | null;
-}
+import type { PickupTimezoneOption } from '../../../core/booking/booking-records';
+
+export type { PickupTimezoneOption } from '../../../core/booking/booking-records';
 
 /**
  * The options whose display text holds the query, in any letter case, in their given order.

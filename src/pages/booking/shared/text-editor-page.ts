@@ -7,7 +7,8 @@ import { IonFooter } from '../../../ionic/footer';
 import { IonTextarea } from '../../../ionic/textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { TextEditorHandBack } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { focusSoon } from '../../iq-search/shared/search-as-you-type';
@@ -58,7 +59,7 @@ export abstract class TextEditorPage<F extends string> {
   private readonly translate = inject(TranslateService);
 
   /** Takes the text on Done, unless the page hands it back elsewhere. */
-  @Input() onSubmit?: (result: Record<F, string | null>) => unknown;
+  @Input() onSubmit: TextEditorHandBack<F>['onSubmit'];
 
   @ViewChild('textArea') textArea?: IonTextarea;
 
@@ -93,7 +94,7 @@ export abstract class TextEditorPage<F extends string> {
 
   /** Where Done puts the text. */
   protected handBack(text: string | null): void {
-    callIfFunction(this.onSubmit, { [this.settings.field]: text } as Record<F, string | null>);
+    this.onSubmit?.({ [this.settings.field]: text } as Record<F, string | null>);
   }
 
   /** Moves the focus into the text area, once the page has appeared. */

@@ -13,6 +13,7 @@ import { isSet } from '../../../core/api/api-result';
 import { ConfigService } from '../../../core/config.service';
 import { CustomTabService } from '../../../core/custom-tab.service';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isFlagSet, prohibitedItemPath } from '../../../core/pure/quote-format';
 import { SharingService } from '../../../core/sharing.service';
@@ -28,13 +29,7 @@ import {
   transportModeKey,
 } from '../quote-pipes';
 
-/** Navigation parameters of the quote detail: a quote's id or share code, or a whole record. */
-export interface IqResultDetailParams {
-  iqResultId?: number | string;
-  viewControl?: IqResultViewControl;
-  iqResult?: IqResult;
-  fromShare?: boolean;
-}
+type Params = PageParams['IqResultDetailPage'];
 
 /** One quote in full: route, times, carbon figure, attributes, charges and remarks; share and book. */
 @Component({
@@ -74,11 +69,11 @@ export class IqResultDetailPage {
 
   // Navigation parameters land on the instance under these names, so the page's own
   // quote and flags are `quote` and `viewFlags`.
-  @Input() iqResultId?: number | string | null;
-  @Input() viewControl?: IqResultViewControl | null;
-  @Input() iqResult?: IqResult | null;
+  @Input() iqResultId: Params['iqResultId'];
+  @Input() viewControl: Params['viewControl'];
+  @Input() iqResult: Params['iqResult'];
   // passed by share links, not read here
-  @Input() fromShare?: unknown;
+  @Input() fromShare: Params['fromShare'];
 
   /** The quote shown, converted. */
   readonly quote = signal<IqResult>({} as IqResult);

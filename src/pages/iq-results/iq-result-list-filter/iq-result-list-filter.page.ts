@@ -6,10 +6,10 @@ import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-componen
 import { IonFooter } from '../../../ionic/footer';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import {
-  IqResultFilter,
   IqResultFilterCarrier,
   IqResultFilterPort,
   TransportModeFilterState,
@@ -20,11 +20,7 @@ import { IqResultsService } from '../iq-results.service';
 import { DualRangeComponent, DualRangeValue } from './dual-range.component';
 import { DayRange, RangeCalendarComponent } from './range-calendar.component';
 
-/** Navigation parameters of the filter page. */
-export interface IqResultListFilterParams {
-  filters: IqResultFilter;
-  onBack?: (filters: IqResultFilter) => unknown;
-}
+type Params = PageParams['IqResultListFilterPage'];
 
 /**
  * The result list's filter form. It edits the copy it was given in place and hands it
@@ -58,8 +54,8 @@ export class IqResultListFilterPage {
   private readonly translate = inject(TranslateService);
 
   /** The filter being edited: the list's copy, changed in place by every toggle. */
-  @Input() filters?: IqResultFilter;
-  @Input() onBack?: unknown;
+  @Input() filters: Params['filters'];
+  @Input() onBack: Params['onBack'];
 
   totalChargeRange: { lower: number | null; upper: number | null } = { lower: null, upper: null };
   readonly etdRange = signal<DayRange>({ from: null, to: null });
@@ -96,12 +92,12 @@ export class IqResultListFilterPage {
   }
 
   ionViewWillLeave(): void {
-    if (typeof this.onBack !== 'function' || !this.filters) return;
+    if (!this.onBack || !this.filters) return;
     this.filters.totalCharge.start = this.totalChargeRange.lower;
     this.filters.totalCharge.end = this.totalChargeRange.upper;
     this.filters.etd.start = this.etdRange().from;
     this.filters.etd.end = this.etdRange().to;
-    callIfFunction(this.onBack, this.filters);
+    this.onBack(this.filters);
   }
 
   submit(): void {

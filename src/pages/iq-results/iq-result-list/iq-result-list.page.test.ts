@@ -422,7 +422,8 @@ describe('the result list', () => {
       const changes: unknown[] = [];
       page.onLeaveChangeSearchMode = (change: unknown) => changes.push(change);
       page.backIqSearch();
-      page.onLeaveChangeSearchMode = 'not a function';
+      // absent, nothing is called (a value other than a function does not compile: see page-params.test.ts)
+      page.onLeaveChangeSearchMode = undefined;
       page.backIqSearch();
       expect(changes).toEqual([{ searchMode: 1, doorToDoor: true }]);
     });

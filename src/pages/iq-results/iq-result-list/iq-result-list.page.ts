@@ -31,7 +31,8 @@ import { CustomTabService } from '../../../core/custom-tab.service';
 import { SEARCH_MODE_AIR_LCL, SEARCH_MODE_COURIER } from '../../../core/iq-search/iq-searches.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { nextTask } from '../../../ionic/next-task';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { prohibitedItemPath } from '../../../core/pure/quote-format';
 import { exposeTestHook } from '../../../platform/test-hooks';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
@@ -65,23 +66,11 @@ import { FadeInDirective } from '../fade-in.directive';
 import { ListWindow } from '../list-window';
 import { prefillTailoredRequest } from './tailored-request-prefill';
 
-/** Navigation parameters of the result list. */
-export interface IqResultListParams {
-  masterQuoteNum: number | string;
-  onLeaveChangeSearchMode?: (change: SearchModeChange) => unknown;
-  onViewUnload?: () => unknown;
-  fromShare?: boolean;
-}
-
-/** The mode change the list hands back to the search page before it closes. */
-export interface SearchModeChange {
-  searchMode: number;
-  doorToDoor: boolean;
-}
-
 export const SORTED_BY_DEFAULT: SortOption = 'total';
 
 let listCount = 0;
+
+type Params = PageParams['IqResultListPage'];
 
 /**
  * The quotes of one stored search. While the platform prices the search (queue on), the
@@ -123,11 +112,11 @@ export class IqResultListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
 
-  @Input() masterQuoteNum!: number | string;
-  @Input() onLeaveChangeSearchMode?: unknown;
-  @Input() onViewUnload?: unknown;
+  @Input() masterQuoteNum!: Params['masterQuoteNum'];
+  @Input() onLeaveChangeSearchMode: Params['onLeaveChangeSearchMode'];
+  @Input() onViewUnload: Params['onViewUnload'];
   // passed by share links, not read here
-  @Input() fromShare?: unknown;
+  @Input() fromShare: Params['fromShare'];
 
   readonly iqResults = signal<IqResult[]>([]);
   /** The cards rendered: the first screenful with the list, the rest as the user scrolls near them. */
@@ -215,7 +204,7 @@ export class IqResultListPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
     this.endQueue = true;
   }
 
@@ -517,7 +506,7 @@ export class IqResultListPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The courier no-result button: back to the search, switched to door-to-door air or sea. */
   backIqSearch(): void {
-    callIfFunction(this.onLeaveChangeSearchMode, { searchMode: SEARCH_MODE_AIR_LCL, doorToDoor: true });
+    this.onLeaveChangeSearchMode?.({ searchMode: SEARCH_MODE_AIR_LCL, doorToDoor: true });
     void this.nav.pop();
   }
 }

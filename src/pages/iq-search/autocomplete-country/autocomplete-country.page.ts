@@ -3,20 +3,14 @@ import { IonBackButton } from '../../../ionic/list-components';
 import { IonButtons, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CountryLocation } from '../../../core/location/location-records';
 import { CountrySearchPage } from '../shared/country-search-page';
 import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
 import { PressDirective } from '../shared/press.directive';
+import type { PageParams } from '../../../core/nav/page-params';
 
 export const COUNTRY_MIN_LENGTH = 2;
 
-/** Navigation parameters of the country autocomplete page. */
-export interface AutocompleteCountryParams {
-  title?: string;
-  country?: CountryLocation;
-  onSubmit?: (result: { country: CountryLocation }) => unknown;
-  onViewUnload?: () => unknown;
-}
+type Params = PageParams['AutocompleteCountryPage'];
 
 /** Picks one country from the server's country search and hands it to `onSubmit`. */
 @Component({
@@ -39,7 +33,7 @@ export interface AutocompleteCountryParams {
 export class AutocompleteCountryPage extends CountrySearchPage {
   private readonly translate = inject(TranslateService);
 
-  @Input() title?: string;
+  @Input() title: Params['title'];
 
   protected readonly countrySearch = this.searchCountries({ minLength: COUNTRY_MIN_LENGTH });
 

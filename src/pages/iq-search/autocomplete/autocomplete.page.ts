@@ -9,31 +9,16 @@ import { FillScreenDirective } from '../../../components/fill-screen/fill-screen
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteService } from '../../../core/autocomplete/autocomplete.service';
 import { NavService } from '../../../core/nav/nav.service';
+import type { AutocompleteItem, PageParams } from '../../../core/nav/page-params';
 import { PressDirective } from '../shared/press.directive';
 import { SearchAsYouType, focusSoon, onTypingPause } from '../shared/search-as-you-type';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Item = Record<string, any>;
-type ListSource = () => Item[] | Promise<Item[]>;
+type Item = AutocompleteItem;
 
 export const DEFAULT_AUTOCOMPLETE_KEY = '__autocomplete';
 export const REMOTE_MIN_LENGTH = 2;
 
-/** Navigation parameters of the generic autocomplete page; every field is optional. */
-export interface AutocompleteParams {
-  storageKey?: string;
-  inputPlaceholder?: string;
-  itemsTitle?: string;
-  displayKeys?: string[];
-  searchKeys?: string[];
-  sourceGetter?: ListSource;
-  remoteItemsTitle?: string;
-  remoteDisplayKeys?: string[];
-  remoteSourceGetter?: (query: string) => Item[] | Promise<Item[]>;
-  remoteNextSourceGetter?: ListSource;
-  onChooseItem?: (item: Item, index: number) => unknown;
-  onAfterChooseItem?: () => unknown;
-}
+type Params = PageParams['AutocompletePage'];
 
 /**
  * A picker over local items filtered on the phone and remote items from the opener's search.
@@ -64,18 +49,18 @@ export class AutocompletePage {
   private readonly autocomplete = inject(AutocompleteService);
   private readonly translate = inject(TranslateService);
 
-  @Input() storageKey?: string;
-  @Input() inputPlaceholder?: string;
-  @Input() itemsTitle?: string;
-  @Input() displayKeys?: string[];
-  @Input() searchKeys?: string[];
-  @Input() sourceGetter?: ListSource;
-  @Input() remoteItemsTitle?: string;
-  @Input() remoteDisplayKeys?: string[];
-  @Input() remoteSourceGetter?: AutocompleteParams['remoteSourceGetter'];
-  @Input() remoteNextSourceGetter?: ListSource;
-  @Input() onChooseItem?: AutocompleteParams['onChooseItem'];
-  @Input() onAfterChooseItem?: AutocompleteParams['onAfterChooseItem'];
+  @Input() storageKey: Params['storageKey'];
+  @Input() inputPlaceholder: Params['inputPlaceholder'];
+  @Input() itemsTitle: Params['itemsTitle'];
+  @Input() displayKeys: Params['displayKeys'];
+  @Input() searchKeys: Params['searchKeys'];
+  @Input() sourceGetter: Params['sourceGetter'];
+  @Input() remoteItemsTitle: Params['remoteItemsTitle'];
+  @Input() remoteDisplayKeys: Params['remoteDisplayKeys'];
+  @Input() remoteSourceGetter: Params['remoteSourceGetter'];
+  @Input() remoteNextSourceGetter: Params['remoteNextSourceGetter'];
+  @Input() onChooseItem: Params['onChooseItem'];
+  @Input() onAfterChooseItem: Params['onAfterChooseItem'];
 
   @ViewChild('queryInput') queryInput?: IonInput;
 

@@ -7,11 +7,13 @@ import { IonInput } from '../../../ionic/input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CityLocation, CountryLocation, parseCityOfCountry } from '../../../core/location/location-records';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
-import { LocationPickerResult } from '../shared/location-picker';
 import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
+
+type Params = PageParams['IqSearchLocationCountryCityPage'];
 
 /** Picks the door of one side: a country, and a city of it unless the country takes none. */
 @Component({
@@ -39,10 +41,10 @@ export class IqSearchLocationCountryCityPage {
   private readonly translate = inject(TranslateService);
 
   @Input() addressType = '';
-  @Input() country: CountryLocation | '' = '';
-  @Input() city: CityLocation | '' = '';
-  @Input() onSubmit?: (result: LocationPickerResult) => unknown;
-  @Input() onViewUnload?: () => unknown;
+  @Input() country: Params['country'] = '';
+  @Input() city: Params['city'] = '';
+  @Input() onSubmit: Params['onSubmit'];
+  @Input() onViewUnload: Params['onViewUnload'];
 
   @ViewChild('countryInput') countryInput?: IonInput;
   @ViewChild('cityInput') cityInput?: IonInput;
@@ -112,7 +114,7 @@ export class IqSearchLocationCountryCityPage {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   async focusCountry(): Promise<void> {
@@ -184,7 +186,7 @@ export class IqSearchLocationCountryCityPage {
   }
 
   submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry(), city: this.chosenCity() });
+    this.onSubmit?.({ country: this.chosenCountry(), city: this.chosenCity() });
     void this.nav.pop();
   }
 }

@@ -8,11 +8,13 @@ import { HotPick, HotPicksService } from '../../../core/iq-search/hot-picks.serv
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { LatestOnly } from '../../../core/location/latest-only';
 import { PortLocation } from '../../../core/location/location-records';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
-import { LocationPickerResult } from '../shared/location-picker';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { PickerSearchBarComponent } from '../shared/picker-search-bar.component';
 import { PressDirective } from '../shared/press.directive';
 import { focusSoon, recordOrEmpty, searchAsYouType } from '../shared/search-as-you-type';
+
+type Params = PageParams['IqSearchLocationPortPage'];
 
 /** Picks the port, airport or city of one side of a route, from hot picks or the port search. */
 @Component({
@@ -40,9 +42,9 @@ export class IqSearchLocationPortPage {
   @Input() addressType = '';
   @Input() portType = '';
   @Input() hotPickTypes: string[] = [];
-  @Input() port: PortLocation | '' = '';
-  @Input() onSubmit?: (result: LocationPickerResult) => unknown;
-  @Input() onViewUnload?: () => unknown;
+  @Input() port: Params['port'] = '';
+  @Input() onSubmit: Params['onSubmit'];
+  @Input() onViewUnload: Params['onViewUnload'];
 
   @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
@@ -83,7 +85,7 @@ export class IqSearchLocationPortPage {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   searchPort(query: string): Promise<void> {
@@ -132,7 +134,7 @@ export class IqSearchLocationPortPage {
   }
 
   submit(): void {
-    callIfFunction(this.onSubmit, { port: this.chosenPort });
+    this.onSubmit?.({ port: this.chosenPort });
   }
 
   private choose(entry: PortLocation | undefined): void {

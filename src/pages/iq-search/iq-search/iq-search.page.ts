@@ -29,6 +29,7 @@ import {
 import { LatestOnly } from '../../../core/location/latest-only';
 import { CityLocation, CountryLocation, PortLocation } from '../../../core/location/location-records';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams, ParamsOf } from '../../../core/nav/page-params';
 import { siteLanguageCode } from '../../../core/pure/site-language';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilityService } from '../../../core/utility/utility.service';
@@ -44,13 +45,8 @@ import { courierSideText, historySideText } from './iq-search-request';
 import { IqSearchOptionsComponent } from './options/iq-search-options.component';
 import { IqSearchRouteComponent, SideTypeChange } from './route/iq-search-route.component';
 
-/** Navigation parameters of the search page; the first present one wins. */
-export interface IqSearchParams {
-  iqSearch?: Partial<IqSearchRequest>;
-  masterQuoteNum?: number | string;
-  specialOfferId?: number | string;
-  specialAirOfferId?: number | string;
-}
+type LocationPickerPage =
+  'IqSearchLocationPortPage' | 'IqSearchLocationCountryPage' | 'IqSearchLocationCountryCityPage';
 
 /** The analytics group of each search mode. */
 const MIXPANEL_GROUPS = new Map<unknown, string>([
@@ -58,6 +54,8 @@ const MIXPANEL_GROUPS = new Map<unknown, string>([
   [SEARCH_MODE_FCL, 'INSTANT_QUOTE_CONTAINER'],
   [SEARCH_MODE_COURIER, 'INSTANT_QUOTE_PARCEL_EXPRESS'],
 ]);
+
+type Params = PageParams['IqSearchPage'];
 
 /**
  * The instant-quote search form. Its form and rules are `model` (`IqSearchForm`); the route,
@@ -90,14 +88,14 @@ const MIXPANEL_GROUPS = new Map<unknown, string>([
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IqSearchPage implements OnDestroy {
-  @Input() iqSearch?: Partial<IqSearchRequest> | null;
-  @Input() masterQuoteNum?: number | string | null;
-  @Input() specialOfferId?: number | string | null;
-  @Input() specialAirOfferId?: number | string | null;
+  @Input() iqSearch: Params['iqSearch'];
+  @Input() masterQuoteNum: Params['masterQuoteNum'];
+  @Input() specialOfferId: Params['specialOfferId'];
+  @Input() specialAirOfferId: Params['specialAirOfferId'];
   // passed by some openers, not read here
-  @Input() fromShare?: unknown;
-  @Input() mode?: unknown;
-  @Input() airSpecialId?: unknown;
+  @Input() fromShare: Params['fromShare'];
+  @Input() mode: Params['mode'];
+  @Input() airSpecialId: Params['airSpecialId'];
 
   @ViewChild(IonContent) scrollContent?: IonContent;
 
@@ -354,9 +352,9 @@ export class IqSearchPage implements OnDestroy {
   }
 
   private pushPicker(
-    page: 'IqSearchLocationPortPage' | 'IqSearchLocationCountryPage' | 'IqSearchLocationCountryCityPage',
+    page: LocationPickerPage,
     side: Side,
-    params: Record<string, unknown>,
+    params: Omit<ParamsOf<LocationPickerPage>, 'addressType' | 'onSubmit' | 'onViewUnload'>,
     onSubmit: (result: LocationPickerResult) => void,
   ): void {
     void this.nav.push(page, { addressType: side, ...params, onSubmit, onViewUnload: () => undefined });

@@ -2,7 +2,8 @@ import { Directive, Input, ViewChild, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
 import { CountryLocation } from '../../../core/location/location-records';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { CountryPickerParams } from '../../../core/nav/page-params';
 import { PickerSearchBarComponent } from './picker-search-bar.component';
 import {
   SearchAsYouType,
@@ -22,9 +23,9 @@ export abstract class CountrySearchPage {
   private readonly nav = inject(NavService);
   private readonly autocompleteSearchService = inject(AutocompleteSearchService);
 
-  @Input() country?: CountryLocation | '';
-  @Input() onSubmit?: (result: { country: CountryLocation }) => unknown;
-  @Input() onViewUnload?: () => unknown;
+  @Input() country: CountryPickerParams['country'];
+  @Input() onSubmit: CountryPickerParams['onSubmit'];
+  @Input() onViewUnload: CountryPickerParams['onViewUnload'];
 
   @ViewChild(PickerSearchBarComponent) searchBar?: PickerSearchBarComponent;
 
@@ -50,7 +51,7 @@ export abstract class CountrySearchPage {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   focusCountry(): Promise<void> {
@@ -67,7 +68,7 @@ export abstract class CountrySearchPage {
   }
 
   submit(): void {
-    callIfFunction(this.onSubmit, { country: this.chosenCountry() });
+    this.onSubmit?.({ country: this.chosenCountry() });
     void this.nav.pop();
   }
 }

@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { FormValidators } from '../../../core/form-validators';
 import { HotPicksService } from '../../../core/iq-search/hot-picks.service';
+import type { IqSearchRequest } from '../../../core/iq-search/iq-search-records';
 import {
   CALCULATE_TYPE_DIMENSIONS,
   IQ_SEARCH_LIMITS,
@@ -459,6 +460,7 @@ export class CalculatorPage implements OnDestroy {
 
   submit(): void {
     if (this.form.invalid) return;
-    void this.nav.push('IqSearchPage', { iqSearch: this.form.getRawValue() });
+    // the route groups are untyped form groups of the search's shape
+    void this.nav.push('IqSearchPage', { iqSearch: this.form.getRawValue() as Partial<IqSearchRequest> });
   }
 }

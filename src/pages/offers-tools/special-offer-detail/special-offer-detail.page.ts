@@ -6,17 +6,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { SpecialOfferCardComponent } from '../../../components/special-offer-card/special-offer-card.component';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { SharingService } from '../../../core/sharing.service';
 import { SpecialOffer } from '../../../core/special-offers/special-offer';
 import { SpecialOfferDetailService, emptyOffer } from './special-offer-detail.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { offerSharePath, offerShareSubject } from '../special-offer-share';
 
-/** Navigation parameters: the segments of "/share/special-offer/:id[/:airSpecialId]". */
-export interface SpecialOfferDetailParams {
-  id?: string;
-  airSpecialId?: string;
-}
+type Params = PageParams['SpecialOfferDetailPage'];
 
 /** A shared special offer, with share again and "Quote". */
 @Component({
@@ -44,8 +41,8 @@ export class SpecialOfferDetailPage {
   private readonly translate = inject(TranslateService);
   readonly specialOfferDetailService = inject(SpecialOfferDetailService);
 
-  @Input() id?: string;
-  @Input() airSpecialId?: string;
+  @Input() id!: Params['id'];
+  @Input() airSpecialId: Params['airSpecialId'];
 
   readonly record = signal<SpecialOffer>(emptyOffer());
   readonly loaded = signal(false);

@@ -3,9 +3,12 @@ import { IonButton } from '../../../ionic/page-components';
 import { IonContent } from '../../../ionic/start-components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { PaymentResultFooterComponent } from '../result-footer.component';
+
+type Params = PageParams['ShipmentPaymentFailPage'];
 
 /** A payment that did not go through; leads back to the shipment list or home. */
 @Component({
@@ -22,8 +25,10 @@ export class ShipmentPaymentFailPage {
   private readonly view = inject(ChangeDetectorRef);
 
   // the parameters of the same names, replaced by the hand-over when there is one
-  shipmentId?: number;
+  shipmentId: Params['shipmentId'];
   shipmentIdString = '';
+  // passed by the payment page, not read here
+  from: Params['from'];
 
   ionViewWillEnter(): void {
     // taken here so that no later success page picks it up

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { isSet } from '../../../core/api/api-result';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { PaymentSuccessDetail } from '../../../core/payments/payment-records';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import { FpsInfo } from '../../../core/shipments/payment-success-params';
@@ -21,13 +22,14 @@ import { Campaign, CampaignElement } from '../campaign';
 import { CampaignsService } from '../campaigns.service';
 import { joinNames } from '../payment-format';
 import { PaymentResultFooterComponent } from '../result-footer.component';
-import type { ShipmentPaymentResultParams } from '../shipment-payment/shipment-payment.page';
 
 const CHINESE_LANGUAGES = ['zh-Hans', 'zh-Hant'];
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+type Params = PageParams['ShipmentPaymentSuccessPage'];
 
 /** Where a booking or payment ends well: name, shipment id, VAT reminder, FPS code, campaigns over it. */
 @Component({
@@ -52,14 +54,14 @@ export class ShipmentPaymentSuccessPage {
   // Navigation parameters land on the instance; the first entry keeps a copy of them
   // before the page's own state (same names) is filled. Being parameters, those fields are
   // plain: the page asks for a redraw once it has filled them.
-  from?: string;
-  isManual?: boolean;
-  message?: string;
-  private params: ShipmentPaymentResultParams | null = null;
+  from: Params['from'];
+  isManual: Params['isManual'];
+  message: Params['message'];
+  private params: Params | null = null;
 
   clientName = '';
   successTitle = '';
-  shipmentId?: number;
+  shipmentId: Params['shipmentId'];
   shipmentIdString = '';
   readonly isFps = signal(false);
   readonly fps = signal<Required<FpsInfo>>({ qr_code: '', steps: [] });
@@ -99,7 +101,7 @@ export class ShipmentPaymentSuccessPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const params: ShipmentPaymentResultParams = (this.params = this.params ?? {
+    const params: Params = (this.params = this.params ?? {
       from: this.from,
       shipmentId: this.shipmentId,
       shipmentIdString: this.shipmentIdString,

@@ -18,6 +18,8 @@ import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { BOOKING_DESK_EMAIL } from '../../../core/config';
 import { CountryLocation } from '../../../core/location/location-records';
 import { NavService, ROOT_TRANSITION } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
+import type { PaymentResultParams } from '../../../core/nav/page-params';
 import { PaymentsService } from '../../../core/payments/payments.service';
 import {
   PAYMENT_TRANSFER_OPTION_COMPANY,
@@ -37,29 +39,6 @@ import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { BookingService } from '../../../core/booking/booking.service';
 import { amountCell, formatAmountExact, formatAmountLoose, joinNames } from '../payment-format';
 
-/** Who opened the payment page; passed on to the result pages. */
-export type PaymentOpener = 'shipment' | 'booking';
-
-/** Navigation parameters of the payment page. */
-export interface ShipmentPaymentParams {
-  from?: PaymentOpener;
-  isV2?: boolean;
-  shipmentId?: number;
-  shipmentIdString?: string;
-  onViewUnload?: () => unknown;
-}
-
-/** Parameters of the success and failure pages. */
-export interface ShipmentPaymentResultParams {
-  from?: PaymentOpener | string;
-  shipmentId?: number;
-  shipmentIdString?: string;
-  isManual?: boolean;
-  message?: string;
-  clientName?: string;
-  successTitle?: string;
-}
-
 /** A method the page offers, its id parsed to a number. */
 export interface PaymentMethodRow extends PaymentMethodOption {
   id: number;
@@ -75,6 +54,8 @@ export function parseMethodId(id: unknown): number | null {
   const n = parseInt(String(id), 10);
   return isNaN(n) ? null : n;
 }
+
+type Params = PageParams['ShipmentPaymentPage'];
 
 /** Pays one shipment: charges due, the offered methods, the payer of a payment transfer, Next. */
 @Component({
@@ -115,12 +96,15 @@ export class ShipmentPaymentPage implements OnDestroy {
 
   // Navigation parameters land on the instance under their own names; the first entry
   // keeps a copy, since `isV2` and the ids are also the page's state.
-  from?: PaymentOpener;
-  onViewUnload?: () => unknown;
-  private params: ShipmentPaymentParams | null = null;
+  from: Params['from'];
+  onViewUnload: Params['onViewUnload'];
+  // passed by the summary, not read here
+  quoteSummary: Params['quoteSummary'];
+  paymentSummary: Params['paymentSummary'];
+  private params: Params | null = null;
 
-  shipmentId?: number;
-  shipmentIdString?: string;
+  shipmentId: Params['shipmentId'];
+  shipmentIdString: Params['shipmentIdString'];
   isV2 = false;
   readonly loaded = signal(false);
   readonly isCourier = signal(false);
@@ -199,7 +183,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    if (typeof this.onViewUnload === 'function') this.onViewUnload();
+    this.onViewUnload?.();
   }
 
   async loadPayment(): Promise<void> {
@@ -330,7 +314,7 @@ export class ShipmentPaymentPage implements OnDestroy {
 
   private async showResult(
     page: 'ShipmentPaymentSuccessPage' | 'ShipmentPaymentFailPage',
-    params: ShipmentPaymentResultParams,
+    params: PaymentResultParams,
   ): Promise<void> {
     // started, not awaited: the indicator goes as soon as the root change is on its way
     this.leaving = true;

@@ -6,6 +6,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-componen
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { AddressBookRecord, UtilityService } from '../../../core/utility/utility.service';
@@ -34,6 +35,8 @@ export function partyOf(record: Partial<AddressBookRecord>): BookingParty {
   };
 }
 
+type Params = PageParams['IqBookingAddressPage'];
+
 /** The user's address book: search it and take a record as the shipper or the consignee of step 2. */
 @Component({
   selector: 'page-iq-booking-address',
@@ -60,7 +63,7 @@ export class IqBookingAddressPage {
   private readonly loading = inject(LoadingService);
 
   /** Navigation parameter: 1 the shipper, 2 the consignee. */
-  which?: BookingPartyTab | null;
+  which: Params['which'];
 
   readonly form = new FormGroup({
     contactPerson: new FormControl('', { nonNullable: true }),

@@ -6,6 +6,9 @@ import { IonFooter } from '../../../ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
+import type { PageParams } from '../../../core/nav/page-params';
+
+type Params = PageParams['IqBookingCargoDescriptionPage'];
 
 /** The editor of step 3's `cargoDescription`. */
 @Component({
@@ -28,5 +31,5 @@ import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
 export class IqBookingCargoDescriptionPage extends BookingTextEditor<'cargoDescription'> {
   readonly settings = step3EditorSettings('cargoDescription');
   /** Navigation parameter: the text step 3 holds. */
-  cargoDescription?: string | null;
+  cargoDescription: Params['cargoDescription'];
 }

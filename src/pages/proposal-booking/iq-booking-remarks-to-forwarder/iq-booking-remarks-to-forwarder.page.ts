@@ -6,6 +6,9 @@ import { IonFooter } from '../../../ionic/footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
+import type { PageParams } from '../../../core/nav/page-params';
+
+type Params = PageParams['IqBookingRemarksToForwarderPage'];
 
 /** The editor of step 3's `remarksToForwarder`. */
 @Component({
@@ -28,5 +31,5 @@ import { BookingTextEditor, step3EditorSettings } from '../booking-text-editor';
 export class IqBookingRemarksToForwarderPage extends BookingTextEditor<'remarksToForwarder'> {
   readonly settings = step3EditorSettings('remarksToForwarder');
   /** Navigation parameter: the text step 3 holds. */
-  remarksToForwarder?: string | null;
+  remarksToForwarder: Params['remarksToForwarder'];
 }

@@ -19,10 +19,9 @@ import { PickupSchedulesService } from '../../../core/booking/pickup-schedules.s
 import { parseServerTime } from '../../../core/pure/dates';
 import { MessagesService } from '../../../core/ui/messages.service';
 import type { PickupTimezoneOption } from '../../booking/shared/pickup-timezones';
-import type { BookingTimeZoneParams } from '../../booking/booking-time-zone/booking-time-zone.page';
 import { isSet } from '../../../core/api/api-result';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
-import { callIfFunction } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import { ShipmentRecord, hasTransactionDetails, isV2Shipment } from '../../../core/shipments/shipment-record';
 import type { ClientEditResult } from '../../../core/shipments/shipments.service';
@@ -38,8 +37,6 @@ import { ShipmentTabStripComponent } from '../../shipments/shipment-tab-strip.co
 import { EditBookingInfoComponent } from './edit-booking-info.component';
 import { EditBookingFormGroup, EditBookingFormModel } from './edit-booking-form';
 
-export type { ShipmentSummaryEditParams } from '../../shipments/shipment-tabs';
-
 /** Older-layout transaction lists: the page never fills them (it holds version-2 records only). */
 interface OlderTransaction {
   quote_remarks?: unknown[];
@@ -52,6 +49,8 @@ const NETWORK_ERROR = 'Network error. Please check your connection.';
 function remarksOf(list: OlderTransaction[], key: 'quote_remarks' | 'extra_remarks'): unknown[] {
   return list.flatMap((t) => (Array.isArray(t[key]) ? t[key]! : []));
 }
+
+type Params = PageParams['ShipmentSummaryEditPage'];
 
 /**
  * A second form of a shipment's summary in which the client edits what the platform
@@ -100,7 +99,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   readonly PAYMENT_METHOD_CODE_WIRE = this.paymentsService.PAYMENT_METHOD_CODE_WIRE;
   readonly PAYMENT_METHOD_DIZO_FPS = this.paymentsService.PAYMENT_METHOD_DIZO_FPS;
 
-  @Input() onViewUnload?: unknown;
+  @Input() onViewUnload: Params['onViewUnload'];
 
   shipmentId: number | string | null = null;
 
@@ -145,7 +144,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   get editBookingForm(): EditBookingFormGroup {
@@ -276,7 +275,7 @@ export class ShipmentSummaryEditPage extends ShipmentSummaryBase implements OnIn
   }
 
   editTimeZone(): void {
-    const params: BookingTimeZoneParams = {
+    const params: PageParams['BookingTimeZonePage'] = {
       pickupTimezoneOptions: this.record?.shipment_info?.base_info?.pickup_timezone_options ?? [],
       onSubmit: (option: PickupTimezoneOption) => {
         const zone = this.editBookingForm.controls.pickupTimezone;

@@ -9,14 +9,12 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
-import { callIfFunction } from '../../../core/nav/nav.service';
 import { ShipmentRecord, hasTransactionDetails, isV2Shipment } from '../../../core/shipments/shipment-record';
 import { AuthStateService } from '../../../core/auth/auth-state.service';
 import { MODE_SHIPMENT, TrackService } from '../../../core/track/track.service';
 import { courierLabelUrl } from '../../../core/shipments/courier-label';
 import { UploadPreviewDialogComponent } from '../../../components/upload/upload-preview-dialog.component';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
-import type { ShipmentPaymentParams } from '../../payment/shipment-payment/shipment-payment.page';
 import { ShipmentWindowComponent } from '../shipment-window/shipment-window.component';
 import { BookingInfoLegacyComponent } from './booking-info-legacy.component';
 import { co2Figure } from '../shipment-format';
@@ -26,7 +24,8 @@ import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
 import { ShipmentSummaryBase } from '../shipment-summary-base';
 import { ShipmentTabStripComponent } from '../shipment-tab-strip.component';
-import { ShipmentSummaryEditParams, TAB_BOOKING_INFO } from '../shipment-tabs';
+import { TAB_BOOKING_INFO, skeletonRecord } from '../shipment-tabs';
+import type { PageParams } from '../../../core/nav/page-params';
 
 export {
   TAB_BOOKING_INFO,
@@ -35,7 +34,8 @@ export {
   TAB_SHIPMENT_WINDOW,
   skeletonRecord,
 } from '../shipment-tabs';
-export type { ShipmentSummaryEditParams, ShipmentSummaryParams, ShipmentSummaryTab } from '../shipment-tabs';
+
+type Params = PageParams['ShipmentSummaryPage'];
 
 /**
  * One shipment under four tabs. It loads on its first enter only; the refresh control
@@ -76,8 +76,8 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   private readonly track = inject(TrackService);
   private readonly auth = inject(AuthStateService);
 
-  @Input() id?: number | string;
-  @Input() onViewUnload?: unknown;
+  @Input() id: Params['id'];
+  @Input() onViewUnload: Params['onViewUnload'];
 
   isBack = false;
   readonly editable = signal(false);
@@ -112,7 +112,7 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    callIfFunction(this.onViewUnload);
+    this.onViewUnload?.();
   }
 
   async loadRecord(id: number | string): Promise<void> {
@@ -157,7 +157,7 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   }
 
   goToPayment(): void {
-    const params: ShipmentPaymentParams & Record<string, unknown> = {
+    const params: PageParams['ShipmentPaymentPage'] = {
       from: 'shipment',
       isV2: this.isV2,
       shipmentId: this.record.id,
@@ -170,7 +170,7 @@ export class ShipmentSummaryPage extends ShipmentSummaryBase implements OnInit {
   }
 
   goToEditShipment(): void {
-    const params: ShipmentSummaryEditParams = { record: this.record, activeTab: TAB_BOOKING_INFO };
+    const params: PageParams['ShipmentSummaryEditPage'] = { record: this.record, activeTab: TAB_BOOKING_INFO };
     void this.nav.push('ShipmentSummaryEditPage', params);
   }
 

@@ -15,7 +15,7 @@ import { ShipmentListItem } from '../../../core/shipments/shipment-record';
 import { ShipmentsService } from '../../../core/shipments/shipments.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { ShipmentStatusOption, UtilityService } from '../../../core/utility/utility.service';
-import type { ShipmentSummaryParams } from '../shipment-summary/shipment-summary.page';
+import type { PageParams } from '../../../core/nav/page-params';
 
 /** Status codes that have a look of their own; every other code is drawn grey. */
 const BADGE_CLASSES: Readonly<Record<string, string>> = Object.freeze({
@@ -141,7 +141,7 @@ export class ShipmentPage {
   goToShipmentSummary(index: number): void {
     const entry = this.records()[index];
     if (!entry) return;
-    const params: ShipmentSummaryParams = { id: entry.id, onViewUnload: () => (this.isBack = true) };
+    const params: PageParams['ShipmentSummaryPage'] = { id: entry.id, onViewUnload: () => (this.isBack = true) };
     void this.nav.push('ShipmentSummaryPage', params);
   }
 

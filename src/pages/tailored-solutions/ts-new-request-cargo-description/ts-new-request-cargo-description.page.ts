@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-componen
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { TsNewRequestService } from '../ts-new-request.service';
@@ -20,6 +21,8 @@ export function maxUtf16Length(max: number): ValidatorFn {
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+type Params = PageParams['TsNewRequestCargoDescriptionPage'];
 
 /** Edits the three free texts of step 4; "Done" writes them into the stored step and closes. */
 @Component({
@@ -44,9 +47,9 @@ export class TsNewRequestCargoDescriptionPage implements OnInit {
   private readonly messages = inject(MessagesService);
   private readonly translate = inject(TranslateService);
 
-  @Input() currentFreightForwarder?: string | null;
-  @Input() carrierPreference?: string | null;
-  @Input() specialRequirements?: string | null;
+  @Input() currentFreightForwarder: Params['currentFreightForwarder'];
+  @Input() carrierPreference: Params['carrierPreference'];
+  @Input() specialRequirements: Params['specialRequirements'];
 
   readonly form = inject(FormBuilder).nonNullable.group({
     currentFreightForwarder: ['', maxUtf16Length(100)],

@@ -8,7 +8,8 @@ import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, merge } from 'rxjs';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
@@ -19,6 +20,8 @@ import { CARGO_TYPE_CONTAINER, CARGO_TYPE_LCL_OR_AIR, TsNewRequestService } from
 export const INCOTERM_DDP = 'DDP';
 export const INCOTERM_DDP_OPTION_REQUEST = 1;
 export const INCOTERM_DDP_OPTION_HAVE = 2;
+
+type Params = PageParams['TsNewRequestStep1Page'];
 
 /** Step 1 of a new request: cargo type, incoterm, the parties and a reference. */
 @Component({
@@ -46,8 +49,8 @@ export class TsNewRequestStep1Page implements OnDestroy {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  @Input() cargoType?: number;
-  @Input() notifyIsBack?: unknown;
+  @Input() cargoType: Params['cargoType'];
+  @Input() notifyIsBack: Params['notifyIsBack'];
 
   readonly CARGO_TYPE_CONTAINER = CARGO_TYPE_CONTAINER;
   readonly CARGO_TYPE_LCL_OR_AIR = CARGO_TYPE_LCL_OR_AIR;
@@ -153,7 +156,7 @@ export class TsNewRequestStep1Page implements OnDestroy {
   }
 
   goBack(): void {
-    callIfFunction(this.notifyIsBack);
+    this.notifyIsBack?.();
     void this.nav.pop();
   }
 }

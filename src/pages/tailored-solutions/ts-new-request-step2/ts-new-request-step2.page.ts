@@ -18,7 +18,8 @@ import {
 import { ENV } from '../../../core/config';
 import { FormValidators } from '../../../core/form-validators';
 import { AutocompleteSearchService } from '../../../core/location/autocomplete-search.service';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
@@ -45,6 +46,8 @@ export function formatWizardDate(value: unknown): string {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
+
+type Params = PageParams['TsNewRequestStep2Page'];
 
 /** Step 2 of a new request, "When & Where": location type, both ends, dates and frequency. */
 @Component({
@@ -75,7 +78,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly datePicker = inject(TsDatePickerService);
 
-  @Input() notifyIsBack?: unknown;
+  @Input() notifyIsBack: Params['notifyIsBack'];
 
   readonly SHIPMENT_FREQUENCY_ONE_OFF = SHIPMENT_FREQUENCY_ONE_OFF;
   readonly SHIPMENT_FREQUENCY_REGULAR = SHIPMENT_FREQUENCY_REGULAR;
@@ -270,7 +273,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   }
 
   goBack(): void {
-    callIfFunction(this.notifyIsBack);
+    this.notifyIsBack?.();
     this.save();
     void this.nav.pop();
   }

@@ -17,7 +17,8 @@ import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { FormValidators } from '../../../core/form-validators';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
@@ -89,6 +90,8 @@ function restorable(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === 0 || value === false);
 }
 
+type Params = PageParams['TsNewRequestStep3Page'];
+
 /** Step 3 of a new request: the cargo, as containers or as dimension rows, by step 1's cargo type. */
 @Component({
   selector: 'page-ts-new-request-step3',
@@ -118,7 +121,7 @@ export class TsNewRequestStep3Page {
   private readonly translate = inject(TranslateService);
   private readonly fb = inject(NonNullableFormBuilder);
 
-  @Input() notifyIsBack?: unknown;
+  @Input() notifyIsBack: Params['notifyIsBack'];
 
   readonly CARGO_TYPE_CONTAINER = CARGO_TYPE_CONTAINER;
   readonly CARGO_TYPE_LCL_OR_AIR = CARGO_TYPE_LCL_OR_AIR;
@@ -257,7 +260,7 @@ export class TsNewRequestStep3Page {
   }
 
   goBack(): void {
-    callIfFunction(this.notifyIsBack);
+    this.notifyIsBack?.();
     this.tsService.setNewRequestStep3(this.form.getRawValue());
     void this.nav.pop();
   }

@@ -8,7 +8,8 @@ import { IonSelect, IonSelectOption } from '../../../ionic/select';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { FormValidators } from '../../../core/form-validators';
-import { NavService, callIfFunction } from '../../../core/nav/nav.service';
+import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
@@ -30,6 +31,8 @@ export const EDITOR_FIELDS = ['currentFreightForwarder', 'carrierPreference', 's
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
+
+type Params = PageParams['TsNewRequestStep4Page'];
 
 /** Step 4 of a new request: optional information, then "Submit" posts the whole request. */
 @Component({
@@ -59,7 +62,7 @@ export class TsNewRequestStep4Page {
   private readonly translate = inject(TranslateService);
   private readonly datePicker = inject(TsDatePickerService);
 
-  @Input() notifyIsBack?: unknown;
+  @Input() notifyIsBack: Params['notifyIsBack'];
 
   readonly PERSONAL_EFFECTS_YES = PERSONAL_EFFECTS_YES;
   readonly PERSONAL_EFFECTS_NO = PERSONAL_EFFECTS_NO;
@@ -166,7 +169,7 @@ export class TsNewRequestStep4Page {
   }
 
   goBack(): void {
-    callIfFunction(this.notifyIsBack);
+    this.notifyIsBack?.();
     this.tsService.setNewRequestStep4(this.form.getRawValue());
     void this.nav.pop();
   }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import {
   QuoteSummary,
   QuoteSummarySection,
@@ -18,13 +19,9 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { BookingService } from '../../../core/booking/booking.service';
 import { VendorProposalDetailService } from '../../../core/tailored-solutions/vendor-proposal-detail.service';
 
-export interface TsVendorProposalDetailParams {
-  id: number | string;
-  /** The proposal's status from the list; "book" marks one that can be booked. */
-  status?: string;
-}
-
 export const PROPOSAL_STATUS_BOOK = 'book';
+
+type Params = PageParams['TsVendorProposalDetailPage'];
 
 /** One vendor proposal: provider, route, charges by section, remarks; "Book" when bookable. */
 @Component({
@@ -52,8 +49,8 @@ export class TsVendorProposalDetailPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  @Input() id?: number | string;
-  @Input() status?: string;
+  @Input() id!: Params['id'];
+  @Input() status: Params['status'];
 
   readonly record = signal<QuoteSummary>(emptyProposalQuoteSummary());
   readonly loaded = signal(false);

@@ -10,6 +10,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { LoadFailureComponent } from '../../../components/load-failure/load-failure.component';
 import { ApiResult } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
+import type { PageParams } from '../../../core/nav/page-params';
 import { formatQuoteSummaryAmount } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { TsDetailsService } from '../../../core/tailored-solutions/ts-details.service';
@@ -20,11 +21,6 @@ import { VendorProposalService } from '../vendor-proposal.service';
 export type TsVendorProposalTab = 1 | 2;
 export const TAB_TS_DETAIL: TsVendorProposalTab = 1;
 export const TAB_TS_VENDOR_PROPOSAL: TsVendorProposalTab = 2;
-
-export interface TsVendorProposalParams {
-  /** The request id, as the list holds it or, from a share link, as text. */
-  id: number | string;
-}
 
 const CARGO_TYPE_CONTAINER = 1;
 const CARGO_TYPE_LCL_OR_AIR = 2;
@@ -39,6 +35,8 @@ function isBlank(value: unknown): boolean {
 function isCode(value: unknown, code: number): boolean {
   return !isBlank(value) && String(value) === String(code);
 }
+
+type Params = PageParams['TsVendorProposalPage'];
 
 /** One tailored-solution request: the vendors' proposals and what was asked for. */
 @Component({
@@ -68,7 +66,7 @@ export class TsVendorProposalPage {
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingService);
 
-  @Input() id?: number | string;
+  @Input() id!: Params['id'];
 
   readonly TAB_TS_DETAIL = TAB_TS_DETAIL;
   readonly TAB_TS_VENDOR_PROPOSAL = TAB_TS_VENDOR_PROPOSAL;
@@ -124,7 +122,7 @@ export class TsVendorProposalPage {
     void this.nav.push('TsVendorProposalDetailPage', { id, status });
   }
 
-  goToShipmentSummary(id: unknown): void {
+  goToShipmentSummary(id: number | string | undefined): void {
     void this.nav.push('ShipmentSummaryPage', { id });
   }
 
