@@ -1,5 +1,6 @@
 import { expect, type Page, type Response } from '@playwright/test';
 import { simClient, type WaitUntil } from '../../sim/src/control/client';
+import { nextFrame } from './app';
 import { simUrl } from './ports';
 
 // The simulator's control interface, for end-to-end tests: this worker's simulator through
@@ -44,4 +45,34 @@ export async function simReply(page: Page, path: string, method?: string): Promi
   );
   await response.finished();
   return response;
+}
+
+/**
+ * Waits until the page has done what the last step started, as far as the network tells:
+ * what it queued has run, every request it sent has its whole reply (a held one too), the
+ * simulator has answered every call, and the page has taken the replies in. A check that
+ * something does NOT follow (a second alert, a request, a page) waits for this first.
+ */
+export async function pageSettled(page: Page, { timeout = 10_000 } = {}): Promise<void> {
+  await nextFrame(page);
+  const pending = new Set<string>();
+  const replies = Promise.all(
+    (await page.requests()).map(async (r) => {
+      const name = `${r.method()} ${r.url()}`;
+      pending.add(name);
+      // the sizes are known once the whole reply is in; a failed request has none
+      await r.sizes().catch(() => null);
+      pending.delete(name);
+    }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`no whole reply after ${timeout} ms: ${[...pending].join(', ')}`)),
+      timeout,
+    );
+  });
+  await Promise.race([replies, limit]).finally(() => clearTimeout(timer));
+  await sim.settled({ timeout });
+  await nextFrame(page);
 }
