@@ -49,12 +49,14 @@ export async function simReply(page: Page, path: string, method?: string): Promi
 
 /**
  * Waits until the page has done what the last step started, as far as the network tells:
- * what it queued has run, every request it sent has its whole reply (a held one too), the
- * simulator has answered every call, and the page has taken the replies in. A check that
+ * what it queued has run, no page transition runs, every request it sent has its whole reply
+ * (a held one too), the simulator has answered every call, and the page has taken the replies in. A check that
  * something does NOT follow (a second alert, a request, a page) waits for this first.
  */
 export async function pageSettled(page: Page, { timeout = 10_000 } = {}): Promise<void> {
   await nextFrame(page);
+  // the stack reads itself once no page transition runs: a page that came in has entered
+  await page.evaluate(() => window.__zentrova?.stack?.());
   const pending = new Set<string>();
   const replies = Promise.all(
     (await page.requests()).map(async (r) => {
