@@ -57,6 +57,24 @@ test('a settled page has taken in every reply it asked for, a held one too', asy
   ]);
 });
 
+test('a settled page has also the replies of what its replies made it ask', async ({ page }) => {
+  await page.goto('/');
+  await sim.fail({ path: HOT_PICKS, mode: 'delay', delayMs: 300, times: 2 });
+  await page.evaluate((base) => {
+    const w = window as unknown as { __chain: number[] };
+    w.__chain = [];
+    const ask = (n: number): unknown =>
+      fetch(`${base}${'/api/v2/hot-picks'}?n=${n}`).then(() => {
+        w.__chain.push(n);
+        // the next one only after the reply, and after a frame of its own
+        if (n < 3) requestAnimationFrame(() => ask(n + 1));
+      });
+    void ask(1);
+  }, SIM_URL);
+  await pageSettled(page);
+  expect(await page.evaluate(() => (window as unknown as { __chain: number[] }).__chain)).toEqual([1, 2, 3]);
+});
+
 test('animations are waited for to their end, in shadow roots too, but endless ones are not', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => {

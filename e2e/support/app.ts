@@ -38,11 +38,14 @@ export async function openSignedIn(
 }
 
 /**
- * Waits for the page's next drawn frame and the task after it: what the last step queued in
- * the page without asking a server (an alert it creates, a reply it has received) has run.
+ * Waits for the page's next two drawn frames and the task after them: what the last step
+ * queued in the page without asking a server (an alert it creates, a reply it has received),
+ * and what that put off to the next frame (the screen framework's read and write steps), has run.
  */
 export async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
 }
 
 /**
