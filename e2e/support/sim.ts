@@ -51,7 +51,7 @@ export async function simReply(page: Page, path: string, method?: string): Promi
  * Waits until the page has done what the last step started, as far as the network tells:
  * what it queued has run, no page transition runs, every request it sent has its whole reply
  * (a held one too), the simulator has answered every call, and the page has taken the replies
- * in; again while taking them in sent more. A check that something does NOT follow (a second
+ * in; again while taking them in sent more (five rounds at most). A check that something does NOT follow (a second
  * alert, a request, a page) waits for this first.
  */
 export async function pageSettled(page: Page, { timeout = 10_000 } = {}): Promise<void> {
@@ -76,20 +76,19 @@ export async function pageSettled(page: Page, { timeout = 10_000 } = {}): Promis
 
 /** Waits until each request has its whole reply (or has failed). */
 async function allReplies(requests: Request[], timeout: number): Promise<void> {
-  const pending = new Set<string>();
+  const pending = new Map<number, string>();
   const replies = Promise.all(
-    requests.map(async (r) => {
-      const name = `${r.method()} ${r.url()}`;
-      pending.add(name);
+    requests.map(async (r, i) => {
+      pending.set(i, `${r.method()} ${r.url()}`);
       // the sizes are known once the whole reply is in; a failed request has none
       await r.sizes().catch(() => null);
-      pending.delete(name);
+      pending.delete(i);
     }),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, fail) => {
     timer = setTimeout(
-      () => fail(new Error(`no whole reply after ${timeout} ms: ${[...pending].join(', ')}`)),
+      () => fail(new Error(`no whole reply after ${timeout} ms: ${[...pending.values()].join(', ')}`)),
       timeout,
     );
   });
