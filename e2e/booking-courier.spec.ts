@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openSignedIn } from './support/app';
+import { SEARCH_DEBOUNCE_MS } from '../src/pages/iq-search/shared/location-picker';
+import { animationsDone, nextFrame, openSignedIn } from './support/app';
 import { useLanguage } from './support/shell';
 import { openPageAsRoot, picked, pushRecordingPicker, unloads } from './support/iq-search';
-import { COURIER_SEARCH as PARCELS_SEARCH, createSearch, sim, type LoggedCall } from './support/sim';
+import { COURIER_SEARCH as PARCELS_SEARCH, createSearch, pageSettled, sim, type LoggedCall } from './support/sim';
 
 // Courier bookings: the pickup time zone, date and slot, the cargo section with its remote
 // checks, the courier city and state pickers, and the long-text editors.
@@ -19,7 +20,7 @@ const ZONES = [
 ];
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath(name + '.png') });
 }
 
@@ -40,14 +41,15 @@ test.describe('time-zone picker', () => {
     await input.fill('hong');
     await expect(rows).toHaveCount(1);
     const lower = await rows.allTextContents();
-    await input.fill('HONG');
-    await page.waitForTimeout(600);
-    expect(await rows.allTextContents()).toEqual(lower);
     expect(lower.map((t) => t.trim())).toEqual(['(UTC+08:00) Hong Kong']);
 
     await input.fill('zz');
     await expect(picker.getByText('No Record found.')).toBeVisible();
     await expect(rows).toHaveCount(0);
+    // from an empty list, so the row shows only once "HONG" itself has been searched
+    await input.fill('HONG');
+    await expect(rows).toHaveCount(1);
+    expect(await rows.allTextContents()).toEqual(lower);
     await picker.locator('[data-test="clear"]').click();
     await expect(rows).toHaveCount(3);
     await expect(picker.locator('[data-test="clear"]')).toHaveCount(0);
@@ -99,7 +101,7 @@ test.describe('long-text editors', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(editor.locator('[data-test="editor-text"] textarea')).toHaveValue('');
     await editor.locator('[data-test="editor-clear"]').click();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await editor.locator('[data-test="editor-done"]').click();
     await expect(editor).toHaveCount(0);
@@ -129,6 +131,9 @@ const CARGO_LINES_SEARCH = {
     { quantity: 2, length: 80, width: 60, height: 50, weight: 70 },
   ],
 };
+
+/** How long a changed description rests before the courier provider checks it. */
+const CHECK_PAUSE_MS = 500;
 
 const createCourierSearch = (search: object = COURIER_SEARCH): Promise<number> => createSearch(search);
 
@@ -168,12 +173,11 @@ async function pickDate(page: Page, day?: string): Promise<void> {
   await expect(sheet.locator('[data-test="day-picker-done"]')).toBeVisible();
   if (day) {
     // the wheel turns to its start day while the sheet rises
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     const [y, m, d] = day.split('-').map(Number);
     const text = new Date(y, m - 1, d).toLocaleDateString('en-US', { month: 'short', day: '2-digit' });
     await sheet.locator('ion-picker-column-option', { hasText: text }).click();
-    // the wheel settles on the tapped day
-    await page.waitForTimeout(900);
+    await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', day);
   }
   await sheet.locator('[data-test="day-picker-done"]').click();
   await expect(sheet).toHaveCount(0);
@@ -318,7 +322,7 @@ test.describe('courier pickup', () => {
     // the same offset loads nothing
     await chooseTimezone(page, 'Shanghai');
     await expect(pickup(page).locator('[data-test="timezone-box"]')).toContainText('Beijing, Shanghai');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await sim.log('/api/v2/pickup-schedules')).toEqual([]);
 
     await chooseTimezone(page, 'Tokyo');
@@ -334,6 +338,7 @@ test.describe('courier pickup', () => {
 
 test.describe('courier cargo', () => {
   test('a preset description fills the four fields and is checked four times after the pause', async ({ page }) => {
+    await page.clock.install();
     await openCourierBooking(page);
     await expect(cargo(page).locator('[data-test="cargo-description-select"]')).toContainText('Documents');
     const items = cargo(page).locator('[data-test="item-description"] input');
@@ -342,7 +347,9 @@ test.describe('courier cargo', () => {
     await expect(cargo(page).getByText('Declared Cargo Value (100%)')).toBeVisible();
     await expect(cargo(page).locator('[data-test="declared-value"]')).toContainText('USD 200');
     await expect.poll(async () => (await validations()).length).toBe(4);
-    await page.waitForTimeout(700);
+    // any check still waiting for its pause is sent now
+    await page.clock.runFor(CHECK_PAUSE_MS);
+    await pageSettled(page);
     expect(await validations()).toEqual(Array(4).fill(['Documents']));
     expect((await courierLog('/commodities/validate'))[0].body.country_code).toBe('GB');
   });
@@ -455,10 +462,12 @@ test.describe('unit rows', () => {
 
 test.describe('one time zone', () => {
   test('shows the zone as text and loads its slots once', async ({ page }) => {
+    await page.clock.install();
     await openCourierBooking(page, 'courier-min');
     await expect(pickup(page).locator('[data-test="timezone-box"]')).toHaveCount(0);
     await expect(pickup(page).locator('[data-test="timezone-text"]')).toHaveText('(UTC+08:00) Hong Kong');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(CHECK_PAUSE_MS);
+    await pageSettled(page);
     const loads = await sim.log('/api/v2/pickup-schedules');
     expect(loads.map((c) => c.body.tzdata)).toEqual(['Asia/Hong_Kong']);
     // no commodity check is offered: only the local rules speak
@@ -486,6 +495,7 @@ test.describe('a courier booking form without zones or reminders', () => {
 
 test.describe('courier city picker', () => {
   test("asks from two characters and fills the editor's city, checking the postal code at once", async ({ page }) => {
+    await page.clock.install();
     await openCourierBooking(page);
     await booking(page).locator('[data-test="consignee-box"]').click();
     const editor = page.locator('page-booking-contact');
@@ -497,7 +507,8 @@ test.describe('courier city picker', () => {
     const input = picker.locator('[data-test="city-query"] input');
     await expect(input).toBeFocused();
     await input.fill('L');
-    await page.waitForTimeout(700);
+    await page.clock.runFor(SEARCH_DEBOUNCE_MS);
+    await pageSettled(page);
     await expect(picker.getByText('Please enter at least 2 characters.')).toBeVisible();
     expect(await courierLog('/cities/search')).toEqual([]);
     await input.fill('Lon');

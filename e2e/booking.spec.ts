@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
-import { createSearch, sim } from './support/sim';
+import { createSearch, pageSettled, sim } from './support/sim';
 import { nav } from './support/hooks';
 
 // The booking form: loading a quote's booking form, the parties and their editor, the
@@ -122,7 +122,10 @@ test.describe('booking page', () => {
     expect(await notice.locator('b').evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
     await expect(notice.locator('script')).toHaveCount(0);
     await expect(notice.locator('img[onerror]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // an image left in has loaded or failed: its error handler would have run
+    await expect
+      .poll(() => notice.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+      .toBe(true);
     expect(await page.evaluate(() => (window as Json).__bookingXss)).toBeUndefined();
     await expect(booking(page).locator('[data-test="notice-information"]')).toHaveCount(1);
   });
@@ -139,7 +142,7 @@ test.describe('booking page', () => {
     await expect(booking(page).locator('[data-test="shipper-box"]')).toHaveText('Edit Shipper Info');
     await expect(booking(page).locator('[data-test="notice-english"]')).toHaveCount(0);
     await expect(submitButton(page)).toHaveAttribute('disabled', '');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -339,7 +342,7 @@ test.describe('booking and paying', () => {
     await expect(booking(page).locator('[data-test="promotion-entry"]')).toHaveCount(0);
     // a tap on the covered card opens nothing
     await booking(page).locator('[data-test="consignee-box"]').click({ force: true });
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await activePage(page)).toBe('BookingPage');
 
     const [create] = (await sim.log('/api/v2/shipments')).filter((c) => c.path === '/api/v2/shipments');

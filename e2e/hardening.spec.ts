@@ -3,7 +3,7 @@ import { logInButton } from './support/account';
 import { openApp } from './support/app';
 import { openPageAsRoot, pickDoor, pickHotPick, searchPage } from './support/iq-search';
 import { useLanguage, startAtHome as startApp } from './support/shell';
-import { createSearch, sim } from './support/sim';
+import { createSearch, pageSettled, sim } from './support/sim';
 
 // What stays sound when the platform misbehaves or input is odd: failure storms, unsafe
 // links, replies taken on trust, number input, the screen language, one submit at a time.
@@ -61,14 +61,21 @@ test('an outage during pricing opens one alert at a time; the list ends, closabl
     num,
   );
   await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.__zentrova.iqResultList.loaded)).toBe(false);
 
+  // from now on the page counts the most alerts it ever shows at once
+  await page.evaluate(() => {
+    const w = window as unknown as { __mostAlerts: number };
+    w.__mostAlerts = 0;
+    new MutationObserver(() => {
+      w.__mostAlerts = Math.max(w.__mostAlerts, document.querySelectorAll('ion-alert:not(.overlay-hidden)').length);
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await sim.fail({ path: '/api/*', mode: 'drop' });
-  const until = Date.now() + 20_000;
-  let most = 0;
-  while (Date.now() < until) {
-    most = Math.max(most, await page.locator('ion-alert:not(.overlay-hidden)').count());
-    await page.waitForTimeout(250);
-  }
+  // the list gives up on the pricing after its loads have failed, and ends
+  await expect.poll(() => page.evaluate(() => window.__zentrova.iqResultList.loaded), { timeout: 20_000 }).toBe(true);
+  await pageSettled(page);
+  const most = await page.evaluate(() => (window as unknown as { __mostAlerts: number }).__mostAlerts);
   await sim.clearFaults();
   expect(most).toBe(1);
   const alerts = page.locator('ion-alert');
@@ -137,7 +144,7 @@ test('a length that is no number and a decimal quantity show their messages and 
   const searchQuote = search.locator('[data-test="search-quote"]');
   await expect(searchQuote).toHaveAttribute('disabled', /.*/);
   await searchQuote.click({ force: true });
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   expect(await creates()).toEqual([]);
 
   await row.locator('[data-test="length"]').fill('50');
@@ -160,7 +167,7 @@ test('a double tap on "Search Quote" creates one search and opens one list', asy
   });
   await search.locator('[data-test="search-quote"]').dblclick();
   await expect(page.locator('page-iq-result-list')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await pageSettled(page);
   expect(await creates()).toHaveLength(1);
   await expect(page.locator('page-iq-result-list')).toHaveCount(1);
   expect((await stack(page)).map((e) => e.page)).toEqual(['IqSearchPage', 'IqResultListPage']);
@@ -228,7 +235,7 @@ test('an empty 200 to the sign-in: one alert, no token, no "Bearer null"', async
   await logInButton(page).click();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(page.locator('ion-alert')).toContainText('Server error, please try again.');
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeNull();
   const bearers = (await sim.log('/api/')).map((c) => c.headers['authorization']).filter(Boolean);
   expect(bearers.filter((b) => /Bearer (null|undefined)?$/.test(b))).toEqual([]);
@@ -315,7 +322,8 @@ test('a share link of ".." calls no parent path', async ({ page }) => {
   await sim.clearLog();
   for (const link of ['/share/quote/..', '/share/quote/.', '/share/quotes/..'])
     await page.evaluate((l) => window.__zentrova.deeplinks.open(l), link);
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await sim.log('/api/')).map((c) => c.path)).toContain('/api/v2/iq-results/%252E%252E');
+  await pageSettled(page);
   const paths = (await sim.log('/api/')).map((c) => c.path);
   expect(paths).toContain('/api/v2/iq-results/%252E%252E');
   expect(paths.filter((p) => /^\/api\/v2\/?$|\/iq-results\/?$/.test(p))).toEqual([]);
@@ -345,7 +353,7 @@ test('the main road passes the security policy without a violation', async ({ pa
   await cards(page).first().click();
   await expect(page.locator('page-iq-result-detail')).toBeVisible();
   await useLanguage(page, 'zh-Hans');
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   expect(await violations()).toEqual([]);
   expect(messages).toEqual([]);
 });

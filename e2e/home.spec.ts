@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { animationsDone, openSignedIn } from './support/app';
 import { analyticsEvents, expectStack, goBack, openMenu, tapMenuEntry, topPage, useLanguage } from './support/shell';
 import { sim } from './support/sim';
 
@@ -106,7 +106,7 @@ test('home in Traditional Chinese', async ({ page }) => {
   await expect(home.locator('[data-test="offer-301"] .offer-rows')).toContainText('毛重 +100 公斤');
   const calls = await sim.log(OFFERS);
   expect(calls.at(-1)!.query['lang']).toBe('zh-Hant');
-  await page.waitForTimeout(400); // let the root transition settle before the picture
+  await animationsDone(page); // the root transition has settled before the picture
   await page.screenshot({ path: test.info().outputPath('home-zh-Hant.png') });
 });
 

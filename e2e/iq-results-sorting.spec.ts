@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { nextFrame, openSignedIn } from './support/app';
 import { AIR_SEARCH, sim } from './support/sim';
 
 // The result list keeps every quote the server sent as one card while the order and the
@@ -72,6 +72,8 @@ async function openList(page: Page, num: number): Promise<void> {
   );
 }
 
+const CARBON = '/api/v2/iq_results_show/get_carbon_care_info/';
+
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
 const shownIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
@@ -134,15 +136,18 @@ test('quotes streaming in while the order changes back and forth all become card
   await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
   // no toolbar yet: the order changes through the list's control while quotes keep coming
   await expect(list(page).locator('[data-test="result-toolbar"]')).toHaveCount(0);
-  for (const [value, pause] of [
-    ['co2Wtw', 1500],
-    ['total', 300],
-    ['co2Wtw', 200],
-    ['etd', 1200],
-    ['total', 0],
+  // some orders hold while the next reply of the pricing comes in, some change again at once
+  for (const [value, untilNextReply] of [
+    ['co2Wtw', true],
+    ['total', false],
+    ['co2Wtw', false],
+    ['etd', true],
+    ['total', false],
   ] as const) {
+    const before = w.replies.length;
     await sortBy(page, value);
-    await page.waitForTimeout(pause);
+    if (untilNextReply) await expect.poll(() => w.replies.length, { timeout: 10_000 }).toBeGreaterThan(before);
+    else await nextFrame(page);
   }
   await expect(list(page).locator('[data-test="result-toolbar"]')).toBeVisible({ timeout: 20_000 });
   await tapSort(page, 'co2Wtw');
@@ -163,15 +168,15 @@ test('a completed list re-sorted while its carbon figures arrive keeps every car
   await openList(page, 250903);
   await expect(list(page).locator('[data-test="result-toolbar"]')).toBeVisible();
   const all = await serverIds(250903);
-  // "Greenest" soon after the list opens, "Cheapest" while the figures still come in
-  await page.waitForTimeout(1500);
+  // "Greenest" as soon as the list opens, "Cheapest" once the first figure has come, while the others still come in
   await tapSort(page, 'co2Wtw');
-  await page.waitForTimeout(300);
+  await sim.waitForCalls(CARBON);
   await tapSort(page, 'total');
   await expectEveryCard(page, w, all, 'total');
+  // each change as soon as the one before has closed its popover
   for (const value of ['etd', 'co2Wtw', 'transitTime', 'total', 'etd']) {
     await tapSort(page, value);
-    await page.waitForTimeout(250);
+    await expect(page.locator('ion-popover.iq-result-sort-popover')).toBeHidden();
   }
   await expectEveryCard(page, w, all, 'etd');
 });

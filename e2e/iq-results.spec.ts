@@ -1,7 +1,7 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { useLanguage, startAtHome as startApp } from './support/shell';
-import { SIM_URL, createSearch, sim } from './support/sim';
+import { SIM_URL, createSearch, pageSettled, sim } from './support/sim';
 
 // The quote results: the list following a search while it is priced, its orders and
 // carbon figures, the filter page, the detail, and what an empty search leads to.
@@ -46,6 +46,10 @@ async function openList(page: Page, masterQuoteNum: number | string): Promise<vo
   await showList(page, masterQuoteNum);
 }
 
+/** The list's pauses while a search is priced: between status calls, between page-1 loads. */
+const STATUS_POLL_MS = 1000;
+const PROCESSING_RELOAD_MS = 2000;
+
 const list = (page: Page) => page.locator('page-iq-result-list');
 const cards = (page: Page) => list(page).locator('[data-test="result-card"]');
 const activePage = (page: Page) => page.evaluate(async () => (await window.__zentrova.nav.getActive())?.page ?? null);
@@ -61,6 +65,7 @@ test.describe('following a search while it is priced', () => {
     test.setTimeout(45_000);
     await sim.flags({ 'iqSearch.pendingMs': 2500, 'iqSearch.processingMs': 5000 });
     const calls = recordSearches(page);
+    await page.clock.install();
     await startApp(page);
     const num = await createSearch();
     await showList(page, num);
@@ -110,15 +115,17 @@ test.describe('following a search while it is priced', () => {
     expect([firstPost.body.recompute_total, firstPost.body.recompute_etd]).toEqual([true, true]);
     expect(firstPost.body.sorters).toMatchObject({ total: true, rating: false });
 
-    // nothing more once completed
+    // nothing more once completed, even after the longest pause of the pricing
     const count = (await sim.log('/api/v2/')).length;
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(PROCESSING_RELOAD_MS + STATUS_POLL_MS);
+    await pageSettled(page);
     expect((await sim.log('/api/v2/')).length).toBe(count);
   });
 
   test('leaving the list stops every further request', async ({ page }) => {
     await sim.flags({ 'iqSearch.pendingMs': 1200, 'iqSearch.processingMs': 60_000 });
     const calls = recordSearches(page);
+    await page.clock.install();
     await startApp(page);
     await showList(page, await createSearch());
     await expect.poll(() => calls.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
@@ -126,9 +133,12 @@ test.describe('following a search while it is priced', () => {
 
     await list(page).locator('ion-back-button').click();
     await expect.poll(() => activePage(page)).toBe('IqSearchPage');
-    const left = Date.now();
-    await page.waitForTimeout(4500);
-    const after = (await sim.log('/api/v2/')).filter((c) => c.time > left + 100 && c.path.startsWith('/api/v2/iq-'));
+    // what was on its way when the list left is answered; then the pricing's pauses pass
+    await pageSettled(page);
+    await sim.clearLog();
+    await page.clock.runFor(2 * PROCESSING_RELOAD_MS + STATUS_POLL_MS);
+    await pageSettled(page);
+    const after = (await sim.log('/api/v2/')).filter((c) => c.path.startsWith('/api/v2/iq-'));
     expect(after.filter((c) => c.path.includes('/iq-results') || c.path.endsWith('/status'))).toEqual([]);
   });
 });
@@ -271,7 +281,14 @@ test('remarks with markup render sanitised and run no script', async ({ page }) 
   await expect(warnings).toHaveCount(2);
   await expect(warnings.nth(1).locator('b')).toHaveText('packing list');
   await expect(list(page).locator('[data-test="remark-message"]').nth(1)).toContainText('Details');
-  await page.waitForTimeout(500);
+  // an image left in has loaded or failed: its error handler would have run
+  await expect
+    .poll(() =>
+      list(page)
+        .locator('.remarks img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => (window as Json).__remarkXss)).toBeUndefined();
   expect(await list(page).locator('.remarks [onerror], .remarks script').count()).toBe(0);
   // the script link keeps its text and loses its address

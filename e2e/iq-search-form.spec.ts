@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openPageAsRoot, pickDoor, pickHotPick, searchPage } from './support/iq-search';
-import { sim } from './support/sim';
+import { pageSettled, sim } from './support/sim';
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -282,7 +282,8 @@ test.describe('sending a search', () => {
     await sim.fail({ method: 'POST', path: '/api/v2/iq-searches', mode: 'error-message', message: 'No route found' });
     await search.locator('[data-test="history-row"]').first().click();
     await expect(search.locator('[data-test="origin-country"]')).toContainText('Hong Kong');
-    await page.waitForTimeout(500);
+    await sim.waitForCalls('/api/v2/iq-searches', { method: 'POST' });
+    await pageSettled(page);
     await expect(page.locator('page-iq-result-list')).toHaveCount(0);
     await expect(search.locator('[data-test="destination-country"]')).toContainText('United Kingdom');
     await expect(search.locator('[data-test="calc-documents"]')).toHaveClass(/active/);

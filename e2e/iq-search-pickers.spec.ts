@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { SEARCH_DEBOUNCE_MS } from '../src/pages/iq-search/shared/location-picker';
 import { openPageAsRoot, openRecordingPicker, picked, pushRecordingPicker, unloads } from './support/iq-search';
-import { sim } from './support/sim';
+import { pageSettled, sim, simReply } from './support/sim';
+
+const PORTS = '/api/location/cities_n_ports';
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -71,13 +74,16 @@ test.describe('port picker', () => {
       addressType: 'origin',
       hotPickTypes: [],
     });
-    await sim.fail({ path: '/api/location/cities_n_ports', mode: 'delay', delayMs: 1500, times: 1 });
+    await sim.fail({ path: PORTS, mode: 'delay', delayMs: 1500, times: 1 });
     const input = picker.locator('[data-test="port-query"] input');
+    const older = simReply(page, PORTS + '?query=shang');
     await input.fill('shang');
-    await page.waitForTimeout(700);
+    // the older query is on its way, held, before the newer one is typed
+    await expect.poll(async () => (await sim.log(PORTS)).length).toBe(1);
     await input.fill('tokyo');
     await expect(picker.locator('.result-row').first()).toContainText('Tokyo');
-    await page.waitForTimeout(1300);
+    await older;
+    await pageSettled(page);
     await expect(picker.locator('.result-row').first()).toContainText('Tokyo');
     await expect(picker.getByText('Shanghai')).toHaveCount(0);
   });
@@ -147,10 +153,12 @@ test.describe('country and door pickers', () => {
 
 test.describe('autocomplete pages', () => {
   test('the country autocomplete page needs two characters', async ({ page }) => {
+    await page.clock.install();
     const picker = await openRecordingPicker(page, 'AutocompleteCountryPage', {});
     await expect(picker.locator('ion-title')).toHaveText('Country / Region');
     await picker.locator('[data-test="country-query"] input').fill('a');
-    await page.waitForTimeout(700);
+    await page.clock.runFor(SEARCH_DEBOUNCE_MS);
+    await pageSettled(page);
     await expect(picker.locator('[data-test="short-query-note"]')).toHaveText('Please enter at least 2 characters.');
     expect(await sim.log('/api/location/countries')).toHaveLength(0);
     await picker.locator('[data-test="country-query"] input').fill('au');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/account';
-import { openApp, openSignedIn } from './support/app';
+import { nextFrame, openApp, openSignedIn } from './support/app';
 import { pushPage } from './support/iq-search';
 import { analyticsEvents, expectStack, goBack, openMenu, tapMenuEntry, topPage } from './support/shell';
 import { sim } from './support/sim';
@@ -54,10 +54,19 @@ test('signed out, the menu is made only after a sign-in, and then opens whole', 
 });
 
 test('the menu cannot be dragged open from the screen edge', async ({ page }) => {
+  // the file the menu loads its swipe gesture from
+  const gestureFiles: string[] = [];
+  page.on('response', async (response) => {
+    if (!/\/chunk-[^/]+\.js$/.test(response.url())) return;
+    if (/\bas createGesture\b/.test(await response.text().catch(() => ''))) gestureFiles.push(response.url());
+  });
   await openHome(page);
-  // once the menu's own code has come and set itself up, not only before
+  // once the menu's own code has come and set itself up, not only before: an import of the
+  // gesture file here ends only after the menu's own import of it, which makes the gesture
   await page.waitForFunction(() => !!customElements.get('ion-menu'));
-  await page.waitForTimeout(300);
+  await expect.poll(() => gestureFiles.length).toBeGreaterThan(0);
+  await page.evaluate(`Promise.all(${JSON.stringify(gestureFiles)}.map((file) => import(file)))`);
+  await nextFrame(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -67,7 +76,8 @@ test('the menu cannot be dragged open from the screen edge', async ({ page }) =>
   await touch('touchStart', 388);
   for (let x = 370; x >= 150; x -= 20) await touch('touchMove', x);
   await touch('touchEnd', 150);
-  await page.waitForTimeout(500);
+  // a drag the menu took would have begun opening it by now
+  await nextFrame(page);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
@@ -83,7 +93,7 @@ test('a menu button tapped while the menu code is still coming opens the menu on
   });
   await openHome(page);
   await topPage(page).locator('ion-menu-button').click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   release();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

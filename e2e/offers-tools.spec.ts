@@ -3,7 +3,7 @@ import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
 import { expectStack, openMenu, tapMenuEntry, topPage, useLanguage } from './support/shell';
-import { sim } from './support/sim';
+import { pageSettled, sim } from './support/sim';
 
 const LIST = '/api/mobile/special-offer/list';
 const DETAIL = '/api/mobile/special-offer/detail';
@@ -110,7 +110,7 @@ test.describe('special offers', () => {
     await search.locator('ion-back-button').click();
     await expectStack(page, ['SpecialOfferPage']);
     await expect(list.locator('[data-test="offer-card"]')).toHaveCount(6);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await sim.log(LIST)).toHaveLength(0);
   });
 
@@ -161,7 +161,7 @@ test.describe('special offers', () => {
     await sim.clearLog();
     await page.locator('page-iq-search ion-back-button').click();
     await expectStack(page, ['HomePage', 'SpecialOfferDetailPage']);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await sim.log(DETAIL)).toHaveLength(0);
 
     await detail.locator('ion-back-button').click();
@@ -176,7 +176,7 @@ test.describe('special offers', () => {
     const detail = page.locator('page-special-offer-detail');
     await expect(detail.locator('[data-test="offer-card"]')).toHaveCount(0);
     await detail.locator('[data-test="detail-share"]').click();
-    await page.waitForTimeout(200);
+    await pageSettled(page);
     expect(await shared(page)).toHaveLength(0);
   });
 });
@@ -261,7 +261,7 @@ test.describe('volume calculator', () => {
     const dims = search.locator('[data-test="dimension-row"]');
     await expect(dims).toHaveCount(1);
     await expect(dims.first().locator('input').first()).toHaveValue('120');
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect((await sim.log('/api/v2/iq-searches')).filter((c) => c.method === 'POST')).toHaveLength(0);
 
     // what only the search page asks for: the cargo value and, into the USA, the bond
@@ -315,7 +315,7 @@ test.describe('notifications', () => {
 
     const before = (await sim.log('/api/mobile/utilities/notification-list')).length;
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect((await sim.log('/api/mobile/utilities/notification-list')).length).toBe(before);
   });
 });
@@ -336,7 +336,7 @@ test.describe('notifications on a screen the first page does not fill', () => {
     const items = await openNotifications(page, 1800);
     // the demo user's fourteen, two a page, without a single scroll
     await expect(items).toHaveCount(14);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     expect(await pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
@@ -349,7 +349,7 @@ test.describe('notifications on a screen the first page does not fill', () => {
         return el.scrollHeight > el.clientHeight;
       });
     await expect.poll(fills).toBe(true);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const shown = await items.count();
     expect(shown).toBeLessThan(14);
     expect(await pagesAsked()).toEqual(Array.from({ length: shown / 2 }, (_, i) => i + 1));
@@ -390,7 +390,7 @@ test.describe('track and trace', () => {
       await track.locator('[data-test="track-submit"]').click();
       await expect.poll(async () => (await sim.log(TRACK)).filter((c) => c.query['number'] === number).length).toBe(1);
     }
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await opened(page)).toHaveLength(1);
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { expectStack, topPage, useLanguage } from './support/shell';
 import { bookOnSimulator } from './support/sim-booking';
-import { DEMO, sim } from './support/sim';
+import { DEMO, pageSettled, sim } from './support/sim';
 
 // Paying a shipment: the payment page's charges, methods and payer, PayPal in the browser
 // tab and back, the success page with its reminder, FPS code and campaigns, and the
@@ -286,7 +286,7 @@ test('started at the return link without a hand-over: no campaign or detail requ
   await openSignedIn(page, await sim.token(), '/payment-success?is_manual=true');
   await expectStack(page, ['ShipmentPaymentSuccessPage']);
   await expect(topPage(page).locator('[data-test="shipment-line"]')).toHaveText('Shipment ID:');
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   expect(await sim.log('/api/v2/shipments/')).toEqual([]);
   expect(await sim.log('/api/v2/payments/success-detail')).toEqual([]);
   await expect(page.locator('ion-alert')).toHaveCount(0);

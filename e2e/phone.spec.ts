@@ -1,7 +1,7 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/app';
 import { callHook, type StackEntry } from './support/hooks';
-import { SIM_URL, sim } from './support/sim';
+import { SIM_URL, pageSettled, sim } from './support/sim';
 
 // Links from outside, the back button, push messages and the update alert, driven
 // through the platform layer's test hooks.
@@ -76,7 +76,7 @@ test.describe('deep links', () => {
   test('a link the app does not know opens the normal start', async ({ page }) => {
     await openSignedIn(page, await sim.token(), '/share/unknown/5');
     await started(page);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await pages(page)).toEqual(['HomePage']);
   });
 
@@ -167,7 +167,7 @@ test.describe('push messages', () => {
     page.on('popup', (p) => errors.push('popup ' + p.url()));
     await call(page, 'push', 'send', { type: 'URL', url: 'javascript:alert(document.domain)', tap: true });
     await call(page, 'push', 'send', { type: 'PAGE', page: 'ShipmentSummaryPage', params: '{broken', tap: true });
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await call(page, 'systemBrowser', 'opened')).toEqual([]);
     expect(await pages(page)).toEqual(['HomePage']);
     // still listening: the next message opens
@@ -232,7 +232,7 @@ test.describe('update check', () => {
     await sim.clearLog();
     await resume(page);
     await expect.poll(async () => (await sim.log('/api/mobile/utilities/app-version')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -240,7 +240,9 @@ test.describe('update check', () => {
     await sim.flags({ appVersionAndroid: { minimum: '9.0.0', latest: '9.0.0' }, appVersionIos: { minimum: '9.0.0' } });
     await openSignedIn(page, await sim.token());
     await started(page);
-    await page.waitForTimeout(500);
+    // the check a browser runs too has its answer, and the page has taken it in
+    await sim.waitForCalls('/api/mobile/utilities/app-version');
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

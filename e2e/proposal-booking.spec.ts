@@ -21,7 +21,7 @@ import {
   startBooking,
 } from './support/booking';
 import { expectStack, topPage, useLanguage } from './support/shell';
-import { DEMO, sim } from './support/sim';
+import { DEMO, pageSettled, sim } from './support/sim';
 
 /** Signs in on the sign-in page (the booking pages below it have e-mail fields of their own). */
 async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
@@ -447,7 +447,17 @@ test.describe('booking confirmation', () => {
     await sim.clearLog();
     // unticked, Confirm only scrolls to the declaration
     await topPage(page).locator('[data-test="confirm"]').click();
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('ion-content')
+          .evaluate(async (c) => {
+            const el = await (c as HTMLIonContentElement).getScrollElement();
+            return el.scrollHeight - el.scrollTop - el.clientHeight;
+          }),
+      )
+      .toBeLessThan(1);
+    await pageSettled(page);
     expect(await sim.log(SUBMIT)).toHaveLength(0);
     await declaration(page).click();
     await expect(declaration(page)).not.toHaveClass(/error/);

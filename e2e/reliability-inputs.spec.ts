@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn } from './support/app';
+import { animationsDone, openSignedIn } from './support/app';
 import { startBooking, holdSteps, pushPage as pushBookingPage } from './support/booking';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { expectStack, topPage, useLanguage } from './support/shell';
-import { sim } from './support/sim';
+import { pageSettled, sim } from './support/sim';
 
 // What the user or the platform puts in that the app must not take as it comes: links of other
 // schemes in platform markup, numbers that break their rules, and files that are no payment proof.
@@ -20,7 +20,7 @@ test.beforeEach(async () => {
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -195,7 +195,7 @@ test.describe('number rules', () => {
       await expect(submit).toHaveClass(/button-disabled/);
       await submit.click({ force: true });
     }
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await expectStack(page, ['HomePage', 'IqBookingStep1Page', 'IqBookingStep3Page']);
 
     await value.fill('999999');
@@ -298,7 +298,7 @@ test.describe('payment proof files', () => {
     await expect(summary.locator('[data-test="upload-refused"]')).toHaveCount(1);
     await sim.clearLog();
     await summary.locator('[data-test="upload-send"]').click();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await sim.log('/api/v2/payments/90141/documents')).toEqual([]);
     await expect(summary.locator('[data-test="upload-dialog"]')).toBeVisible();
     await summary.locator('[data-test="upload-cancel"]').click();

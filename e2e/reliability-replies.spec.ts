@@ -1,10 +1,10 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert } from './support/account';
-import { openSignedIn } from './support/app';
+import { animationsDone, openSignedIn } from './support/app';
 import { startBooking } from './support/booking';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { expectStack, stack, topPage, useLanguage } from './support/shell';
-import { SIM_URL, createSearch, sim } from './support/sim';
+import { SIM_URL, createSearch, pageSettled, sim } from './support/sim';
 
 // Replies that come without what a step reads (an empty body, {}): one server-error alert,
 // nothing changes, what was typed stays. Pages whose load failed: the failure in the page,
@@ -21,8 +21,8 @@ async function expectOneAlert(page: Page, text = SERVER_ERROR): Promise<void> {
   await expect(errorAlerts(page)).toHaveCount(1);
   await expect(errorAlerts(page).locator('.alert-message')).toHaveText(text);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // a second alert (or a page change) would be on its way by now
-  await page.waitForTimeout(300);
+  // a second alert (or a page change) would be on its way once the page has settled
+  await pageSettled(page);
   await expect(errorAlerts(page)).toHaveCount(1);
   await dismissAlert(page);
 }
@@ -367,7 +367,7 @@ const LOAD_FAULTS: { name: string; fault: Record<string, unknown>; text: string 
 /** A screenshot of the screen as it is (when SHOTS is set). */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env['SHOTS']) return;
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/load-failure/${name}.png` });
 }
 

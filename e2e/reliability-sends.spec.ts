@@ -12,7 +12,7 @@ import {
   startBooking,
 } from './support/booking';
 import { expectStack, stack, topPage } from './support/shell';
-import { AIR_SEARCH, DEMO, SIM_URL, sim } from './support/sim';
+import { AIR_SEARCH, DEMO, SIM_URL, pageSettled, sim } from './support/sim';
 import { nav } from './support/hooks';
 import { FULL_CONTACT } from './support/sim-booking';
 
@@ -169,7 +169,7 @@ test.describe('a booking whose answer was lost', () => {
       // the platform did the work; the app heard a failure, or a reply it cannot use (said once, if at all)
       if (fault.mode === 'empty') {
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await pageSettled(page);
         expect(await page.locator('ion-alert').count()).toBeLessThanOrEqual(1);
       } else {
         await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -289,7 +289,7 @@ test.describe("PayPal's page", () => {
     await bookButton(page).click();
     const popup = await popupOpened;
     await expect(popup).toHaveTitle('no opener');
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     expect(new URL(page.url()).pathname).toBe('/');
     await expectStack(page, ['HomePage', 'BookingPage']);
     await expect(bookButton(page)).toHaveText('Pay');
@@ -344,7 +344,7 @@ test.describe('what the user sees while waiting and failing', () => {
     await apiGet(page, '/api/mobile/shipment/list', '/api/v2/iq-searches', '/api/mobile/shipment/list');
     await expect(page.locator('ion-alert')).toHaveCount(1);
     const first = await alertLines(page);
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').evaluate((a) => (a as HTMLIonAlertElement).dismiss());
     await expect(page.locator('ion-alert .alert-message')).not.toHaveText(first.join('\n'));
@@ -352,7 +352,7 @@ test.describe('what the user sees while waiting and failing', () => {
     const second = await alertLines(page);
     expect([...first, ...second].sort()).toEqual(['Searches are away.', 'The list is away.']);
     await dismissAlert(page);
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -374,7 +374,7 @@ test.describe('a refused token', () => {
       page.on('popup', () => popups++);
       await nextButton(page).click();
       await expectStack(page, ['LoginPage']);
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       await expectStack(page, ['LoginPage']);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(popups).toBe(0);
@@ -405,6 +405,7 @@ async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<voi
   const box = (await button.boundingBox())!;
   // the first tap is the user's own, on a page that takes taps (the click waits for that)
   await button.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  // the gap between the taps is the case under test
   await page.waitForTimeout(gapMs);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -427,8 +428,8 @@ async function tapTwiceOnce(page: Page, button: Locator, gapMs: number, outcome:
   await tapTwice(page, button, gapMs);
   if (outcome.stack) await expectStack(page, outcome.stack);
   else await expect.poll(async () => (await pagesOf(page))[0]).toBe(outcome.root);
-  // a late second action would show by now
-  await page.waitForTimeout(900);
+  // a late second action would show once the page has settled
+  await pageSettled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const pages = await pagesOf(page);
   if (outcome.stack) expect(pages).toEqual(outcome.stack);
@@ -585,7 +586,7 @@ for (const gap of [50, 300]) {
         sent: [['POST', '/api/mobile/payment/payment-paypal-submit']],
       });
       await expect.poll(() => popups.length).toBe(1);
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       expect(popups).toHaveLength(1);
     });
 

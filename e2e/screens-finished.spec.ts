@@ -3,7 +3,7 @@ import { alertLines, dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { goBack, topPage, useLanguage } from './support/shell';
-import { AIR_SEARCH, COURIER_SEARCH, createSearch, sim } from './support/sim';
+import { AIR_SEARCH, COURIER_SEARCH, createSearch, pageSettled, sim } from './support/sim';
 import { nav } from './support/hooks';
 
 // Screens that must look finished: the support button clear of every page's end and under
@@ -33,7 +33,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(250);
+      // what reaching the end loads has come and been drawn
+      await pageSettled(page);
       return content.evaluate(async (c) => {
         const el = await (c as HTMLIonContentElement).getScrollElement();
         return el.scrollHeight - el.scrollTop - el.clientHeight;
@@ -51,6 +52,9 @@ async function areaUnderSupportButton(page: Page, control: Locator): Promise<num
   const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
   return Math.max(0, w) * Math.max(0, h);
 }
+
+/** How long a changed description rests before the courier provider checks it. */
+const CHECK_PAUSE_MS = 500;
 
 test.beforeEach(async () => {
   await sim.reset();
@@ -238,6 +242,7 @@ test('a courier booking checks again what it re-validates: on coming back, and o
   page,
 }) => {
   await sim.flags({ 'booking.variant': 'courier' });
+  await page.clock.install();
   await openBooking(page, COURIER_SEARCH);
   const checks = async () =>
     (await sim.log('/api/v2/couriers/'))
@@ -245,7 +250,9 @@ test('a courier booking checks again what it re-validates: on coming back, and o
       .map((c) => c.body.data);
   // loading: the cargo description and the three rows, once each
   await expect.poll(async () => (await checks()).length).toBe(4);
-  await page.waitForTimeout(700);
+  // any check still waiting for its pause is sent now
+  await page.clock.runFor(CHECK_PAUSE_MS);
+  await pageSettled(page);
   expect(await checks()).toHaveLength(4);
 
   await sim.clearLog();

@@ -1,4 +1,5 @@
 import { expect, request, test, type Locator, type Page } from '@playwright/test';
+import { animationsDone } from './support/app';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { navViews } from './support/account';
 import { useLanguage } from './support/shell';
@@ -598,9 +599,14 @@ test.describe('courier booking info', () => {
       'May 03, 2027 Monday',
       'May 04, 2027 Tuesday',
     ]);
-    await page.waitForTimeout(600);
-    await picker.locator('ion-picker-column-option', { hasText: 'May 03' }).click();
-    await page.waitForTimeout(900);
+    // the wheel turns to its start day while the sheet rises
+    await animationsDone(page);
+    const may3 = picker.locator('ion-picker-column-option', { hasText: 'May 03' });
+    await may3.click();
+    await expect(picker.locator('ion-picker-column')).toHaveJSProperty(
+      'value',
+      await may3.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value),
+    );
     await picker.locator('[data-test="day-picker-done"]').click();
     await expect(picker).toHaveCount(0);
     await expect(rows.locator('[data-test="pickup-date"]')).toHaveText('3 May 2027');

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert, navViews } from './support/account';
 import { openPageAsRoot, pushPage } from './support/iq-search';
 import { bookOnSimulator } from './support/sim-booking';
-import { sim } from './support/sim';
+import { pageSettled, sim } from './support/sim';
 
 // The shipment list and the shipment summary: filtering and paging, the cards, the
 // summary's tabs with their quote, payment, booking and window views, the footer's
@@ -352,7 +352,8 @@ test.describe('shipment summary page', () => {
     await setStatusAtOnce(page, 'pending');
     await setStatusAtOnce(page, 'complete');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.waitForTimeout(1700);
+    // the held reply of the first choice has come too, and been taken in
+    await pageSettled(page);
     const badges = cards(page).locator('[data-test="status-badge"]');
     await expect(badges.first()).toHaveText('Complete');
     expect(new Set(await badges.allTextContents())).toEqual(new Set(['Complete']));

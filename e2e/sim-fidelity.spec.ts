@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alertLines } from './support/account';
-import { openApp, openSignedIn } from './support/app';
+import { animationsDone, openApp, openSignedIn } from './support/app';
 import { holdSteps, pushPage, startBooking } from './support/booking';
 import { Look, newUser, signUp } from './support/road';
 import { FULL_CONTACT } from './support/sim-booking';
 import { expectStack, goBack, topPage, useLanguage } from './support/shell';
-import { AIR_ROUTE, COURIER_PARCELS, COURIER_ROUTE, sim } from './support/sim';
+import { AIR_ROUTE, COURIER_PARCELS, COURIER_ROUTE, pageSettled, sim } from './support/sim';
 
 // What was booked comes back: the shipment numbers of two bookings, the searched cargo,
 // schedule, containers and parcels in Booking Info, the quote's currency, a record sent
@@ -155,7 +155,7 @@ async function openSummary(page: Page, id: number, activeTab = 2, userId = '1', 
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -358,7 +358,7 @@ test('an account whose questionnaire makes it a business one searches Air / Sea 
   await expect.poll(async () => (await sim.log('/api/v2/iq-search-config')).length).toBeGreaterThan(0);
   await search.locator('[data-test="mode-air-sea"]').click();
   await expect(search.locator('[data-test="route-section"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(search.locator('[data-test="mode-air-sea"]')).toHaveClass(/primary/);
 });

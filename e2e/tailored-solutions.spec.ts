@@ -3,7 +3,7 @@ import { dismissAlert } from './support/account';
 import { openSignedIn } from './support/app';
 import { openPageAsRoot } from './support/iq-search';
 import { expectStack, openMenu, tapMenuEntry } from './support/shell';
-import { sim } from './support/sim';
+import { pageSettled, sim } from './support/sim';
 
 // Tailored solutions: the request list, the four-step new-request wizard with its text
 // editor, a request's proposals and details, a proposal's charges and its "Book".
@@ -165,7 +165,7 @@ test.describe('request list', () => {
     await list(page)
       .locator('ion-content')
       .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const pages = (await sim.log(TS + 'list')).map((c) => c.query['page'] ?? '1');
     expect(pages).toEqual(['1', '2', '3']);
 

@@ -36,3 +36,29 @@ export async function openSignedIn(
   await page.addInitScript(([key, t]) => window.localStorage.setItem(key, t), [start.tokenKey, token]);
   await openApp(page, path, config);
 }
+
+/**
+ * Waits for the page's next two drawn frames and the task after them: what the last step
+ * queued in the page without asking a server (an alert it creates, a reply it has received),
+ * and what that put off to the next frame (the screen framework's read and write steps), has run.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}
+
+/**
+ * Waits until no animation of a limited length runs in the page, shadow roots included: a
+ * sheet has risen, a page transition and a list's fade are over. Endless ones (spinners) do not count.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = (root: Document | ShadowRoot): boolean =>
+      root
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity) ||
+      [...root.querySelectorAll('*')].some((el) => !!el.shadowRoot && running(el.shadowRoot));
+    return !running(document);
+  });
+}

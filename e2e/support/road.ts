@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { logInButton } from './account';
-import { openApp } from './app';
+import { animationsDone, openApp } from './app';
 import { expectStack, openMenu, tapMenuEntry, topPage } from './shell';
+import { pageSettled } from './sim';
 
 // The main road a new user walks: sign-up, the language, and looking at every screen.
 
@@ -133,7 +134,9 @@ export class Look {
 
   async shot(name: string): Promise<void> {
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
-    await this.page.waitForTimeout(350);
+    // a second alert would have come, and the screen has stopped moving
+    await pageSettled(this.page);
+    await animationsDone(this.page);
     expect.soft(await screenFaults(this.page), name).toEqual([]);
     if (!process.env['SHOTS']) return;
     this.n += 1;

@@ -1,5 +1,6 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Request, type Response } from '@playwright/test';
 import { simClient, type WaitUntil } from '../../sim/src/control/client';
+import { nextFrame } from './app';
 import { simUrl } from './ports';
 
 // The simulator's control interface, for end-to-end tests: this worker's simulator through
@@ -44,4 +45,52 @@ export async function simReply(page: Page, path: string, method?: string): Promi
   );
   await response.finished();
   return response;
+}
+
+/**
+ * Waits until the page has done what the last step started, as far as the network tells:
+ * what it queued has run, no page transition runs, every request it sent has its whole reply
+ * (a held one too), the simulator has answered every call, and the page has taken the replies
+ * in; again while taking them in sent more (five rounds at most). A check that something does NOT follow (a second
+ * alert, a request, a page) waits for this first.
+ */
+export async function pageSettled(page: Page, { timeout = 10_000 } = {}): Promise<void> {
+  let started = 0;
+  const count = () => started++;
+  page.on('request', count);
+  try {
+    let waitedFor = -1;
+    for (let round = 0; round < 5; round++) {
+      await nextFrame(page);
+      // the stack reads itself once no page transition runs: a page that came in has entered
+      await page.evaluate(() => window.__zentrova?.stack?.());
+      if (started === waitedFor) return;
+      waitedFor = started;
+      await allReplies(await page.requests(), timeout);
+      await sim.settled({ timeout });
+    }
+  } finally {
+    page.off('request', count);
+  }
+}
+
+/** Waits until each request has its whole reply (or has failed). */
+async function allReplies(requests: Request[], timeout: number): Promise<void> {
+  const pending = new Map<number, string>();
+  const replies = Promise.all(
+    requests.map(async (r, i) => {
+      pending.set(i, `${r.method()} ${r.url()}`);
+      // the sizes are known once the whole reply is in; a failed request has none
+      await r.sizes().catch(() => null);
+      pending.delete(i);
+    }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`no whole reply after ${timeout} ms: ${[...pending.values()].join(', ')}`)),
+      timeout,
+    );
+  });
+  await Promise.race([replies, limit]).finally(() => clearTimeout(timer));
 }

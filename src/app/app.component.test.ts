@@ -3,6 +3,7 @@ import { Platform } from '../ionic/platform';
 import { AlertController } from '../ionic/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { DEMO, sim } from '../testing/sim-client';
+import { queuedWorkDone } from '../testing/settled';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { KeyValueStore } from '../platform/kv-store';
 import { SecureStore } from '../platform/secure-store';
@@ -190,17 +191,18 @@ describe('AppComponent start-up', () => {
     error.change(['Other']);
     error.change(['Other']);
     await vi.waitFor(() => expect(alerts).toEqual([network]));
-    await new Promise((r) => setTimeout(r, 20));
+    await queuedWorkDone();
     expect(alerts).toEqual([network]);
 
     dismissAlerts();
     await vi.waitFor(() => expect(alerts).toEqual([network, 'Other']));
     error.change(['Other']);
-    await new Promise((r) => setTimeout(r, 20));
+    await queuedWorkDone();
     expect(alerts).toEqual([network, 'Other']);
 
     dismissAlerts();
-    await new Promise((r) => setTimeout(r, 0));
+    // the closed alert's text is free again once its close has been taken in
+    await queuedWorkDone();
     error.change([network]);
     await vi.waitFor(() => expect(alerts).toEqual([network, 'Other', network]));
   });
@@ -219,7 +221,7 @@ describe('AppComponent start-up', () => {
       authState.change(false);
       authState.change(true);
       await vi.waitFor(() => expect(nav.roots.length).toBe(1));
-      await new Promise((r) => setTimeout(r, 20));
+      await queuedWorkDone();
       expect(nav.roots).toHaveLength(1);
       expect(nav.roots[0].page).toBe('LoginPage');
       expect(nav.roots[0].params).toEqual({

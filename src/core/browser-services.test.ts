@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '../ionic/overlay-controllers';
+import { queuedWorkDone } from '../testing/settled';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { ShareSheet } from '../platform/share-sheet';
 import { buildApiUrl } from './config';
@@ -112,14 +113,13 @@ describe('CustomTabService and PaypalService', () => {
         () => outcome.push('refused ' + url),
       );
     }
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r));
+    // every address has had its answer
+    await vi.waitFor(() => expect(outcome).toHaveLength(5));
     expect(opened).toEqual(['https://pay.example.com/a', 'http://docs.example.com/b']);
     expect(outcome.filter((o) => o.startsWith('ok'))).toHaveLength(2);
     expect(outcome.filter((o) => o.startsWith('refused'))).toHaveLength(3);
     customTab.close();
-    await new Promise((r) => setTimeout(r));
-    expect(tab.closed).toBe(true);
+    await vi.waitFor(() => expect(tab.closed).toBe(true));
   });
 
   it('gives no page it opens a handle on the app, the payment page included', async () => {
@@ -131,8 +131,7 @@ describe('CustomTabService and PaypalService', () => {
     });
     TestBed.inject(CustomTabService).open('https://docs.example.com/remark');
     TestBed.inject(PaypalService).open(PAY_PAGE);
-    await new Promise((r) => setTimeout(r));
-    expect(opened).toEqual(['https://docs.example.com/remark', PAY_PAGE]);
+    await vi.waitFor(() => expect(opened).toEqual(['https://docs.example.com/remark', PAY_PAGE]));
     expect(features).toEqual(['noopener', 'noopener']);
   });
 
@@ -148,7 +147,7 @@ describe('CustomTabService and PaypalService', () => {
     const paypal = TestBed.inject(PaypalService);
     expect(paypal.accepts(url)).toBe(taken);
     paypal.open(url as string);
-    await new Promise((r) => setTimeout(r));
+    await queuedWorkDone();
     expect(opened).toEqual(taken ? [url] : []);
   });
 
@@ -171,8 +170,7 @@ describe('CustomTabService and PaypalService', () => {
     const onResume = vi.fn();
     resume(); // before open: nothing armed yet
     paypal.open(PAY_PAGE + '?token=EC-1', onResume);
-    await new Promise((r) => setTimeout(r));
-    expect(opened).toEqual([PAY_PAGE + '?token=EC-1']);
+    await vi.waitFor(() => expect(opened).toEqual([PAY_PAGE + '?token=EC-1']));
     expect(onResume).not.toHaveBeenCalled();
     resume();
     resume();

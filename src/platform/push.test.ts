@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Notification } from '@capacitor-firebase/messaging';
 import { PushNotificationService } from '../core/push/push-notification.service';
+import { queuedWorkDone } from '../testing/settled';
 import { appTestProviders } from '../testing/test-providers';
 import { PUSH_PLUGINS, PushPayload, PushPlugin, PushPlugins } from './push';
 import { setTestPlatformConfig } from './test-hooks';
@@ -28,8 +29,6 @@ function fakePlugins() {
   });
   return { plugins, listeners, push: TestBed.inject(PushPlugin) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('push messages on the plug-ins', () => {
   afterEach(() => setTestPlatformConfig(null));
@@ -60,7 +59,7 @@ describe('push messages on the plug-ins', () => {
     const { plugins, listeners, push } = fakePlugins();
     // the listening module loaded, so a listener would have been added by now
     await import('./plugin-adapters');
-    await settle();
+    await queuedWorkDone();
     // a tap that started the app waits in the plug-in until the app listens
     expect(plugins.messaging.addListener).not.toHaveBeenCalled();
     const seen: PushPayload[] = [];
@@ -76,7 +75,7 @@ describe('push messages on the plug-ins', () => {
       { title: 'No data' },
     ]);
     push.messages$.subscribe();
-    await settle();
+    await queuedWorkDone();
     expect(plugins.messaging.addListener).toHaveBeenCalledTimes(2);
   });
 

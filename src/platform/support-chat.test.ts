@@ -3,6 +3,7 @@ import { IntercomService } from '../core/intercom/intercom.service';
 import { AuthStateService } from '../core/auth/auth-state.service';
 import { STORAGE_KEY_AUTH_LOGIN_EMAIL } from '../core/persisted-keys';
 import { DEMO, sim } from '../testing/sim-client';
+import { appSettled } from '../testing/settled';
 import { appTestProviders, useLanguage } from '../testing/test-providers';
 import { KeyValueStore } from './kv-store';
 import { PUSH_PLUGINS, PushPlugins } from './push';
@@ -68,7 +69,7 @@ describe('the support chat on its plug-in', () => {
   it('hides the chat’s own messages at start and registers an anonymous user when signed out', async () => {
     const { chat, intercom } = await setUp({ signedIn: false });
     await intercom.initialize();
-    await new Promise((r) => setTimeout(r, 20));
+    await appSettled();
     expect(chat.hideInAppMessages).toHaveBeenCalledTimes(1);
     expect(chat.registerUnidentifiedUser).toHaveBeenCalledTimes(1);
     expect(chat.registerIdentifiedUser).not.toHaveBeenCalled();

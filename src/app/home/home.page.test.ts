@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PAGE_REGISTRY } from '../../core/nav/nav.service';
 import { SpecialOffer } from '../../core/special-offers/special-offer';
 import { SpecialOfferService } from '../../core/special-offers/special-offer.service';
+import { queuedWorkDone } from '../../testing/settled';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { HomePage } from './home.page';
 
@@ -24,7 +25,7 @@ describe('home', () => {
     const page = fixture.componentInstance;
     fixture.destroy();
     answer([{ id: 1 } as SpecialOffer]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await queuedWorkDone();
     expect(page.specialOffers()).toEqual([]);
     expect(page.specialOffersLoaded()).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { framesDrawn } from '../../testing/settled';
 import { FillScreenDirective } from './fill-screen.directive';
 
 @Component({
@@ -35,12 +36,9 @@ async function render(sizes: { content: number; client: number }, disabled = fal
   const infinite = root.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean };
   infinite.disabled = disabled;
   fixture.detectChanges();
-  await settle();
+  await framesDrawn();
   return { root, infinite, scrolls, sizes };
 }
-
-/** Past the frame the directive waits for. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 describe('an infinite scroll that fills the screen', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -61,18 +59,18 @@ describe('an infinite scroll that fills the screen', () => {
     // loading: a page arrives, but the scroll is still waiting for it
     infinite.classList.add('infinite-scroll-loading');
     root.querySelector('.list')!.append(document.createElement('p'));
-    await settle();
+    await framesDrawn();
     expect(scrolls).toHaveBeenCalledTimes(1);
     infinite.classList.remove('infinite-scroll-loading');
-    await settle();
+    await framesDrawn();
     expect(scrolls).toHaveBeenCalledTimes(2);
 
     // a page that brought nothing (the spinner alone came and went) asks for none
     infinite.classList.add('infinite-scroll-loading');
     infinite.querySelector('.spinner')!.append(document.createElement('i'));
-    await settle();
+    await framesDrawn();
     infinite.classList.remove('infinite-scroll-loading');
-    await settle();
+    await framesDrawn();
     expect(scrolls).toHaveBeenCalledTimes(2);
   });
 
@@ -80,7 +78,7 @@ describe('an infinite scroll that fills the screen', () => {
     const { root, scrolls, sizes } = await render({ content: 400, client: 800 });
     sizes.content = 900;
     root.querySelector('.list')!.append(document.createElement('p'));
-    await settle();
+    await framesDrawn();
     expect(scrolls).toHaveBeenCalledTimes(1);
   });
 });

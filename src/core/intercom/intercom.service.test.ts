@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DEMO, sim } from '../../testing/sim-client';
+import { appSettled } from '../../testing/settled';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
 import { KeyValueStore } from '../../platform/kv-store';
 import { SupportChat, SupportChatCall, recordingPlugin } from '../../platform/support-chat';
@@ -50,7 +51,7 @@ describe('IntercomService', () => {
     const { intercom, calls } = await setUp({ signedIn: false });
     await intercom.initialize();
     await intercom.updateCustomAttributes();
-    await new Promise((r) => setTimeout(r, 20));
+    await appSettled();
     expect(calls).toEqual([
       { name: 'setInAppMessageVisibility', args: [{ visibility: 'GONE' }] },
       { name: 'registerUnidentifiedUser', args: [] },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '../../ionic/start-components';
+import { queuedWorkDone } from '../../testing/settled';
 import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav.service';
 
 class HomeStub {}
@@ -80,9 +81,9 @@ describe('NavService', () => {
     const other = service.push('HomePage');
     await expect(second).resolves.toBe(false);
     await vi.waitFor(() => expect(nav.views.map((v) => v.component)).toEqual([SettingStub, HomeStub]));
-    expect(
-      await Promise.race([first.then(() => 'ended'), new Promise((r) => setTimeout(() => r('on its way'), 30))]),
-    ).toBe('on its way');
+    expect(await Promise.race([first.then(() => 'ended'), queuedWorkDone().then(() => 'on its way')])).toBe(
+      'on its way',
+    );
     await expect(service.push('SettingPage')).resolves.toBe(false);
     endTransitions();
     await expect(Promise.all([first, other])).resolves.toEqual([true, true]);

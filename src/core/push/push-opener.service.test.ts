@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { queuedWorkDone } from '../../testing/settled';
 import { appTestProviders } from '../../testing/test-providers';
 import { KeyValueStore } from '../../platform/kv-store';
 import { LocalNotifier } from '../../platform/local-notifications';
@@ -44,7 +45,6 @@ async function setUp(config: TestPlatformConfig) {
 }
 
 const resume = () => document.dispatchEvent(new Event('resume'));
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('push messages', () => {
   afterEach(() => setTestPlatformConfig(null));
@@ -54,11 +54,12 @@ describe('push messages', () => {
     await opener.registerFirebase();
     hook.send({ ...SUMMARY_42, tap: false });
     hook.send({ ...SUMMARY_43 });
-    await settle();
-    expect(scheduled.map((n) => [n.id, n.title, n.text])).toEqual([
-      [1, 'T', 'B'],
-      [2, 'T', 'B'],
-    ]);
+    await vi.waitFor(() =>
+      expect(scheduled.map((n) => [n.id, n.title, n.text])).toEqual([
+        [1, 'T', 'B'],
+        [2, 'T', 'B'],
+      ]),
+    );
     expect(scheduled[1].data).toEqual(SUMMARY_43);
     expect(stacks).toEqual([]);
   });
@@ -70,7 +71,8 @@ describe('push messages', () => {
       await opener.registerFirebase();
       if (platform === 'android') hook.send({ ...SUMMARY_42, tap: true });
       else clicks.next(SUMMARY_42);
-      await settle();
+      await vi.waitFor(() => expect(stacks).toHaveLength(1));
+      await queuedWorkDone();
       expect(stacks).toEqual([
         [
           { page: 'HomePage', params: {} },
@@ -85,13 +87,14 @@ describe('push messages', () => {
     await opener.registerFirebase();
     hook.send({ ...SUMMARY_42, tap: true });
     hook.send({ ...SUMMARY_43, tap: true });
-    await settle();
+    await queuedWorkDone();
     expect(stacks).toEqual([]);
     resume();
-    await settle();
+    await vi.waitFor(() => expect(stacks).toHaveLength(1));
+    await queuedWorkDone();
     expect(stacks.map((s) => s[1].params)).toEqual([{ id: 43 }]);
     resume();
-    await settle();
+    await queuedWorkDone();
     expect(stacks).toHaveLength(1);
   });
 
@@ -101,7 +104,8 @@ describe('push messages', () => {
     hook.send({ type: 'URL', url: 'javascript:alert(1)', tap: true });
     hook.send({ type: 'PAGE', page: 'ShipmentSummaryPage', params: '{oops', tap: true });
     hook.send({ type: 'URL', url: 'https://zentrova.com/news', tap: true });
-    await settle();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await queuedWorkDone();
     expect(opened).toEqual(['https://zentrova.com/news']);
     expect(stacks).toEqual([]);
   });
@@ -118,7 +122,7 @@ describe('push messages', () => {
     const { opener, hook, scheduled } = await setUp({ platform: 'android', push: { failToken: true } });
     await opener.registerFirebase();
     hook.send({ ...SUMMARY_42 });
-    await settle();
+    await queuedWorkDone();
     expect(scheduled).toEqual([]);
   });
 });
@@ -140,7 +144,7 @@ describe('broadcast topics and the push switch', () => {
     vi.spyOn(push, 'subscribe').mockImplementation(async (t) => void joined.add(t));
     vi.spyOn(push, 'unsubscribe').mockImplementation(async (t) => void joined.delete(t));
     await run(TestBed.inject(PushNotificationService));
-    await settle();
+    await queuedWorkDone();
     return { joined: [...joined].sort(), stored: await storage.get(STORAGE_KEY_PUSH_NOTIFICATION_ENABLE) };
   }
 

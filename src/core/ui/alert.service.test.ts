@@ -65,14 +65,11 @@ describe('AlertService', () => {
     });
   });
 
-  const flush = () => new Promise((r) => setTimeout(r));
-
   it('closes the alert on the back button, and the next press reaches the app again', async () => {
     await TestBed.inject(AlertService).create({ message: 'Reminder' });
     expect(backButton.live()).toEqual([0, ALERT_BACK_BUTTON_PRIORITY]);
     backButton.press();
-    await flush();
-    expect(alerts[0].dismissed).toBe(1);
+    await vi.waitFor(() => expect(alerts[0].dismissed).toBe(1));
     expect(backButton.live()).toEqual([0]);
     backButton.press();
     expect(alerts).toHaveLength(2); // the app's rule ran
@@ -89,7 +86,6 @@ describe('AlertService', () => {
   it('drops the back-button action however else the alert closes', async () => {
     const handle = await TestBed.inject(AlertService).create({ message: 'Terms' });
     await (handle.alert as unknown as FakeAlert).dismiss();
-    await flush();
-    expect(backButton.live()).toEqual([0]);
+    await vi.waitFor(() => expect(backButton.live()).toEqual([0]));
   });
 });

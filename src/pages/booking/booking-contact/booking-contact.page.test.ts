@@ -9,7 +9,8 @@ import { BookingContactPage } from './booking-contact.page';
 
 type BookingContactParams = PageParams['BookingContactPage'];
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** How long a field rests before its remote check. */
+const CHECK_PAUSE_MS = 500;
 
 async function editor(params: BookingContactParams) {
   TestBed.configureTestingModule({ providers: appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]) });
@@ -46,17 +47,22 @@ describe('the contact editor', () => {
   beforeEach(async () => {
     await sim.reset();
   });
+  afterEach(() => vi.useRealTimers());
 
   it('drops a postal-code reply that a newer check overtook, and keeps "Validating..." until the newest ends', async () => {
+    vi.useFakeTimers();
     const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach' } });
+    const validate = vi.spyOn(page.courierPostalCodesService, 'validate');
     page.control('postalCode').setValue('SLOWBAD');
-    await sleep(600);
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
     expect(page.validatingPostalCode()).toBe(true);
     page.control('postalCode').setValue('90810');
-    await sleep(700);
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    const [older, newer] = validate.mock.results.map((r) => r.value);
+    await newer;
     expect(page.invalidPostalCode()).toBe(false);
     // the slow check of the older code is still under way, but only the newest clears the flag
-    await sleep(1200);
+    await older;
     expect(page.invalidPostalCode()).toBe(false);
     expect(page.validatingPostalCode()).toBe(false);
     expect(page.postalCodeErrorMessages).toEqual([]);
@@ -65,9 +71,12 @@ describe('the contact editor', () => {
   });
 
   it('shows the formats of a refused postal code, and the required text once it is emptied', async () => {
+    vi.useFakeTimers();
     const { page } = await editor({ ...COURIER, contact: { ...EMPTY_CONTACT, city: 'Long Beach' } });
+    const validate = vi.spyOn(page.courierPostalCodesService, 'validate');
     page.control('postalCode').setValue('BAD1');
-    await sleep(800);
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await validate.mock.results[0].value;
     expect(page.postalCodeFormatsMessages).toEqual(['Not a valid zip code 99999 / A9A 9A9']);
     expect(page.isFormInvalid).toBe(true);
     page.control('postalCode').setValue('');

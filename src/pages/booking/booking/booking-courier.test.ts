@@ -134,17 +134,16 @@ describe('courier cargo on the booking page', () => {
     expect(page.store.dimensionsMetadata().every((r) => r.description.validating())).toBe(true);
 
     // the second row is checked on its own after the batch started
-    await new Promise((r) => setTimeout(r, 2));
     const single = page.checks.validateDimensionDescription(1, 'Phone case');
     checks.calls[0].reply({ descriptions: [{ message: 'Batteries are not allowed' }, { message: 'stale' }] });
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
     const states = page.store.dimensionsMetadata().map((r) => r.description);
-    expect(states.map((s) => [s.message(), s.validating()])).toEqual([
-      ['Batteries are not allowed', false],
-      ['', true],
-      ['', false],
-    ]);
+    await vi.waitFor(() =>
+      expect(states.map((s) => [s.message(), s.validating()])).toEqual([
+        ['Batteries are not allowed', false],
+        ['', true],
+        ['', false],
+      ]),
+    );
     checks.calls[1].reply({ descriptions: [{ message: '' }] });
     await single;
     expect([states[1].message(), states[1].validating()]).toEqual(['', false]);

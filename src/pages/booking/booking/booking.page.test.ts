@@ -15,7 +15,8 @@ async function quoteId(): Promise<number> {
   return (await sim.createSearch()) * 1000 + 1;
 }
 
-async function loadedPage(variant: string, dismissMs = 0) {
+/** The page of a new booking form of `variant`, entering; its loading indicator closes with `indicatorCloses`. */
+async function openPage(variant: string, indicatorCloses: Promise<void> = Promise.resolve()) {
   await sim.flags({ 'booking.variant': variant });
   TestBed.configureTestingModule({
     providers: [...appTestProviders([{ provide: PAGE_REGISTRY, useValue: {} }]), ...BOOKING_PAGE_PROVIDERS],
@@ -26,7 +27,7 @@ async function loadedPage(variant: string, dismissMs = 0) {
   vi.spyOn(TestBed.inject(LoadingService), 'show').mockImplementation(() => ({
     dismiss: async () => {
       dismissed.count++;
-      if (dismissMs > 0) await sleep(dismissMs);
+      await indicatorCloses;
     },
   }));
   const pushes: unknown[][] = [];
@@ -44,18 +45,30 @@ async function loadedPage(variant: string, dismissMs = 0) {
   TestBed.inject(ErrorService).messages$.subscribe((m) => published.push(m));
   const page = TestBed.runInInjectionContext(() => new BookingPage());
   page.iqResultId = await quoteId();
-  await page.ionViewWillEnter();
-  return { page, dismissed, pushes, roots, published };
+  const entered = page.ionViewWillEnter();
+  return { page, dismissed, pushes, roots, published, entered };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The page of a new booking form of `variant`, entered. */
+async function loadedPage(variant: string) {
+  const opened = await openPage(variant);
+  await opened.entered;
+  return opened;
+}
+
+const CHECKS = '/api/v2/couriers/41/commodities/validate';
+
+/** How long a changed description rests before the courier provider checks it. */
+const CHECK_PAUSE_MS = 500;
 
 describe('the booking page', () => {
   beforeEach(async () => {
     await sim.reset();
   });
+  afterEach(() => vi.useRealTimers());
 
   it('loads a courier booking form: the preset description in every row, checked 500 ms later', async () => {
+    vi.useFakeTimers();
     const { page, dismissed } = await loadedPage('courier');
     expect(page.form.value.cargoDescription).toBe('Documents');
     expect(page.store.dimensions.controls.map((row) => row.value.description)).toEqual([
@@ -69,37 +82,60 @@ describe('the booking page', () => {
     expect(page.store.allTimeslots()).toEqual(['09:00-12:00', '14:00-18:00']);
     expect(dismissed.count).toBeGreaterThanOrEqual(1);
     expect(page.store.isFormInvalid).toBe(true);
-    await sleep(900);
-    const checks = await sim.log('/api/v2/couriers/41/commodities/validate');
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS - 1);
+    expect(await sim.log(CHECKS)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await sim.waitForCalls(CHECKS, { count: 4 });
+    // nothing more after another pause
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await sim.settled();
+    const checks = await sim.log(CHECKS);
     expect(checks).toHaveLength(4);
     expect(checks.every((c) => c.body.country_code === 'US')).toBe(true);
   });
 
   it('checks each description once when the loading indicator is slow to close', async () => {
     // the rules are set after the indicator closes; re-running them must not check the same texts again
-    await loadedPage('courier', 700);
-    await sleep(900);
-    expect(await sim.log('/api/v2/couriers/41/commodities/validate')).toHaveLength(4);
+    vi.useFakeTimers();
+    let close!: () => void;
+    const { page, entered } = await openPage('courier', new Promise<void>((resolve) => (close = resolve)));
+    // the form is in, and its texts are checked while the indicator still shows
+    await vi.waitFor(() => expect(page.form.value.cargoDescription).toBe('Documents'));
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await sim.waitForCalls(CHECKS, { count: 4 });
+    close();
+    await entered;
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await sim.settled();
+    expect(await sim.log(CHECKS)).toHaveLength(4);
   });
 
   it('checks again what it re-validates: the cargo description on coming back, every row on "Copy to items"', async () => {
+    vi.useFakeTimers();
     const { page } = await loadedPage('courier');
-    await sleep(700);
-    const path = '/api/v2/couriers/41/commodities/validate';
-    const before = (await sim.log(path)).length;
-    const sentSince = async (from: number) => (await sim.log(path)).slice(from).map((c) => c.body.data);
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await sim.waitForCalls(CHECKS, { count: 4 });
+    const before = (await sim.log(CHECKS)).length;
+    const sentSince = async (from: number) => (await sim.log(CHECKS)).slice(from).map((c) => c.body.data);
+    /** The pause passes, and again: what it starts has come, and nothing follows. */
+    const pauses = async (count: number) => {
+      await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+      await sim.waitForCalls(CHECKS, { count });
+      await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+      await sim.settled();
+    };
 
     // back from a child page: the unchanged text is checked again, and the page waits for it
     await page.ionViewWillEnter();
-    await sleep(550);
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
     expect(page.store.isFormInvalid).toBe(true);
-    await sleep(300);
+    await pauses(before + 1);
     expect(await sentSince(before)).toEqual([['Documents']]);
 
     // the rows already hold the text: one batch call, then one call per row
     const afterEnter = before + 1;
     page.checks.copyCargoDescriptionToDimensions();
-    await sleep(900);
+    await pauses(afterEnter + 4);
     expect(await sentSince(afterEnter)).toEqual([
       ['Documents', 'Documents', 'Documents'],
       ['Documents'],

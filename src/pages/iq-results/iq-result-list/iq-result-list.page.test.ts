@@ -12,6 +12,7 @@ import { IqSearchesService } from '../../../core/iq-search/iq-searches.service';
 import { NavService, PAGE_REGISTRY } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { LoggedCall, sim } from '../../../testing/sim-client';
+import { appSettled } from '../../../testing/settled';
 import { appTestProviders, useLanguage } from '../../../testing/test-providers';
 import { TsNewRequestService } from '../../tailored-solutions/ts-new-request.service';
 import { IqResultFilter } from '../iq-result-records';
@@ -19,6 +20,8 @@ import { PRICING_PAUSES } from '../iq-results.service';
 import { IqResultListPage } from './iq-result-list.page';
 
 const SEARCH_PATH = '/api/v2/iq-results/search';
+/** The pricing's pauses, shortened tenfold. */
+const PAUSES = { statusMs: 100, reloadMs: 200 };
 
 const AIR_SEARCH = {
   searchMode: 1,
@@ -40,8 +43,7 @@ async function createList(masterQuoteNum: number | string): Promise<Harness> {
   TestBed.configureTestingModule({
     providers: appTestProviders([
       { provide: PAGE_REGISTRY, useValue: {} },
-      // the pricing's pauses, shortened tenfold
-      { provide: PRICING_PAUSES, useValue: { statusMs: 100, reloadMs: 200 } },
+      { provide: PRICING_PAUSES, useValue: PAUSES },
     ]),
   });
   useLanguage('en');
@@ -75,6 +77,7 @@ describe('the result list', () => {
     await sim.reset();
     await sim.flags({ 'iqResults.carbonDelayMs': 0 });
   });
+  afterEach(() => vi.useRealTimers());
 
   describe('how the loading sequence ends', () => {
     it('without the queue loads the first page once, then pages on until a page is empty', async () => {
@@ -140,6 +143,8 @@ describe('the result list', () => {
     });
 
     it('stops for good at the first leave, also while the search is still pending', async () => {
+      // time runs as usual, and the test can make it jump
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       await sim.flags({ 'iqSearch.pendingMs': 60_000 });
       const { page } = await createList(250903);
       // a search created now is pending for a minute
@@ -154,7 +159,9 @@ describe('the result list', () => {
       page.ionViewWillLeave();
       await sequence;
       const seen = (await sim.log('/api/v2/')).length;
-      await new Promise((r) => setTimeout(r, 300));
+      // the pauses pass: a step the pricing would still take starts now
+      await vi.advanceTimersByTimeAsync(PAUSES.statusMs + PAUSES.reloadMs);
+      await appSettled();
       expect((await sim.log('/api/v2/')).length).toBe(seen);
       expect(await searchCalls()).toEqual([]);
       expect([unloads, page.loaded(), page.endQueue]).toEqual([1, true, true]);
@@ -171,6 +178,7 @@ describe('the result list', () => {
     }
 
     it('three failed searches in a row end the sequence as a failed status does: a final load, the indicator gone', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       const { page, dismissed } = await listOfNewSearch({ 'iqSearch.pendingMs': 0, 'iqSearch.processingMs': 60_000 });
       await sim.fail({ path: SEARCH_PATH, mode: 'http-500' });
       await page.ngOnInit();
@@ -178,7 +186,8 @@ describe('the result list', () => {
       expect((await searchCalls()).length).toBe(4);
       expect([page.loaded(), dismissed(), page.lastIqSearchStatus]).toEqual([true, 1, 'processing']);
       const seen = (await sim.log('/api/v2/')).length;
-      await new Promise((r) => setTimeout(r, 400));
+      await vi.advanceTimersByTimeAsync(PAUSES.statusMs + PAUSES.reloadMs);
+      await appSettled();
       expect((await sim.log('/api/v2/')).length).toBe(seen);
     });
 

@@ -52,7 +52,8 @@ describe('the payment page', () => {
     await sim.fail({ path: '/api/mobile/payment/payment-detail', mode: 'delay', delayMs: 300, times: 1 });
     const { page, indicators } = await createPaymentPage(ShipmentPaymentPage, fromShipment(1011, 'ZS2612-0024'));
     const entered = page.ionViewWillEnter();
-    await new Promise((r) => setTimeout(r, 100));
+    // the detail is asked for, its reply held
+    await vi.waitFor(async () => expect(await sim.log('/api/mobile/payment/payment-detail')).toHaveLength(1));
     expect(indicators).toEqual({ shown: 1, dismissed: 0 });
     await entered;
     expect(indicators).toEqual({ shown: 1, dismissed: 1 });

@@ -24,7 +24,7 @@ import { BookingInfoV2Component } from './booking-info-v2.component';
 import { RouteHeaderComponent } from './route-header.component';
 import { ShipmentSummaryBase } from '../shipment-summary-base';
 import { ShipmentTabStripComponent } from '../shipment-tab-strip.component';
-import { TAB_BOOKING_INFO, skeletonRecord } from '../shipment-tabs';
+import { TAB_BOOKING_INFO } from '../shipment-tabs';
 import type { PageParams } from '../../../core/nav/page-params';
 
 export {
