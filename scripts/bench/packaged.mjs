@@ -18,6 +18,12 @@ import { DEMO, sim } from './sim.mjs';
 import { median } from './stats.mjs';
 
 const LOGIN = '/api/mobile/auth/login';
+/** The calls home waits for after a sign-in (the others, support chat and analytics, it does not). */
+const HOME_WAITS_FOR = [
+  '/api/mobile/utilities/user-info',
+  '/api/v2/questionnaire/require',
+  '/api/mobile/special-offer/list',
+];
 
 /** A fresh phone-sized page with throttled CPU and the probes in place. */
 /** @param {string | null} [token] a sign-in token to store first */
@@ -46,11 +52,13 @@ const proxy = {
 };
 
 /**
- * The most requests in the log that ran one after another (each sent after the one before it
- * had its reply) between `fromEpoch` and `toEpoch`: the API round trips the wait was made of.
+ * The most requests to `paths` (preflights included) in the log that ran one after another
+ * (each sent after the one before it had its reply) between `fromEpoch` and `toEpoch`: the
+ * API round trips the wait was made of.
  */
-export function serialRoundTrips(log, fromEpoch, toEpoch) {
+export function serialRoundTrips(log, fromEpoch, toEpoch, paths = HOME_WAITS_FOR) {
   const inside = log
+    .filter((r) => paths.some((p) => r.path.startsWith(p)))
     .filter((r) => r.end !== null && r.at >= fromEpoch && r.end <= toEpoch)
     .sort((a, b) => a.end - b.end);
   /** @type {number[]} the longest chain ending with each request */
@@ -121,7 +129,7 @@ async function signInRun() {
   const log = await proxy.log();
   const login = log.find((r) => r.method === 'POST' && r.path.startsWith(LOGIN));
   out.roundTripsAfterSignIn = login?.end ? serialRoundTrips(log, login.end, origin + homeMs) : null;
-  out.roundTripsFromTap = serialRoundTrips(log, origin + tapAt, origin + homeMs);
+  out.roundTripsFromTap = serialRoundTrips(log, origin + tapAt, origin + homeMs, [LOGIN, ...HOME_WAITS_FOR]);
   out.requestsAfterTap = timeline(log, origin + tapAt, origin + homeMs);
   await context.close();
   return out;

@@ -146,7 +146,9 @@ export function printPackaged(results, previous) {
       `every API request +${p.apiDelayMs} ms through the delay proxy, preflights included)\n` +
       `${p.rounds} interleaved rounds, medians [each round]; app: ${cd(p.app.zone)}, reference form: ` +
       `${cd(p.reference.zone)}. "Interactive": the fields and the button drawn on top and made by Ionic; ` +
-      `"meaningful": home's first offer slide and its picture drawn.\n`,
+      `"meaningful": home's first offer slide and its picture drawn. Round trips: the longest run of ` +
+      `requests one after another among the profile, questionnaire and offers calls (and the sign-in ` +
+      `from the tap), preflights counted.\n`,
   );
   const head = ['', 'app', 'reference', 'ratio', 'target', '', 'previous'];
   const lines = rows.map(([label, app, ref, f, target, met, prev]) => [
