@@ -10,6 +10,7 @@
 //              then (once the page has settled) the tap on "Sign In" to home meaningful;
 //   signedIn:  the app's cold start with a stored sign-in to home meaningful.
 // "Interactive" and "meaningful" are the states of probes.mjs. Medians over the rounds.
+import { cpus, loadavg } from 'node:os';
 import { START } from '../start-scripts.mjs';
 import { currentBrowser } from './browser.mjs';
 import { API_DELAY_MS, PACKAGED_APP, PROXY, REFERENCE, ROUNDS, THROTTLE } from './options.mjs';
@@ -126,6 +127,9 @@ async function signInRun() {
   const tapAt = await page.evaluate(() => window.__bench.tapAt);
   const origin = await page.evaluate(() => performance.timeOrigin);
   out.tapToHomeMs = homeMs - tapAt;
+  const marks = await page.evaluate(() => window.__bench.marks);
+  out.tapToOffersMs = Number(marks.homeOffers) - tapAt;
+  out.tapToPictureMs = Number(marks.homePicture) - tapAt;
   const log = await proxy.log();
   const login = log.find((r) => r.method === 'POST' && r.path.startsWith(LOGIN));
   out.roundTripsAfterSignIn = login?.end ? serialRoundTrips(log, login.end, origin + homeMs) : null;
@@ -144,8 +148,11 @@ async function signedInRun() {
   const homeMs = await markOf(page, 'homeMeaningful');
   const origin = await page.evaluate(() => performance.timeOrigin);
   const log = await proxy.log();
+  const marks = await page.evaluate(() => window.__bench.marks);
   const out = {
     homeMs,
+    offersMs: Number(marks.homeOffers),
+    pictureMs: Number(marks.homePicture),
     roundTrips: serialRoundTrips(log, origin, origin + homeMs),
     requests: timeline(log, origin, origin + homeMs),
   };
@@ -161,6 +168,7 @@ export async function packagedProfile() {
     ['signIn', signInRun],
     ['signedIn', signedInRun],
   ]);
+  const loadBefore = loadavg()[0];
   for (let round = 0; round < ROUNDS; round++) {
     // the order turns each round: a slow moment of the machine falls on each part in turn
     for (let i = 0; i < kinds.length; i++) {
@@ -174,6 +182,8 @@ export async function packagedProfile() {
   });
   return {
     rounds: ROUNDS,
+    /** The machine's one-minute load average before and after the rounds, and its cores. */
+    machine: { loadBefore, loadAfter: loadavg()[0], cores: cpus().length },
     apiDelayMs: API_DELAY_MS,
     cpuThrottling: THROTTLE,
     reference: {
@@ -185,9 +195,13 @@ export async function packagedProfile() {
       formMs: med(runs.signIn, 'formMs'),
       blockingMs: med(runs.signIn, 'blockingMs'),
       tapToHomeMs: med(runs.signIn, 'tapToHomeMs'),
+      tapToOffersMs: med(runs.signIn, 'tapToOffersMs'),
+      tapToPictureMs: med(runs.signIn, 'tapToPictureMs'),
       roundTripsAfterSignIn: med(runs.signIn, 'roundTripsAfterSignIn'),
       roundTripsFromTap: med(runs.signIn, 'roundTripsFromTap'),
       signedInHomeMs: med(runs.signedIn, 'homeMs'),
+      signedInOffersMs: med(runs.signedIn, 'offersMs'),
+      signedInPictureMs: med(runs.signedIn, 'pictureMs'),
       signedInRoundTrips: med(runs.signedIn, 'roundTrips'),
       zone: runs.signIn[0]?.zone ?? null,
       requestsAfterTap: runs.signIn.at(-1)?.requestsAfterTap ?? [],

@@ -59,17 +59,15 @@ export function installProbes() {
         onTop(button)
       );
     },
-    homeMeaningful: () => {
+    homeMeaningful: () => states.homeOffers() && states.homePicture(),
+    // its two parts, to tell which came last
+    homeOffers: () => {
       const offer = document.querySelector('page-home [data-test="home-offers"] .offer');
+      return inView(offer) && !!offer?.textContent?.trim();
+    },
+    homePicture: () => {
       const picture = /** @type {HTMLImageElement | null} */ (document.querySelector('page-home .feature.wide img'));
-      return (
-        inView(offer) &&
-        !!offer?.textContent?.trim() &&
-        !!picture &&
-        picture.complete &&
-        picture.naturalWidth > 0 &&
-        inView(picture)
-      );
+      return !!picture && picture.complete && picture.naturalWidth > 0 && inView(picture);
     },
   };
   const tick = () => {

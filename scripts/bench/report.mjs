@@ -104,6 +104,8 @@ export function printPackaged(results, previous) {
       p.app.tapToHomeMs.median <= PACKAGED_TARGETS.tapToHomeMs,
       before?.app.tapToHomeMs,
     ],
+    ['  first offer slide drawn', p.app.tapToOffersMs, null, ms, '', null, before?.app.tapToOffersMs],
+    ['  home picture drawn', p.app.tapToPictureMs, null, ms, '', null, before?.app.tapToPictureMs],
     [
       '  API round trips in series after the sign-in reply',
       p.app.roundTripsAfterSignIn,
@@ -131,6 +133,8 @@ export function printPackaged(results, previous) {
       p.app.signedInHomeMs.median <= PACKAGED_TARGETS.signedInHomeMs,
       before?.app.signedInHomeMs,
     ],
+    ['  first offer slide drawn', p.app.signedInOffersMs, null, ms, '', null, before?.app.signedInOffersMs],
+    ['  home picture drawn', p.app.signedInPictureMs, null, ms, '', null, before?.app.signedInPictureMs],
     [
       '  API round trips in series on that start',
       p.app.signedInRoundTrips,
@@ -144,6 +148,8 @@ export function printPackaged(results, previous) {
   console.log(
     `\nPackaged profile (Chromium, ${results.viewport}, ${p.cpuThrottling}x CPU, files from loopback unthrottled, ` +
       `every API request +${p.apiDelayMs} ms through the delay proxy, preflights included)\n` +
+      `machine: load average ${p.machine.loadBefore.toFixed(1)} before, ${p.machine.loadAfter.toFixed(1)} after, ` +
+      `${p.machine.cores} cores (other work runs beside the bench: the rounds are interleaved, the medians reported).\n` +
       `${p.rounds} interleaved rounds, medians [each round]; app: ${cd(p.app.zone)}, reference form: ` +
       `${cd(p.reference.zone)}. "Interactive": the fields and the button drawn on top and made by Ionic; ` +
       `"meaningful": home's first offer slide and its picture drawn. Round trips: the longest run of ` +
@@ -153,9 +159,9 @@ export function printPackaged(results, previous) {
   const head = ['', 'app', 'reference', 'ratio', 'target', '', 'previous'];
   const lines = rows.map(([label, app, ref, f, target, met, prev]) => [
     label,
-    `${f(app.median)} [${app.each.join(' ')}]`,
+    app ? `${f(app.median)} [${app.each.join(' ')}]` : '-',
     ref ? f(ref.median) : '-',
-    ref ? (app.median / ref.median).toFixed(2) : '-',
+    ref && app ? (app.median / ref.median).toFixed(2) : '-',
     target,
     met === null ? '' : met ? 'met' : 'NOT MET',
     prev ? f(prev.median) : '-',

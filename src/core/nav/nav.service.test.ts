@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '../../ionic/start-components';
 import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav.service';
+import { AHEAD_PAGE_DATA } from './start-pages';
 
 class HomeStub {}
 class SettingStub {}
@@ -149,5 +150,31 @@ describe('NavService', () => {
     expect(service.poppedFrom('SettingPage', 'other')).toBe(false);
     expect(service.isClosing('SettingPage')).toBe(true);
     expect(service.isOpening('SettingPage')).toBe(false);
+  });
+
+  it("asks for a page's first data only when the page is fetched ahead of being shown", async () => {
+    const asked: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGE_REGISTRY, useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub } },
+        {
+          provide: AHEAD_PAGE_DATA,
+          useValue: {
+            HomePage: async () => void asked.push('HomePage'),
+            SettingPage: () => Promise.reject(new Error('offline')),
+          },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const nav = fakeNav();
+    service.attach(nav as unknown as IonNav);
+    await service.setRoot('HomePage');
+    await service.component('HomePage');
+    expect(asked).toEqual([]);
+    expect(await service.component('HomePage', true)).toBe(HomeStub);
+    expect(asked).toEqual(['HomePage']);
+    // a page without such data, or whose call fails, still gives its class
+    expect(await service.component('SettingPage', true)).toBe(SettingStub);
   });
 });

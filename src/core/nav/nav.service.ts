@@ -5,6 +5,7 @@ import type { IonNav } from '../../ionic/start-components';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';
+import { AHEAD_PAGE_DATA } from './start-pages';
 
 /** Navigation parameters of one page: plain values and callbacks. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,6 +55,7 @@ export const WP_TRANSITION: NavOptions = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly aheadData = inject(AHEAD_PAGE_DATA);
   private nav: IonNav | null = null;
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
@@ -91,10 +93,17 @@ export class NavService {
     return this.nav !== null;
   }
 
-  async component(page: PageName): Promise<Type<unknown>> {
+  /**
+   * The page's class, its code loaded once. `ahead`: asked for before the page is shown (by
+   * start-up or the sign-in, while they wait for replies); what the page first reads from the
+   * server (AHEAD_PAGE_DATA) is asked for too.
+   */
+  async component(page: PageName, ahead = false): Promise<Type<unknown>> {
     const loader = this.registry[page];
     if (!loader) throw new Error('Unknown page ' + page);
     preloadPageModules(page);
+    // the page asks again on its own when this fails
+    if (ahead) void this.aheadData[page]?.().catch(() => undefined);
     const cls = await loader();
     this.names.set(cls, page);
     return cls;
