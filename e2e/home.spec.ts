@@ -77,17 +77,12 @@ test('home shows the newest offers as slides and the five areas on their picture
   await page.screenshot({ path: test.info().outputPath('home-en.png') });
 });
 
-test('a signed-in start asks for the offers beside the questionnaire, and home uses that reply', async ({ page }) => {
-  const QUESTIONNAIRE = '/api/v2/questionnaire/require';
-  // the questionnaire's reply is held: the offers did not wait for it, nor for home
-  await sim.fail({ path: QUESTIONNAIRE, mode: 'delay', delayMs: 3000, times: 1 });
+test('a signed-in start asks for the offers once: home takes the reply asked for as it opened', async ({ page }) => {
   await openSignedIn(page, await sim.token());
-  const [offers] = await sim.waitForCalls(OFFERS);
-  const [questionnaire] = await sim.log(QUESTIONNAIRE);
-  expect(questionnaire.status).toBeUndefined();
-  expect(offers.query).toEqual({ with_single_rate: '1', limit: '5', lang: 'en' });
   await expect(page.locator('page-home [data-test="home-offers"] .swiper-slide')).toHaveCount(5);
-  expect(await sim.log(OFFERS)).toHaveLength(1);
+  const [offers, ...more] = await sim.log(OFFERS);
+  expect(offers.query).toEqual({ with_single_rate: '1', limit: '5', lang: 'en' });
+  expect(more).toEqual([]);
 });
 
 test("a signed-in start downloads the default dictionary once, with home's own files", async ({ page }) => {

@@ -102,9 +102,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /** Picks the first page, then runs the platform-ready steps. Nothing waits for it. */
   async initializeApp(): Promise<void> {
     this.translateConfig();
-    // the likely first page's code, and what it first reads, come while start-up decides, not after
+    // the likely first page's code comes while start-up decides, not after
     void this.navService
-      .component(this.authState.authenticated() ? SIGNED_IN_START_PAGE : SIGNED_OUT_START_PAGE, true)
+      .component(this.authState.authenticated() ? SIGNED_IN_START_PAGE : SIGNED_OUT_START_PAGE)
       .catch(() => undefined);
     // signed in, the first page waits for the questionnaire's answer: it is asked for now,
     // not a task later (a failure is handled where it is awaited)
@@ -113,12 +113,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     // the frame (menu, navigation) is built; the first page is built in a task of its own
     await nextTask();
     try {
-      if (!this.authState.authenticated()) {
-        await this.auth.reLogin();
-        if (this.authState.authenticated()) {
-          void this.navService.component(SIGNED_IN_START_PAGE, true).catch(() => undefined);
-        }
-      }
+      if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {
         const info = await (questionnaire ?? this.userService.getQuestionnaireInfo());
         if (info.is_questionnaire_required) {

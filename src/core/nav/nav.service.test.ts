@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '../../ionic/start-components';
 import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav.service';
-import { AHEAD_PAGE_DATA } from './start-pages';
+import { PAGE_OPENING_DATA } from './page-opening-data';
 
 class HomeStub {}
 class SettingStub {}
@@ -152,13 +152,21 @@ describe('NavService', () => {
     expect(service.isOpening('SettingPage')).toBe(false);
   });
 
-  it("asks for a page's first data only when the page is fetched ahead of being shown", async () => {
+  it('asks for what a page reads first as it opens it, before the stack or the code is ready', async () => {
     const asked: string[] = [];
+    let loadHome!: () => void;
+    const homeCode = new Promise((resolve) => (loadHome = () => resolve(HomeStub)));
     TestBed.configureTestingModule({
       providers: [
-        { provide: PAGE_REGISTRY, useValue: { HomePage: async () => HomeStub, SettingPage: async () => SettingStub } },
         {
-          provide: AHEAD_PAGE_DATA,
+          provide: PAGE_REGISTRY,
+          useValue: {
+            HomePage: () => homeCode,
+            SettingPage: async () => SettingStub,
+          },
+        },
+        {
+          provide: PAGE_OPENING_DATA,
           useValue: {
             HomePage: async () => void asked.push('HomePage'),
             SettingPage: () => Promise.reject(new Error('offline')),
@@ -168,13 +176,17 @@ describe('NavService', () => {
     });
     const service = TestBed.inject(NavService);
     const nav = fakeNav();
-    service.attach(nav as unknown as IonNav);
-    await service.setRoot('HomePage');
-    await service.component('HomePage');
-    expect(asked).toEqual([]);
-    expect(await service.component('HomePage', true)).toBe(HomeStub);
+    const opened = service.setRoot('HomePage');
     expect(asked).toEqual(['HomePage']);
-    // a page without such data, or whose call fails, still gives its class
-    expect(await service.component('SettingPage', true)).toBe(SettingStub);
+    // fetching a page's code alone asks for nothing, nor does a second root of a page on its way
+    void service.component('HomePage');
+    expect(await service.setRoot('HomePage')).toBe(false);
+    expect(asked).toEqual(['HomePage']);
+    service.attach(nav as unknown as IonNav);
+    loadHome();
+    expect(await opened).toBe(true);
+    // a page without such data, or whose call fails, opens all the same
+    expect(await service.push('SettingPage')).toBe(true);
+    expect(nav.views.map((v) => v.component)).toEqual([HomeStub, SettingStub]);
   });
 });

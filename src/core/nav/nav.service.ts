@@ -5,7 +5,7 @@ import type { IonNav } from '../../ionic/start-components';
 import { exposeTestHook } from '../../platform/test-hooks';
 import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';
-import { AHEAD_PAGE_DATA } from './start-pages';
+import { PAGE_OPENING_DATA } from './page-opening-data';
 
 /** Navigation parameters of one page: plain values and callbacks. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -55,7 +55,7 @@ export const WP_TRANSITION: NavOptions = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly aheadData = inject(AHEAD_PAGE_DATA);
+  private readonly openingData = inject(PAGE_OPENING_DATA);
   private nav: IonNav | null = null;
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
@@ -93,17 +93,10 @@ export class NavService {
     return this.nav !== null;
   }
 
-  /**
-   * The page's class, its code loaded once. `ahead`: asked for before the page is shown (by
-   * start-up or the sign-in, while they wait for replies); what the page first reads from the
-   * server (AHEAD_PAGE_DATA) is asked for too.
-   */
-  async component(page: PageName, ahead = false): Promise<Type<unknown>> {
+  async component(page: PageName): Promise<Type<unknown>> {
     const loader = this.registry[page];
     if (!loader) throw new Error('Unknown page ' + page);
     preloadPageModules(page);
-    // the page asks again on its own when this fails
-    if (ahead) void this.aheadData[page]?.().catch(() => undefined);
     const cls = await loader();
     this.names.set(cls, page);
     return cls;
@@ -120,6 +113,7 @@ export class NavService {
   async push(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     if (this.pushing.has(page)) return false;
     this.pushing.add(page);
+    this.askOpeningData(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'push', page, params });
@@ -151,6 +145,15 @@ export class NavService {
       () => undefined,
     );
     return changed;
+  }
+
+  /**
+   * What the page reads first (PAGE_OPENING_DATA) is asked for as it is opened, not once it
+   * shows: the reply comes while its code and the stack get ready. The page asks again on its
+   * own when this fails.
+   */
+  private askOpeningData(page: PageName): void {
+    void this.openingData[page]?.().catch(() => undefined);
   }
 
   /** The last push or pop of the stack (see `NavChange`). */
@@ -197,6 +200,7 @@ export class NavService {
   async setRoot(page: PageName, params: NavParamsRecord = {}, opts?: NavOptions): Promise<boolean> {
     if (this.rooting.has(page)) return false;
     this.rooting.add(page);
+    this.askOpeningData(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'other', page, params });
