@@ -21,15 +21,18 @@
 // The parts, one module each: lighthouse.mjs, sizes.mjs (first screen and lazy files),
 // packaged.mjs (with probes.mjs and delay-proxy.mjs), long-list.mjs and polling.mjs;
 // options.mjs reads the command line (and names the ports).
-// --compare <file> prints the figures beside a saved run instead of the previous one.
+// --compare <file> prints the figures beside a saved run instead of the previous one;
+// --baseline <dir> measures a second build (e.g. of the commit before a change, built as
+// servers.mjs builds the bench's) in the same rounds, and prints the figures beside it.
 //
 //   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse|packaged|longList|polling]
 //                 [-- --runs 3] [-- --save-lhr] [-- --rounds 5] [-- --api-delay 150] [-- --reference-cd zone]
+//                 [-- --baseline <dir>]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 import { lighthousePages, printLighthouse } from './lighthouse.mjs';
 import { longList } from './long-list.mjs';
-import { BUILD_DIR, COMPARE, ONLY, REFERENCE_DIR, SKIP_BUILD, THROTTLE } from './options.mjs';
+import { BASELINE_DIR, BUILD_DIR, COMPARE, ONLY, REFERENCE_DIR, SKIP_BUILD, THROTTLE } from './options.mjs';
 import { packagedProfile } from './packaged.mjs';
 import { polling } from './polling.mjs';
 import { printMeasures, printPackaged } from './report.mjs';
@@ -48,6 +51,14 @@ const previous = existsSync(previousFile) ? JSON.parse(readFileSync(previousFile
 const results = { at: new Date().toISOString(), cpuThrottling: THROTTLE, viewport: '390x844' };
 results.firstScreen = firstScreen(BUILD_DIR);
 results.lazyFiles = lazyFiles(BUILD_DIR, results.firstScreen);
+if (BASELINE_DIR) {
+  const firstScreenOf = firstScreen(BASELINE_DIR);
+  results.baseline = {
+    dir: BASELINE_DIR,
+    firstScreen: firstScreenOf,
+    lazyFiles: lazyFiles(BASELINE_DIR, firstScreenOf),
+  };
+}
 try {
   if (!ONLY || ONLY === 'lighthouse') results.lighthouse = await lighthousePages();
   if (packaged) results.packaged = await packagedProfile();
@@ -60,7 +71,7 @@ try {
 
 results.longList ??= {};
 results.polling ??= { heapBeforeBytes: NaN, heapAfterBytes: NaN };
-printSizes(results, previous);
+printSizes(results, results.baseline ?? previous, results.baseline ? 'baseline' : 'previous');
 printLighthouse(results, previous);
 printPackaged(results, previous);
 printMeasures(results);

@@ -1,11 +1,14 @@
 // The bench's options (from the command line) and where it runs.
 //
 //   npm run bench [-- --minutes 1] [-- --no-build] [-- --only lighthouse] [-- --runs 3] [-- --save-lhr]
-//                 [-- --rounds 5] [-- --api-delay 150] [-- --reference-cd zone]
+//                 [-- --rounds 5] [-- --api-delay 150] [-- --reference-cd zone] [-- --baseline <dir>]
 // Ports: BENCH_SIM_PORT (4191) and BENCH_APP_PORT (4291), and the three above the app's for the
 // packaged profile (its app server, the delay proxy, the reference form's server; or
-// BENCH_PACKAGED_PORT, BENCH_PROXY_PORT, BENCH_REFERENCE_PORT); Chromium: CHROMIUM_PATH or
-// /usr/bin/chromium.
+// BENCH_PACKAGED_PORT, BENCH_PROXY_PORT, BENCH_REFERENCE_PORT), the fourth and fifth for
+// --baseline's servers (packaged, Lighthouse: BENCH_BASELINE_PORT, BENCH_BASELINE_LH_PORT).
+// Chromium: CHROMIUM_PATH or /usr/bin/chromium.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -47,6 +50,19 @@ export const REFERENCE_PORT = process.env.BENCH_REFERENCE_PORT || String(Number(
 export const PACKAGED_APP = `http://localhost:${PACKAGED_PORT}`;
 export const PROXY = `http://127.0.0.1:${PROXY_PORT}`;
 export const REFERENCE = `http://localhost:${REFERENCE_PORT}`;
+/**
+ * A second build measured in the same rounds (packaged profile and Lighthouse), e.g. of the
+ * commit before a change, made as servers.mjs's `build` makes the bench's own (same address).
+ */
+const baseline = option('baseline', null);
+/** The baseline's served folder: the one given, or its `browser` folder (as Angular writes it). */
+export const BASELINE_DIR =
+  baseline && existsSync(join(baseline, 'browser', 'index.html')) ? join(baseline, 'browser') : baseline;
+export const BASELINE_PORT = process.env.BENCH_BASELINE_PORT || String(Number(APP_PORT) + 4);
+export const BASELINE_APP = `http://localhost:${BASELINE_PORT}`;
+/** The baseline served as APP is (brotli, API on loopback), for Lighthouse. */
+export const BASELINE_LH_PORT = process.env.BENCH_BASELINE_LH_PORT || String(Number(APP_PORT) + 5);
+export const BASELINE_LH_APP = `http://localhost:${BASELINE_LH_PORT}`;
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const THROTTLE = 4;
 export const QUOTES = 300;

@@ -8,12 +8,23 @@
 //   reference: cold start to its sign-in form interactive;
 //   signIn:    the app's cold start to its sign-in form interactive, the blocking until then,
 //              then (once the page has settled) the tap on "Sign In" to home meaningful;
-//   signedIn:  the app's cold start with a stored sign-in to home meaningful.
+//   signedIn:  the app's cold start with a stored sign-in to home meaningful;
+// and, with --baseline <dir>, signIn and signedIn of that second build (an earlier version,
+// built as the bench builds), so that before and after are measured in the same rounds.
 // "Interactive" and "meaningful" are the states of probes.mjs. Medians over the rounds.
 import { cpus, loadavg } from 'node:os';
 import { START } from '../start-scripts.mjs';
 import { currentBrowser } from './browser.mjs';
-import { API_DELAY_MS, PACKAGED_APP, PROXY, REFERENCE, ROUNDS, THROTTLE } from './options.mjs';
+import {
+  API_DELAY_MS,
+  BASELINE_APP,
+  BASELINE_DIR,
+  PACKAGED_APP,
+  PROXY,
+  REFERENCE,
+  ROUNDS,
+  THROTTLE,
+} from './options.mjs';
 import { blockingBefore, installProbes, longTasksOf, markOf } from './probes.mjs';
 import { DEMO, sim } from './sim.mjs';
 import { median } from './stats.mjs';
@@ -108,11 +119,11 @@ async function referenceRun() {
   return out;
 }
 
-async function signInRun() {
+async function signInRun(app) {
   await sim.reset();
   await proxy.reset();
   const { context, page } = await packagedPhone();
-  await page.goto(PACKAGED_APP + '/');
+  await page.goto(app + '/');
   const formMs = await markOf(page, 'signInForm');
   const out = {
     formMs,
@@ -139,12 +150,12 @@ async function signInRun() {
   return out;
 }
 
-async function signedInRun() {
+async function signedInRun(app) {
   await sim.reset();
   const token = await sim.token();
   await proxy.reset();
   const { context, page } = await packagedPhone(token);
-  await page.goto(PACKAGED_APP + '/');
+  await page.goto(app + '/');
   const homeMs = await markOf(page, 'homeMeaningful');
   const origin = await page.evaluate(() => performance.timeOrigin);
   const log = await proxy.log();
@@ -160,14 +171,45 @@ async function signedInRun() {
   return out;
 }
 
+/** The figures of one build's runs (medians, and each round's value). */
+function appFigures(signIn, signedIn) {
+  const med = (list, key) => ({
+    median: median(list.map((r) => r[key])),
+    each: list.map((r) => (typeof r[key] === 'number' ? Math.round(r[key]) : r[key])),
+  });
+  return {
+    formMs: med(signIn, 'formMs'),
+    blockingMs: med(signIn, 'blockingMs'),
+    tapToHomeMs: med(signIn, 'tapToHomeMs'),
+    tapToOffersMs: med(signIn, 'tapToOffersMs'),
+    tapToPictureMs: med(signIn, 'tapToPictureMs'),
+    roundTripsAfterSignIn: med(signIn, 'roundTripsAfterSignIn'),
+    roundTripsFromTap: med(signIn, 'roundTripsFromTap'),
+    signedInHomeMs: med(signedIn, 'homeMs'),
+    signedInOffersMs: med(signedIn, 'offersMs'),
+    signedInPictureMs: med(signedIn, 'pictureMs'),
+    signedInRoundTrips: med(signedIn, 'roundTrips'),
+    zone: signIn[0]?.zone ?? null,
+    requestsAfterTap: signIn.at(-1)?.requestsAfterTap ?? [],
+    signedInRequests: signedIn.at(-1)?.requests ?? [],
+  };
+}
+
 export async function packagedProfile() {
-  /** @type {Record<'reference' | 'signIn' | 'signedIn', any[]>} */
-  const runs = { reference: [], signIn: [], signedIn: [] };
-  const kinds = /** @type {const} */ ([
+  /** @type {Record<string, any[]>} */
+  const runs = { reference: [], signIn: [], signedIn: [], baselineSignIn: [], baselineSignedIn: [] };
+  /** @type {[string, () => Promise<any>][]} */
+  const kinds = [
     ['reference', referenceRun],
-    ['signIn', signInRun],
-    ['signedIn', signedInRun],
-  ]);
+    ['signIn', () => signInRun(PACKAGED_APP)],
+    ['signedIn', () => signedInRun(PACKAGED_APP)],
+  ];
+  if (BASELINE_DIR) {
+    kinds.push(
+      ['baselineSignIn', () => signInRun(BASELINE_APP)],
+      ['baselineSignedIn', () => signedInRun(BASELINE_APP)],
+    );
+  }
   const loadBefore = loadavg()[0];
   for (let round = 0; round < ROUNDS; round++) {
     // the order turns each round: a slow moment of the machine falls on each part in turn
@@ -176,10 +218,6 @@ export async function packagedProfile() {
       runs[name].push(await run());
     }
   }
-  const med = (list, key) => ({
-    median: median(list.map((r) => r[key])),
-    each: list.map((r) => (typeof r[key] === 'number' ? Math.round(r[key]) : r[key])),
-  });
   return {
     rounds: ROUNDS,
     /** The machine's one-minute load average before and after the rounds, and its cores. */
@@ -187,25 +225,19 @@ export async function packagedProfile() {
     apiDelayMs: API_DELAY_MS,
     cpuThrottling: THROTTLE,
     reference: {
-      formMs: med(runs.reference, 'formMs'),
-      blockingMs: med(runs.reference, 'blockingMs'),
+      formMs: {
+        median: median(runs.reference.map((r) => r.formMs)),
+        each: runs.reference.map((r) => Math.round(r.formMs)),
+      },
+      blockingMs: {
+        median: median(runs.reference.map((r) => r.blockingMs)),
+        each: runs.reference.map((r) => Math.round(r.blockingMs)),
+      },
       zone: runs.reference[0]?.zone ?? null,
     },
-    app: {
-      formMs: med(runs.signIn, 'formMs'),
-      blockingMs: med(runs.signIn, 'blockingMs'),
-      tapToHomeMs: med(runs.signIn, 'tapToHomeMs'),
-      tapToOffersMs: med(runs.signIn, 'tapToOffersMs'),
-      tapToPictureMs: med(runs.signIn, 'tapToPictureMs'),
-      roundTripsAfterSignIn: med(runs.signIn, 'roundTripsAfterSignIn'),
-      roundTripsFromTap: med(runs.signIn, 'roundTripsFromTap'),
-      signedInHomeMs: med(runs.signedIn, 'homeMs'),
-      signedInOffersMs: med(runs.signedIn, 'offersMs'),
-      signedInPictureMs: med(runs.signedIn, 'pictureMs'),
-      signedInRoundTrips: med(runs.signedIn, 'roundTrips'),
-      zone: runs.signIn[0]?.zone ?? null,
-      requestsAfterTap: runs.signIn.at(-1)?.requestsAfterTap ?? [],
-      signedInRequests: runs.signedIn.at(-1)?.requests ?? [],
-    },
+    app: appFigures(runs.signIn, runs.signedIn),
+    ...(BASELINE_DIR
+      ? { baseline: { dir: BASELINE_DIR, ...appFigures(runs.baselineSignIn, runs.baselineSignedIn) } }
+      : {}),
   };
 }

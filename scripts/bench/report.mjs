@@ -70,7 +70,9 @@ export const PACKAGED_TARGETS = {
 export function printPackaged(results, previous) {
   const p = results.packaged;
   if (!p) return;
-  const before = previous.packaged;
+  // a baseline measured in the same rounds is the fairer "before"
+  const before = p.baseline ? { app: p.baseline } : previous.packaged;
+  const beside = p.baseline ? `baseline (${p.baseline.dir})` : 'previous';
   const ms = (v) => (typeof v === 'number' ? `${Math.round(v)} ms` : '-');
   const count = (v) => (typeof v === 'number' ? String(v) : '-');
   const cd = (zone) => (zone === null ? '?' : zone ? 'zone.js' : 'zoneless');
@@ -156,7 +158,7 @@ export function printPackaged(results, previous) {
       `requests one after another among the profile, questionnaire and offers calls (and the sign-in ` +
       `from the tap), preflights counted.\n`,
   );
-  const head = ['', 'app', 'reference', 'ratio', 'target', '', 'previous'];
+  const head = ['', 'app', 'reference', 'ratio', 'target', '', beside];
   const lines = rows.map(([label, app, ref, f, target, met, prev]) => [
     label,
     app ? `${f(app.median)} [${app.each.join(' ')}]` : '-',
@@ -164,7 +166,7 @@ export function printPackaged(results, previous) {
     ref && app ? (app.median / ref.median).toFixed(2) : '-',
     target,
     met === null ? '' : met ? 'met' : 'NOT MET',
-    prev ? f(prev.median) : '-',
+    prev ? (p.baseline ? `${f(prev.median)} [${prev.each.join(' ')}]` : f(prev.median)) : '-',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   for (const line of [head, ...lines]) console.log(line.map((c, i) => c.padEnd(widths[i])).join('  '));

@@ -3,6 +3,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import {
   API_DELAY_MS,
   APP,
+  BASELINE_APP,
+  BASELINE_DIR,
+  BASELINE_LH_APP,
+  BASELINE_LH_PORT,
+  BASELINE_PORT,
   APP_PORT,
   BUILD_DIR,
   PACKAGED_APP,
@@ -77,10 +82,14 @@ async function waitFor(url, ms = 60_000) {
   throw new Error('Not reachable: ' + url);
 }
 
-/** Starts the simulator and the brotli-serving app server, and waits until both answer. */
+/** Starts the simulator and the brotli-serving app server (and --baseline's), and waits until they answer. */
 export async function startServers() {
   start('npx tsx sim/src/main.ts', { SIM_PORT, SIM_APP_ORIGIN: APP });
   start('node scripts/serve-app.mjs', { APP_PORT, APP_DIR: BUILD_DIR, APP_BROTLI: '1' });
+  if (BASELINE_DIR) {
+    start('node scripts/serve-app.mjs', { APP_PORT: BASELINE_LH_PORT, APP_DIR: BASELINE_DIR, APP_BROTLI: '1' });
+    await waitFor(BASELINE_LH_APP + '/');
+  }
   await waitFor(SIM + '/__sim/flags');
   await waitFor(APP + '/');
 }
@@ -102,6 +111,15 @@ export async function startPackagedServers() {
     APP_API_URL: PROXY,
   });
   start('node scripts/serve-app.mjs', { APP_PORT: REFERENCE_PORT, APP_DIR: REFERENCE_DIR });
+  if (BASELINE_DIR) {
+    start('node scripts/serve-app.mjs', {
+      APP_PORT: BASELINE_PORT,
+      APP_DIR: BASELINE_DIR,
+      APP_API_BUILT: SIM,
+      APP_API_URL: PROXY,
+    });
+    await waitFor(BASELINE_APP + '/');
+  }
   await waitFor(PROXY + '/__proxy/log');
   await waitFor(PACKAGED_APP + '/');
   await waitFor(REFERENCE + '/');

@@ -12,12 +12,12 @@ export const PAGE_OPENING_DATA = new InjectionToken<Partial<Record<PageName, () 
     providedIn: 'root',
     factory: () => {
       const injector = inject(Injector);
+      // the offers' code comes with home's and the sign-in page's, not with the start's; asked
+      // for now, it is in when home opens, and the call goes out at once
+      const offers = import('../special-offers/special-offer.service');
+      offers.catch(() => undefined);
       return {
-        // the service's code comes with home's, not with the start's
-        HomePage: () =>
-          import('../special-offers/special-offer.service').then((m) =>
-            injector.get(m.SpecialOfferService).prefetchNewest(),
-          ),
+        HomePage: () => offers.then((m) => injector.get(m.SpecialOfferService).prefetchNewest()),
       };
     },
   },
