@@ -16,6 +16,13 @@ const config: CapacitorConfig = {
     ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
   plugins: {
+    // API calls go through the phone's own HTTP stack: no CORS preflight before each new
+    // address, which would double the round trips of a start or a sign-in. Capacitor patches
+    // fetch and XMLHttpRequest (and so Angular's HttpClient) in the phone apps only; in a
+    // browser the requests stay as they are.
+    CapacitorHttp: {
+      enabled: true,
+    },
     // the start screen in index.html takes over from the launch screen, which the app hides
     SplashScreen: {
       launchAutoHide: false,

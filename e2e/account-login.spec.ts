@@ -113,6 +113,29 @@ test('the demo account signs in to the home page and stays signed in after a rel
   await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
 });
 
+test("after the sign-in reply the questionnaire and home's offers go out beside the profile", async ({ page }) => {
+  const PROFILE = '/api/mobile/utilities/user-info';
+  const OFFERS = '/api/mobile/special-offer/list';
+  // the profile's reply is held: what goes out meanwhile did not wait for it
+  await sim.fail({ path: PROFILE, mode: 'delay', delayMs: 3000, times: 1 });
+  await openApp(page);
+  await signIn(page);
+  const [[questionnaire], [offers]] = await Promise.all([
+    sim.waitForCalls('/api/v2/questionnaire/require'),
+    sim.waitForCalls(OFFERS),
+  ]);
+  const [profile] = await sim.log(PROFILE);
+  expect(profile.status).toBeUndefined();
+  expect(questionnaire.headers['authorization']).toMatch(/^Bearer /);
+  expect(offers.headers['authorization']).toBe(questionnaire.headers['authorization']);
+  expect(offers.query).toEqual({ with_single_rate: '1', limit: '5', lang: 'en' });
+
+  // home draws the offers it was given and does not ask again
+  await expect(page.locator('page-home [data-test="home-offers"]')).toBeVisible();
+  expect(await sim.log(OFFERS)).toHaveLength(1);
+  expect(await navViews(page)).toEqual([{ page: 'HomePage', params: {} }]);
+});
+
 test('a required questionnaire comes first, at sign-in and at start', async ({ page }) => {
   await sim.flags({ questionnaireRequired: true });
   await openApp(page);

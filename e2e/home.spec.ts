@@ -77,6 +77,14 @@ test('home shows the newest offers as slides and the five areas on their picture
   await page.screenshot({ path: test.info().outputPath('home-en.png') });
 });
 
+test('a signed-in start asks for the offers once: home takes the reply asked for as it opened', async ({ page }) => {
+  await openSignedIn(page, await sim.token());
+  await expect(page.locator('page-home [data-test="home-offers"] .swiper-slide')).toHaveCount(5);
+  const [offers, ...more] = await sim.log(OFFERS);
+  expect(offers.query).toEqual({ with_single_rate: '1', limit: '5', lang: 'en' });
+  expect(more).toEqual([]);
+});
+
 test("a signed-in start downloads the default dictionary once, with home's own files", async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => {

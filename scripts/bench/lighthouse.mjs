@@ -5,7 +5,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { START } from '../start-scripts.mjs';
-import { APP, CHROMIUM, LH_PAGES, QUOTES, RUNS, SAVE_LHR } from './options.mjs';
+import { APP, BASELINE_DIR, BASELINE_LH_APP, CHROMIUM, LH_PAGES, QUOTES, RUNS, SAVE_LHR } from './options.mjs';
 import { createSearch, sim } from './sim.mjs';
 import { summarize } from './stats.mjs';
 
@@ -33,7 +33,7 @@ async function lighthouseRun(url, token, saveAs) {
         (origin, key, t) => {
           if (location.origin === origin) localStorage.setItem(key, t);
         },
-        new URL(APP).origin,
+        new URL(url).origin,
         START.tokenKey,
         token,
       );
@@ -82,28 +82,42 @@ export async function lighthousePages() {
     'iqSearch.processingMs': 0,
   });
   const num = await createSearch();
-  const pages = {
-    signIn: { url: APP + '/', signedIn: false },
-    home: { url: APP + '/', signedIn: true },
-    resultList: { url: `${APP}/share/quotes/${encodeURIComponent(num)}`, signedIn: true },
-  };
-  const runs = { signIn: [], home: [], resultList: [] };
+  const pagesOf = (app) => ({
+    signIn: { url: app + '/', signedIn: false },
+    home: { url: app + '/', signedIn: true },
+    resultList: { url: `${app}/share/quotes/${encodeURIComponent(num)}`, signedIn: true },
+  });
+  /** @type {[string, ReturnType<typeof pagesOf>][]} the builds measured: the bench's own, and --baseline's */
+  const builds = [['app', pagesOf(APP)]];
+  if (BASELINE_DIR) builds.push(['baseline', pagesOf(BASELINE_LH_APP)]);
+  /** @type {Record<string, Record<string, any[]>>} */
+  const runs = Object.fromEntries(builds.map(([b]) => [b, { signIn: [], home: [], resultList: [] }]));
   // interleaved rounds, so that a slow moment of the machine does not fall on one page alone
   for (let round = 0; round < RUNS; round++) {
-    for (const [name, p] of Object.entries(pages)) {
+    for (const name of ['signIn', 'home', 'resultList']) {
       if (LH_PAGES && !LH_PAGES.includes(name)) continue;
-      const saveAs = SAVE_LHR ? `${name}-${round}` : undefined;
-      runs[name].push(await lighthouseRun(p.url, p.signedIn ? await sim.token() : null, saveAs));
+      // the builds take turns going first
+      const order = round % 2 ? [...builds].reverse() : builds;
+      for (const [build, pages] of order) {
+        const p = pages[/** @type {'signIn' | 'home' | 'resultList'} */ (name)];
+        const saveAs = SAVE_LHR ? `${build === 'app' ? '' : build + '-'}${name}-${round}` : undefined;
+        runs[build][name].push(await lighthouseRun(p.url, p.signedIn ? await sim.token() : null, saveAs));
+      }
     }
   }
-  return Object.fromEntries(
-    Object.entries(runs)
-      .filter(([, r]) => r.length > 0)
-      .map(([name, r]) => [name, summarize(r)]),
-  );
+  const summaries = (r) =>
+    Object.fromEntries(
+      Object.entries(r)
+        .filter(([, list]) => list.length > 0)
+        .map(([name, list]) => [name, summarize(list)]),
+    );
+  return { ...summaries(runs.app), ...(runs.baseline ? { baseline: summaries(runs.baseline) } : {}) };
 }
 
-/** The Lighthouse figures per page with their targets, beside the previous run's medians. */
+/**
+ * The Lighthouse figures per page with their targets, beside the previous run's medians (or
+ * --baseline's, measured in the same rounds).
+ */
 export function printLighthouse(now, before) {
   const kb = (b) => (typeof b === 'number' ? `${Math.round(b / 100) / 10} kB` : '-');
   if (!now.lighthouse) return;
@@ -125,15 +139,17 @@ export function printLighthouse(now, before) {
   for (const page of ['signIn', 'home', 'resultList']) {
     const cur = now.lighthouse[page];
     if (!cur) continue;
-    const prev = before.lighthouse?.[page];
-    console.log(`\nLighthouse, ${page} (median of ${cur.runs.length} [range], previous median)`);
+    const baseline = now.lighthouse.baseline?.[page];
+    const prev = baseline ?? before.lighthouse?.[page];
+    const beside = baseline ? 'baseline' : 'previous';
+    console.log(`\nLighthouse, ${page} (median of ${cur.runs.length} [range], ${beside} median)`);
     for (const [label, key, f, target] of metrics) {
       const c = cur[key];
       if (!c) continue;
       const verdict = target ? (target(c.median, page) ? 'met' : 'MISSED') : '';
       console.log(
         `  ${label.padEnd(20)} ${f(c.median).padStart(9)}  [${f(c.min)} – ${f(c.max)}]`.padEnd(50) +
-          `  previous ${f(prev?.[key]?.median ?? null).padStart(9)}  ${verdict}`,
+          `  ${beside} ${f(prev?.[key]?.median ?? null).padStart(9)}  ${verdict}`,
       );
     }
   }

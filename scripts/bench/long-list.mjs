@@ -30,6 +30,17 @@ async function longListOnce(round) {
     'iqSearch.processingMs': 0,
   });
   const { context, page, cdp } = await phone({ signedIn: true });
+  // the long tasks while the list fills, in ms since the epoch
+  await context.addInitScript(() => {
+    window.__fillTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__fillTasks.push([performance.timeOrigin + e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // not offered
+    }
+  });
   await page.goto(APP + '/');
   let completedAt = null;
   let replyAt = null;
@@ -116,6 +127,10 @@ async function longListOnce(round) {
       .map((el) => Math.round(el.getBoundingClientRect().height)),
   );
   const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
+  const fillTasks = (await page.evaluate(() => window.__fillTasks))
+    .filter(([start, duration]) => completedAt !== null && start + duration >= completedAt && start <= cardsAt)
+    .map(([, duration]) => duration)
+    .sort((a, b) => b - a);
   await page.waitForTimeout(500);
 
   // scroll to the end three times (wheel gestures: synthesized touch does not reach the inner
@@ -205,6 +220,8 @@ async function longListOnce(round) {
     completedToSettledMs: completedAt === null ? null : Math.max(0, settledAt - completedAt),
     replyBytes,
     scrollFrames: frames.length,
+    longestFillTaskMs: fillTasks[0] ?? 0,
+    fillTasksOver50Ms: fillTasks.length,
     longestMainThreadTaskMs: tasks[0] ?? null,
     mainThreadTasksOver50Ms: tasks.filter((t) => t > 50).length,
     longMainThreadTasks: longTasks,

@@ -11,6 +11,18 @@ interface Window {
   __frames: number[];
   __frameWatch: boolean;
   __longFrames: { duration: number; blocking: number; scripts: string[] }[];
+  /** The long tasks of the list's page, as [start (ms since the epoch), duration]. */
+  __fillTasks: [number, number][];
+  /** The packaged profile's probes (probes.mjs). */
+  __bench: {
+    /** [start, duration] in ms since navigation start. */
+    longTasks: [number, number][];
+    /** When each watched state was first drawn (ms since navigation start). */
+    marks: Record<string, number | true>;
+    tapAt: number | null;
+    /** Whether zone.js was loaded when the first state was drawn. */
+    zone: boolean | null;
+  };
 }
 
 /** A long-animation-frame entry (not yet in TypeScript's DOM types). */

@@ -60,14 +60,14 @@ export function lazyFiles(dir, start) {
   return { count: sizes.length, largest: Object.fromEntries(sizes.slice(0, 5)) };
 }
 
-/** The first screen's size and the largest file loaded later, beside the previous run's. */
-export function printSizes(now, before) {
+/** The first screen's size and the largest file loaded later, beside the previous run's (or a baseline's). */
+export function printSizes(now, before, beside = 'previous') {
   const kb = (b) => (typeof b === 'number' ? `${Math.round(b / 100) / 10} kB` : '-');
   const fs = now.firstScreen;
   const fsBefore = before.firstScreen?.brotliBytes;
   console.log(
     `\nFirst screen (index.html, what it and boot.js load before the app runs, brotli): ${kb(fs.brotliBytes)} in ` +
-      `${Object.keys(fs.files).length} files (previous ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
+      `${Object.keys(fs.files).length} files (${beside} ${kb(fsBefore)}; target <= ${kb(FIRST_SCREEN_TARGET_BYTES)}) ` +
       (fs.brotliBytes <= FIRST_SCREEN_TARGET_BYTES ? 'met' : 'MISSED'),
   );
   if (now.lazyFiles) {
@@ -75,7 +75,7 @@ export function printSizes(now, before) {
     const sizeBefore = Object.values(before.lazyFiles?.largest ?? {})[0];
     console.log(
       `Largest of the ${now.lazyFiles.count} files loaded later (brotli): ${kb(size)}, ${file} ` +
-        `(previous ${kb(sizeBefore)}; target <= ${kb(LAZY_FILE_TARGET_BYTES)}) ` +
+        `(${beside} ${kb(sizeBefore)}; target <= ${kb(LAZY_FILE_TARGET_BYTES)}) ` +
         (size <= LAZY_FILE_TARGET_BYTES ? 'met' : 'MISSED'),
     );
   }

@@ -83,6 +83,19 @@ describe('AuthService against the simulator', () => {
   });
 
   it.each([
+    { name: 'a sign-in', fault: null, told: [{ token: true, statuses: 0 }] },
+    { name: 'a refused sign-in', fault: { path: LOGIN, mode: 'http-400' as const }, told: [] },
+    { name: 'an empty sign-in reply', fault: { path: LOGIN, mode: 'empty' as const }, told: [] },
+  ])('$name tells the caller once the token is stored, before the profile is in', async ({ fault, told }) => {
+    if (fault) await sim.fail(fault);
+    const seen: { token: boolean; statuses: number }[] = [];
+    await auth.login({ email: DEMO.email, password: DEMO.password }, () =>
+      seen.push({ token: authState.authenticated(), statuses: statuses.length }),
+    );
+    expect(seen).toEqual(told);
+  });
+
+  it.each([
     { name: 'HTTP 400', flags: { loginRefusal: '400' }, message: null },
     { name: '200 with error', flags: {}, message: 'Wrong password' },
   ])('a refused sign-in by $name stores nothing and publishes nothing', async ({ flags, message }) => {

@@ -79,11 +79,16 @@ export class AuthService {
   /** Failed sign-ups are kept (and reported as a success) only while this is on. */
   hiddenRegistrationEnabled = HIDDEN_REGISTRATION_ENABLED;
 
-  async login(credentials: LoginCredentials): Promise<ApiResult> {
+  /**
+   * `tokenKnown` runs once the new token is stored, before the profile is asked for: what
+   * comes after the sign-in can be asked for beside the profile instead of after it.
+   */
+  async login(credentials: LoginCredentials, tokenKnown?: () => void): Promise<ApiResult> {
     const result = await this.api.post(this.LOGIN_URL, credentials, {}, QUIET_CALL);
     if (result.hasError() || this.refuseMalformedToken(result)) return result;
     // the token first, so that the profile call carries it
     this.authState.saveToken(result.getRaw());
+    tokenKnown?.();
     const info = await this.user.getUserInfo();
     await Promise.all([
       this.storage.set(STORAGE_KEY_AUTH_LOGIN_EMAIL, credentials.email),
@@ -94,11 +99,15 @@ export class AuthService {
     return result;
   }
 
-  /** Sign-in with the account record of an interactive Google sign-in. Shows its own failure alert. */
-  async googleLogin(account: GoogleAccount): Promise<ApiResult> {
+  /**
+   * Sign-in with the account record of an interactive Google sign-in. Shows its own failure
+   * alert. `tokenKnown` as for `login`.
+   */
+  async googleLogin(account: GoogleAccount, tokenKnown?: () => void): Promise<ApiResult> {
     const result = await this.api.post(this.SOCIAL_LOGIN_URL + 'google', account, {}, QUIET_CALL);
     if (!result.hasError() && !this.refuseMalformedToken(result)) {
       this.authState.saveToken(result.getRaw());
+      tokenKnown?.();
       const info = await this.user.getUserInfo();
       await Promise.all([
         this.storage.set(STORAGE_KEY_AUTH_LOGIN_EMAIL, account['email'] ?? null),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '../../ionic/start-components';
 import { queuedWorkDone } from '../../testing/settled';
 import { NavService, PAGE_REGISTRY, ROOT_TRANSITION, WP_TRANSITION } from './nav.service';
+import { PAGE_OPENING_DATA } from './page-opening-data';
 
 class HomeStub {}
 class SettingStub {}
@@ -154,5 +155,43 @@ describe('NavService', () => {
     expect(service.poppedFrom('QuestionnairePage', 'isNeedName')).toBe(false);
     expect(service.isClosing('QuestionnairePage')).toBe(true);
     expect(service.isOpening('QuestionnairePage')).toBe(false);
+  });
+
+  it('asks for what a page reads first as it opens it, before the stack or the code is ready', async () => {
+    const asked: string[] = [];
+    let loadHome!: () => void;
+    const homeCode = new Promise((resolve) => (loadHome = () => resolve(HomeStub)));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PAGE_REGISTRY,
+          useValue: {
+            HomePage: () => homeCode,
+            SettingPage: async () => SettingStub,
+          },
+        },
+        {
+          provide: PAGE_OPENING_DATA,
+          useValue: {
+            HomePage: async () => void asked.push('HomePage'),
+            SettingPage: () => Promise.reject(new Error('offline')),
+          },
+        },
+      ],
+    });
+    const service = TestBed.inject(NavService);
+    const nav = fakeNav();
+    const opened = service.setRoot('HomePage');
+    expect(asked).toEqual(['HomePage']);
+    // fetching a page's code alone asks for nothing, nor does a second root of a page on its way
+    void service.component('HomePage');
+    expect(await service.setRoot('HomePage')).toBe(false);
+    expect(asked).toEqual(['HomePage']);
+    service.attach(nav as unknown as IonNav);
+    loadHome();
+    expect(await opened).toBe(true);
+    // a page without such data, or whose call fails, opens all the same
+    expect(await service.push('SettingPage')).toBe(true);
+    expect(nav.views.map((v) => v.component)).toEqual([HomeStub, SettingStub]);
   });
 });

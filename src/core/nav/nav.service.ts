@@ -7,6 +7,7 @@ import { exposeTestHook } from '../../platform/test-hooks';
 import { preloadPageModules } from '../../platform/module-preload';
 import { PageName } from './page-names';
 import type { PageFields, PageStackEntry, PageWithoutRequiredParams, ParamsOf } from './page-params';
+import { PAGE_OPENING_DATA } from './page-opening-data';
 
 export type { PageStackEntry } from './page-params';
 
@@ -57,6 +58,7 @@ export const WP_TRANSITION: NavOptions = Object.freeze({
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly registry = inject(PAGE_REGISTRY);
+  private readonly openingData = inject(PAGE_OPENING_DATA);
   private nav: IonNav | null = null;
   private readonly ready: Promise<IonNav>;
   private resolveReady!: (nav: IonNav) => void;
@@ -115,6 +117,7 @@ export class NavService {
   async push(page: PageName, params: object = {}, opts?: NavOptions): Promise<boolean> {
     if (this.pushing.has(page)) return false;
     this.pushing.add(page);
+    this.askOpeningData(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'push', page, params: params as SomeParams });
@@ -146,6 +149,15 @@ export class NavService {
       () => undefined,
     );
     return changed;
+  }
+
+  /**
+   * What the page reads first (PAGE_OPENING_DATA) is asked for as it is opened, not once it
+   * shows: the reply comes while its code and the stack get ready. The page asks again on its
+   * own when this fails.
+   */
+  private askOpeningData(page: PageName): void {
+    void this.openingData[page]?.().catch(() => undefined);
   }
 
   /** The last push or pop of the stack (see `NavChange`). */
@@ -194,6 +206,7 @@ export class NavService {
   async setRoot(page: PageName, params: object = {}, opts?: NavOptions): Promise<boolean> {
     if (this.rooting.has(page)) return false;
     this.rooting.add(page);
+    this.askOpeningData(page);
     try {
       const [nav, cls] = await Promise.all([this.ready, this.component(page)]);
       this.record({ kind: 'other', page, params: params as SomeParams });

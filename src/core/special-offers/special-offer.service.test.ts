@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { sim } from '../../testing/sim-client';
 import { appTestProviders, useLanguage } from '../../testing/test-providers';
+import { ErrorService } from '../api/error.service';
 import { AuthStateService } from '../auth/auth-state.service';
-import { SpecialOfferService } from './special-offer.service';
+import { AHEAD_OFFERS_FRESH_MS, SpecialOfferService } from './special-offer.service';
 
 const LIST = '/api/mobile/special-offer/list';
 
@@ -93,5 +94,60 @@ describe('SpecialOfferService against the simulator', () => {
     await Promise.all([service.listNext(), service.listNext()]);
     expect(await sim.log(LIST)).toHaveLength(2);
     expect(service.getRecords()).toHaveLength(12);
+  });
+
+  describe('newest offers asked for ahead', () => {
+    const NEWEST = { with_single_rate: '1', limit: '5', lang: 'en' };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      { name: 'nothing changed', change: async () => undefined, calls: 1, lastLang: 'en' },
+      { name: 'the language changed', change: async () => void useLanguage('zh-Hant'), calls: 2, lastLang: 'zh-Hant' },
+      {
+        name: 'another sign-in',
+        change: async () => TestBed.inject(AuthStateService).saveToken(await sim.token('2')),
+        calls: 2,
+        lastLang: 'en',
+      },
+      {
+        name: 'the reply grew old',
+        change: async () => {
+          const now = Date.now();
+          vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_OFFERS_FRESH_MS + 1);
+        },
+        calls: 2,
+        lastLang: 'en',
+      },
+    ])('are taken by the next newest list when $name, else asked again', async ({ change, calls, lastLang }) => {
+      service.prefetchNewest();
+      // a second ask ahead while the first is good sends nothing more
+      service.prefetchNewest();
+      await sim.waitForCalls(LIST);
+      await change();
+      const newest = await service.listNewest();
+      expect(newest.map((o) => o.id)).toEqual([301, 302, 303, 304, 305]);
+      const log = await sim.log(LIST);
+      expect(log).toHaveLength(calls);
+      expect(log[0].query).toEqual(NEWEST);
+      expect(log.at(-1)!.query['lang']).toBe(lastLang);
+      // taken once: the next list asks again
+      await service.listNewest();
+      expect(await sim.log(LIST)).toHaveLength(calls + 1);
+    });
+
+    it('are asked again when the early call failed, and only that call tells the user', async () => {
+      const published: unknown[] = [];
+      TestBed.inject(ErrorService).messages$.subscribe((m) => published.push(m));
+      await sim.fail({ path: LIST, mode: 'http-500' });
+      service.prefetchNewest();
+      expect(await service.listNewest()).toEqual([]);
+      expect(await sim.log(LIST)).toHaveLength(2);
+      expect(published).toHaveLength(1);
+
+      await sim.clearFaults();
+      service.prefetchNewest();
+      expect(await service.listNewest()).toHaveLength(5);
+      expect(published).toHaveLength(1);
+    });
   });
 });

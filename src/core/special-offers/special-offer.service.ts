@@ -1,8 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { QUIET_CALL } from '../api/call-options';
+import { AuthStateService } from '../auth/auth-state.service';
 import { buildApiUrl } from '../config';
 import { SpecialOffer } from './special-offer';
+
+/** How long newest offers asked for ahead stay good for the home page that takes them. */
+export const AHEAD_OFFERS_FRESH_MS = 30_000;
 
 /** A service-mode filter: a list of ids (sent joined by ","), or a single id. */
 export type ServiceModeFilter = readonly (number | string)[] | number | string | null;
@@ -15,6 +21,8 @@ export type ServiceModeFilter = readonly (number | string)[] | number | string |
 @Injectable({ providedIn: 'root' })
 export class SpecialOfferService {
   private readonly api = inject(ApiService);
+  private readonly authState = inject(AuthStateService);
+  private readonly translate = inject(TranslateService);
 
   /** The query "with_single_rate=1" belongs to the address; call parameters follow it. */
   readonly URL = buildApiUrl('/api/mobile/special-offer/list?with_single_rate=1');
@@ -26,10 +34,47 @@ export class SpecialOfferService {
   private generation = 0;
   private pendingNext: Promise<void> | null = null;
 
+  /** The newest offers asked for ahead, for the next `listNewest`. */
+  private ahead: { token: string | null; lang: string | null; at: number; reply: Promise<ApiResult> } | null = null;
+
   /** The newest offers; an empty list when the call failed. Leaves the held list alone. */
   async listNewest(): Promise<SpecialOffer[]> {
+    const ahead = this.takeAhead();
+    if (ahead) {
+      const early = await ahead;
+      if (!early.hasError()) return offersOf(early);
+      // a failure is left to the call of its own below, which tells the user or signs out as ever
+    }
     const result = await this.api.get(this.URL, { params: { limit: this.NEWEST_LIMIT } });
     return offersOf(result);
+  }
+
+  /**
+   * Asks for the newest offers before home is on the screen (while start-up or the sign-in
+   * waits for other replies): the next `listNewest` takes this reply instead of asking again,
+   * if it is for the same sign-in and language and not older than AHEAD_OFFERS_FRESH_MS. The
+   * call is quiet; a failure is asked again by `listNewest`, which reports it.
+   */
+  prefetchNewest(): void {
+    const token = this.authState.getToken();
+    const lang = this.translate.getCurrentLang();
+    if (this.ahead && this.ahead.token === token && this.ahead.lang === lang && this.aheadIsFresh()) return;
+    const reply = this.api.get(this.URL, { params: { limit: this.NEWEST_LIMIT } }, QUIET_CALL);
+    this.ahead = { token, lang, at: Date.now(), reply };
+  }
+
+  private takeAhead(): Promise<ApiResult> | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    const usable =
+      ahead?.token === this.authState.getToken() &&
+      ahead?.lang === this.translate.getCurrentLang() &&
+      this.aheadIsFresh(ahead);
+    return usable && ahead ? ahead.reply : null;
+  }
+
+  private aheadIsFresh(ahead = this.ahead): boolean {
+    return !!ahead && Date.now() - ahead.at <= AHEAD_OFFERS_FRESH_MS;
   }
 
   /**

@@ -22,11 +22,12 @@ import { NavService, PageStackEntry, ROOT_TRANSITION } from '../../../core/nav/n
 import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { MessagesService } from '../../../core/ui/messages.service';
-import { UserService, questionnaireParamsOf } from '../../../core/user/user.service';
+import { QuestionnaireInfo, UserService, questionnaireParamsOf } from '../../../core/user/user.service';
 import { GoogleAccount, GoogleSignIn } from '../../../platform/google-sign-in';
 import { LOGIN_FAILED_TEXT, failureText } from '../failure-text';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
+import { SpecialOfferService } from '../../../core/special-offers/special-offer.service';
 
 /** The language links; their texts are the same in every language. */
 export const LANGUAGE_LINKS = Object.freeze([
@@ -59,6 +60,7 @@ export class LoginPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly specialOffers = inject(SpecialOfferService);
 
   /** The stack as it stood when the signed-in period ended, bottom first. */
   @Input() pages: Params['pages'];
@@ -75,6 +77,8 @@ export class LoginPage implements OnInit {
   readonly isShowGoogleLogin = signal(false);
   /** One sign-in at a time: a second tap or key press while one is under way does nothing. */
   private signingIn = false;
+  /** The questionnaire's answer, asked for as soon as a sign-in's token is known. */
+  private questionnaire: Promise<QuestionnaireInfo> | null = null;
 
   ngOnInit(): void {
     // the stored language may arrive after the page has entered
@@ -102,17 +106,19 @@ export class LoginPage implements OnInit {
     const loading = this.loadingCtrl.show();
     let failure: string | null;
     try {
-      failure = failureText(await this.auth.login(this.myForm.getRawValue()), LOGIN_FAILED_TEXT);
+      failure = failureText(await this.auth.login(this.myForm.getRawValue(), this.askAhead), LOGIN_FAILED_TEXT);
     } catch {
       failure = LOGIN_FAILED_TEXT;
     }
-    await loading.dismiss();
+    const dismissed = loading.dismiss();
     if (failure) {
+      await dismissed;
       await this.alertCtrl.alertTexts([failure]);
       return;
     }
+    // the next page comes in while the indicator fades out
     await this.subscribeBroadcast();
-    await this.goOn();
+    await Promise.all([dismissed, this.goOn()]);
   }
 
   async googleLogin(): Promise<void> {
@@ -125,10 +131,10 @@ export class LoginPage implements OnInit {
     this.signingIn = true;
     const loading = this.loadingCtrl.show();
     try {
-      const result = await this.auth.googleLogin(account);
-      await loading.dismiss();
-      if (result.hasError()) return; // the sign-in service has told the user
-      await this.goOn();
+      const result = await this.auth.googleLogin(account, this.askAhead);
+      const dismissed = loading.dismiss();
+      if (result.hasError()) return await dismissed; // the sign-in service has told the user
+      await Promise.all([dismissed, this.goOn()]);
     } catch {
       await loading.dismiss();
       await this.alertCtrl.alertTexts([LOGIN_FAILED_TEXT]);
@@ -193,10 +199,25 @@ export class LoginPage implements OnInit {
     return this.injector.get(BookingService).restorablePages(pages);
   }
 
+  /**
+   * The sign-in's token is known: the questionnaire, and home's offers and code (unless the
+   * stack of the ended session comes back), are asked for beside the profile, so that the
+   * next page waits for one round trip instead of one after another.
+   */
+  private readonly askAhead = (): void => {
+    this.questionnaire = this.userService.getQuestionnaireInfo();
+    if (this.pages?.length) return;
+    // home's first read goes out at once (its service's code comes with this page's)
+    this.specialOffers.prefetchNewest();
+    void this.navCtrl.component('HomePage').catch(() => undefined);
+  };
+
   /** After a sign-in: the questionnaire first, else back where the signed-in period ended, else home. */
   private async goOn(): Promise<void> {
     const pages = await this.restorablePages(this.pages);
-    const info = await this.userService.getQuestionnaireInfo();
+    const asked = this.questionnaire;
+    this.questionnaire = null;
+    const info = await (asked ?? this.userService.getQuestionnaireInfo());
     if (info.is_questionnaire_required) {
       await this.navCtrl.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
     } else if (Array.isArray(pages) && pages.length > 0) {
