@@ -36,7 +36,8 @@ test('the built page loads only boot.js first and names the files boot.js and th
   const styles = boot['data-styles'].split(' ');
   const modules = boot['data-modules'].split(' ');
   expect(styles).toEqual([expect.stringMatching(/^styles-\w+\.css$/)]);
-  expect(modules).toEqual([expect.stringMatching(/^polyfills-\w+\.js$/), expect.stringMatching(/^main-\w+\.js$/)]);
+  // the app runs without zone.js: the build has no polyfills file, the entry is main alone
+  expect(modules).toEqual([expect.stringMatching(/^main-\w+\.js$/)]);
   for (const file of styles) await served(request, file);
   const entries = (await Promise.all(modules.map((file) => served(request, file)))).join('\n');
 

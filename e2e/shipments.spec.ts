@@ -325,11 +325,8 @@ test.describe('shipment summary page', () => {
     await sim.fail({ path: '/api/mobile/utilities/track-shipment', mode: 'error-message', message: 'No route found' });
     let popups = 0;
     page.on('popup', () => popups++);
-    await summary.locator('[data-test="track"]').click();
-    await summary
-      .locator('[data-test="track"]')
-      .click({ force: true })
-      .catch(() => undefined);
+    // both taps land before the reply: a later second tap would close the alert through its backdrop
+    await summary.locator('[data-test="track"]').dblclick();
     await expect.poll(async () => (await sim.log('/api/mobile/utilities/track-shipment')).length).toBe(2);
     await expect(page.locator('ion-alert .alert-message')).toHaveText('No route found');
     await expect(page.locator('ion-alert')).toHaveCount(1);
