@@ -26,7 +26,7 @@ import {
   THROTTLE,
 } from './options.mjs';
 import { blockingBefore, installProbes, longTasksOf, markOf } from './probes.mjs';
-import { DEMO, sim } from './sim.mjs';
+import { DEMO, retryOnce, sim } from './sim.mjs';
 import { median } from './stats.mjs';
 
 const LOGIN = '/api/mobile/auth/login';
@@ -58,9 +58,9 @@ async function packagedPhone(token = null) {
 }
 
 const proxy = {
-  reset: () => fetch(PROXY + '/__proxy/reset', { method: 'POST' }),
+  reset: () => retryOnce(() => fetch(PROXY + '/__proxy/reset', { method: 'POST' })),
   /** @returns {Promise<{ method: string, path: string, at: number, end: number | null }[]>} */
-  log: async () => (await fetch(PROXY + '/__proxy/log')).json(),
+  log: () => retryOnce(async () => (await fetch(PROXY + '/__proxy/log')).json()),
 };
 
 /**
