@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { focusSoon } from '../../iq-search/shared/search-as-you-type';
 
 /** What the shared editor template uses. */
@@ -64,6 +65,11 @@ export abstract class TextEditorPage<F extends string> {
   abstract readonly settings: TextEditorSettings<F>;
   private built?: { control: FormControl<string | null>; form: FormGroup };
   private asking = false;
+
+  constructor() {
+    // the text is set on entering and by a confirmed clear
+    redrawOnFormChanges(() => [this.form]);
+  }
 
   /** The one control, named like the field and checked against the limit. */
   get control(): FormControl<string | null> {

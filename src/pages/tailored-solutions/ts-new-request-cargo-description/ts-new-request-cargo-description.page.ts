@@ -6,7 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { NavService } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { TsNewRequestService } from '../ts-new-request.service';
 
 /** At most `max` UTF-16 units (an emoji outside the basic plane counts two); empty passes. */
@@ -55,7 +55,7 @@ export class TsNewRequestCargoDescriptionPage implements OnInit {
   });
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   ngOnInit(): void {

@@ -20,7 +20,7 @@ import { FormValidators } from '../../../core/form-validators';
 import { NavService, callIfFunction } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { Commodity, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsCargoTotals, cargoTotals } from '../ts-cargo-totals';
@@ -148,7 +148,7 @@ export class TsNewRequestStep3Page {
   readonly commodities = signal<Commodity[]>([]);
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   get isContainer(): boolean {
