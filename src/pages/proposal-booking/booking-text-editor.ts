@@ -1,8 +1,7 @@
-import { Directive, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { TextEditorPage, TextEditorSettings } from '../booking/shared/text-editor-page';
 import { BookingStep3 } from '../../core/booking/proposal-booking-records';
 import { BookingService } from '../../core/booking/booking.service';
-import { redrawOnFormEvents } from '../../core/ui/redraw-on-form-events';
 
 export const EDITOR_MAX_LENGTH = 800;
 
@@ -26,16 +25,10 @@ export function step3EditorSettings<F extends EditorField>(field: F): TextEditor
  * value and closes; any other way out (the phone's back button) writes nothing.
  */
 @Directive()
-export abstract class BookingTextEditor<F extends EditorField> extends TextEditorPage<F> implements OnInit {
+export abstract class BookingTextEditor<F extends EditorField> extends TextEditorPage<F> {
   private readonly bookingService = inject(BookingService);
-  private readonly injector = inject(Injector);
 
   @ViewChild('editor') editor?: ElementRef<HTMLTextAreaElement>;
-
-  /** The form is made from the page's settings, so only now: the text is set on enter and by Clear. */
-  ngOnInit(): void {
-    redrawOnFormEvents(this.form, this.injector);
-  }
 
   /** The navigation parameter named like the field: the text step 3 holds. */
   protected get givenText(): string {

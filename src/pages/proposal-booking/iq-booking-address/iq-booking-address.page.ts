@@ -8,7 +8,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { AddressBookRecord, UtilityService } from '../../../core/utility/utility.service';
 import { BookingParty, BookingPartyTab } from '../../../core/booking/proposal-booking-records';
 import { BookingService } from '../../../core/booking/booking.service';
@@ -75,7 +75,7 @@ export class IqBookingAddressPage {
   readonly personOf = personOf;
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   async search(): Promise<void> {

@@ -21,7 +21,7 @@ import {
   isCyClosing,
 } from '../../../core/quote-summary/quote-summary';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { Commodity, FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { MailClient } from '../../../platform/mail-client';
 import {
@@ -88,7 +88,7 @@ export class IqBookingConfirmPage {
   private submitting = false;
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   async ionViewWillEnter(): Promise<void> {

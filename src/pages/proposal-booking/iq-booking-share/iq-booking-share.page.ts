@@ -8,7 +8,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { isSet } from '../../../core/api/api-result';
 import { NavService, WP_TRANSITION } from '../../../core/nav/nav.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { BookingService } from '../../../core/booking/booking.service';
 
 /** The paying party's contact, to whom the platform mails the booking's quote. */
@@ -44,7 +44,7 @@ export class IqBookingSharePage {
   private sending = false;
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   ionViewWillEnter(): void {

@@ -15,7 +15,7 @@ import { ENV } from '../../../core/config';
 import { NavService } from '../../../core/nav/nav.service';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { addDays, parseBookingDay } from '../booking-dates';
 import { BookingCreatedData, BookingPartyTab, BookingStep1 } from '../../../core/booking/proposal-booking-records';
@@ -77,7 +77,7 @@ export class IqBookingStep1Page {
 
   constructor() {
     addIcons({ calendarOutline });
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   async ionViewWillEnter(): Promise<void> {

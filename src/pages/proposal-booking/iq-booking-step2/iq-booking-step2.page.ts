@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card.component';
 import { isSet } from '../../../core/api/api-result';
 import { NavService } from '../../../core/nav/nav.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { PartyGroup, partyGroup, patchParty } from '../booking-party-form';
 import {
   BookingClientInfo,
@@ -52,7 +52,7 @@ export class IqBookingStep2Page {
   private entered = false;
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   /** The tab shown. The navigation parameter of this name lands here before the first enter. */

@@ -13,7 +13,7 @@ import { IQ_SEARCH_LIMITS } from '../../../core/iq-search/iq-searches.service';
 import { NavService } from '../../../core/nav/nav.service';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { Commodity, CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
 import { BookingOption, BookingStep3 } from '../../../core/booking/proposal-booking-records';
 import { BookingChoicesComponent } from '../booking-choices.component';
@@ -87,7 +87,7 @@ export class IqBookingStep3Page {
   });
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   async ionViewWillEnter(): Promise<void> {

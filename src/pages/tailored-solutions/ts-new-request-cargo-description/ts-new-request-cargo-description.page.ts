@@ -7,7 +7,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { TsNewRequestService } from '../ts-new-request.service';
 
 /** At most `max` UTF-16 units (an emoji outside the basic plane counts two); empty passes. */
@@ -58,7 +58,7 @@ export class TsNewRequestCargoDescriptionPage implements OnInit {
   });
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   ngOnInit(): void {

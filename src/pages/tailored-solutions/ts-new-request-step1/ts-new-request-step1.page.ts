@@ -11,7 +11,7 @@ import { ShadowCardComponent } from '../../../components/shadow-card/shadow-card
 import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { FreightRole, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { fillInFormControl } from '../ts-form-fill';
@@ -77,7 +77,7 @@ export class TsNewRequestStep1Page implements OnDestroy {
   private initialised = false;
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
     const c = this.form.controls;
     this.subscriptions.push(
       c.incoterm.valueChanges.subscribe(() => this.updateValidatorsOfIncotermDdpOptionFields()),

@@ -22,7 +22,7 @@ import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { isValidDate } from '../../../core/pure/dates';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { TsLocationType, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsRequestPlaceComponent } from './ts-request-place.component';
@@ -105,7 +105,7 @@ export class TsNewRequestStep2Page implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
     const c = this.form.controls;
     this.subscriptions.push(
       c.requestClosingDate.valueChanges.subscribe(() => c.cargoReadyDate.updateValueAndValidity()),

@@ -1,18 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  EventEmitter,
-  Injector,
-  Input,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '../../../ionic/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CityLocation, CountryLocation } from '../../../core/location/location-records';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 
 /** A chosen place, or the empty text before one is chosen. */
 type Chosen<T> = FormControl<T | '' | null>;
@@ -29,9 +20,7 @@ type Chosen<T> = FormControl<T | '' | null>;
   imports: [ReactiveFormsModule, IonCheckbox, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TsRequestPlaceComponent implements OnInit {
-  private readonly injector = inject(Injector);
-
+export class TsRequestPlaceComponent {
   @Input({ required: true }) side!: 'origin' | 'destination';
   @Input({ required: true }) country!: Chosen<CountryLocation>;
   @Input({ required: true }) city!: Chosen<CityLocation>;
@@ -44,9 +33,10 @@ export class TsRequestPlaceComponent implements OnInit {
   @Output() readonly chooseCountry = new EventEmitter<void>();
   @Output() readonly chooseCity = new EventEmitter<void>();
 
-  /** The step hands over the same controls for the page's life; their changes come from its pickers. */
-  ngOnInit(): void {
-    redrawOnFormEvents([this.country, this.city, this.zipCode, this.dock], this.injector);
+  constructor() {
+    // the step's pickers and stored values change these controls from code; the step hands
+    // over the same controls for the page's life
+    redrawOnFormChanges(() => [this.country, this.city, this.zipCode, this.dock]);
   }
 
   get isOrigin(): boolean {

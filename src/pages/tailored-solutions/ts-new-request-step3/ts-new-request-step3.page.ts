@@ -21,7 +21,7 @@ import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { Commodity, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsCargoTotals, cargoTotals } from '../ts-cargo-totals';
@@ -151,7 +151,7 @@ export class TsNewRequestStep3Page {
   readonly commodities = signal<Commodity[]>([]);
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   get isContainer(): boolean {

@@ -12,7 +12,7 @@ import { NavService } from '../../../core/nav/nav.service';
 import type { PageParams } from '../../../core/nav/page-params';
 import { MessagesService } from '../../../core/ui/messages.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { redrawOnFormEvents } from '../../../core/ui/redraw-on-form-events';
+import { redrawOnFormChanges } from '../../../core/ui/form-redraw';
 import { CurrencyCode, UtilityService } from '../../../core/utility/utility.service';
 import { TsRequestHeaderComponent } from '../ts-request-header.component';
 import { TsDatePickerService } from '../ts-date-picker.service';
@@ -89,7 +89,7 @@ export class TsNewRequestStep4Page {
   });
 
   constructor() {
-    redrawOnFormEvents(this.form);
+    redrawOnFormChanges(() => [this.form]);
   }
 
   /** Set before the editor opens: coming back takes only its three texts from the stored step. */
