@@ -403,8 +403,9 @@ async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<voi
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await button.scrollIntoViewIfNeeded();
   const box = (await button.boundingBox())!;
-  // the first tap is the user's own, on a page that takes taps (the click waits for that)
-  await button.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  // the first tap is the user's own, on a page that takes taps (the click waits for that);
+  // the gap starts at that tap, not once a tab it opens has loaded
+  await button.click({ position: { x: box.width / 2, y: box.height / 2 }, noWaitAfter: true });
   // the gap between the taps is the case under test
   await page.waitForTimeout(gapMs);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
