@@ -1,6 +1,6 @@
 // The built index.html loads nothing before its first paint but boot.js: the start screen
 // (styled in the page, its logo inline as a data: address) paints at once, and boot.js then
-// fetches the app's style sheet and entry modules (polyfills, then main) together and runs
+// fetches the app's style sheet and entry modules (main, after polyfills where a build has them) together and runs
 // the modules once the style sheet is in. The first paint waits for neither, and the
 // app's code is no longer evaluated before the start screen shows.
 //

@@ -1,8 +1,8 @@
 // Starts the app once the start screen has been painted. index.html itself loads nothing
 // but this file: the first paint (the start screen, styled in the page) waits for no
-// style sheet or module. Then the app's style sheet and its entry modules (polyfills, then
-// main) are fetched at once, and the modules run, in order, once the style sheet is in,
-// so that no page ever shows unstyled.
+// style sheet or module. Then the app's style sheet and its entry modules (main, and
+// polyfills first where a build has them) are fetched at once, and the modules run, in
+// order, once the style sheet is in, so that no page ever shows unstyled.
 (function () {
   var start = document.querySelector('meta[name="app-start"]');
   if (!start) return;
