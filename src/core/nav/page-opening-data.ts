@@ -1,4 +1,5 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
+import { AuthStateService } from '../auth/auth-state.service';
 import type { PageName } from './page-names';
 
 /**
@@ -12,12 +13,17 @@ export const PAGE_OPENING_DATA = new InjectionToken<Partial<Record<PageName, () 
     providedIn: 'root',
     factory: () => {
       const injector = inject(Injector);
-      // the offers' code comes with home's and the sign-in page's, not with the start's; asked
-      // for now, it is in when home opens, and the call goes out at once
-      const offers = import('../special-offers/special-offer.service');
-      offers.catch(() => undefined);
+      // the offers' code comes with home's and the sign-in page's, not with the start's
+      let offers: Promise<typeof import('../special-offers/special-offer.service')> | null = null;
+      const offersCode = () =>
+        (offers ??= import('../special-offers/special-offer.service').catch((e) => {
+          offers = null;
+          throw e;
+        }));
+      // signed in, home opens first: with its code asked for now, the call goes out as it opens
+      if (inject(AuthStateService).authenticated()) offersCode().catch(() => undefined);
       return {
-        HomePage: () => offers.then((m) => injector.get(m.SpecialOfferService).prefetchNewest()),
+        HomePage: () => offersCode().then((m) => injector.get(m.SpecialOfferService).prefetchNewest()),
       };
     },
   },
