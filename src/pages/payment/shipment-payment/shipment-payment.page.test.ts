@@ -9,6 +9,7 @@ import { createPaymentPage } from '../../../testing/payment-pages';
 import { ShipmentPaymentPage, parseMethodId } from './shipment-payment.page';
 
 const SUBMIT = '/api/mobile/payment/payment-submit';
+const PAYPAL_SUBMIT = '/api/mobile/payment/payment-paypal-submit';
 
 const fromShipment = (shipmentId: number, sid: string, isV2 = true) => ({
   from: 'shipment',
@@ -178,6 +179,18 @@ describe('the payment page', () => {
     expect(indicators.dismissed).toBe(1);
   });
 
+  it('takes no second PayPal submit while the payment page is over the app, and pays again once back', async () => {
+    const { page, opened } = await open();
+    page.changeType(1);
+    await page.submit();
+    // a tap that lands after the indicator has gone, while the tab is still coming or open
+    await page.submit();
+    expect([(await sim.log(PAYPAL_SUBMIT)).length, opened.length]).toEqual([1, 1]);
+    document.dispatchEvent(new Event('resume'));
+    await page.submit();
+    expect((await sim.log(PAYPAL_SUBMIT)).length).toBe(2);
+  });
+
   it.each([
     ['no result', null, []],
     ['no value (an unsupported method)', undefined, []],
@@ -202,7 +215,7 @@ describe('the payment page', () => {
 
   it.each([
     ['the payment submit', 2, SUBMIT],
-    ['the PayPal submit', 1, '/api/mobile/payment/payment-paypal-submit'],
+    ['the PayPal submit', 1, PAYPAL_SUBMIT],
   ])('leaves the way on to the sign-in when %s is refused with a 401', async (_name, type, path) => {
     const { page, navigations, opened, indicators } = await open();
     const signedIn: boolean[] = [];

@@ -116,7 +116,7 @@ export class ShipmentPaymentPage implements OnDestroy {
   showImportDetails = false;
   /** A submit is under way: further taps on Next are ignored. */
   submitting = false;
-  /** A result page is taking this page's place. */
+  /** A result page, or the payment page in the browser tab, is taking this page's place. */
   private leaving = false;
 
   readonly PAYMENT_METHOD_PAYPAL = this.paymentsService.PAYMENT_METHOD_PAYPAL;
@@ -296,7 +296,7 @@ export class ShipmentPaymentPage implements OnDestroy {
       }
     } finally {
       await indicator.dismiss();
-      // on the way to a result page, the guard holds until it has taken this one's place
+      // on the way to a result page or the payment page, the guard holds until it has taken this one's place
       if (!this.leaving) this.submitting = false;
     }
   }
@@ -309,7 +309,13 @@ export class ShipmentPaymentPage implements OnDestroy {
       clientName: joinNames(user.first_name, user.last_name),
       successTitle: this.translate.instant('iqBooking.successTitle'),
     });
-    this.paypalService.open(url);
+    // the payment page's return link leads on; only a return to the app without one (the
+    // tab closed) lets Next pay again. A tap meanwhile, even late, belongs to this one.
+    this.leaving = true;
+    this.paypalService.open(url, () => {
+      this.leaving = false;
+      this.submitting = false;
+    });
   }
 
   private async showResult(
