@@ -17,13 +17,10 @@ export async function polling() {
   await page.goto(APP + '/');
   const num = await createSearch();
   await openList(page, num);
-  await page.waitForFunction(
-    () => document.querySelectorAll('page-iq-result-list [data-test="result-card"]').length >= 40,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  // the list holds its 40 quotes (it draws only the cards near the screen)
+  await page.waitForFunction(() => (window.__zentrova?.iqResultList?.iqResults?.length ?? 0) >= 40, null, {
+    timeout: 60_000,
+  });
   await page.waitForTimeout(WARMUP_S * 1000);
   const before = await heapUsed(cdp);
   const postsBefore = (await sim.log('/api/v2/iq-results/search')).length;
