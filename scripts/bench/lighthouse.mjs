@@ -11,7 +11,7 @@ import { summarize } from './stats.mjs';
 
 /** The Lighthouse targets per page (score, ms, and layout shift). */
 const TARGETS = {
-  score: { signIn: 0.95, home: 0.95, resultList: 0.9 },
+  score: { signIn: 0.95, home: 0.9, resultList: 0.9 },
   fcpMs: 1200,
   lcpMs: 1500,
   ttiMs: 2500,

@@ -42,25 +42,34 @@ async function longListOnce(round) {
     }
   });
   await page.goto(APP + '/');
+  // the replies' bodies are read once the list has settled: read while it fills, a 2 MB body
+  // costs the page's own main thread (the inspector hands it over from there) in the very
+  // window that is measured
+  /** @type {{ at: number, response: import('@playwright/test').Response }[]} */
+  const replies = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!url.includes('/iq-results/search') && !url.endsWith('/status') && !url.includes('/status?')) return;
+    replies.push({ at: Date.now(), response });
+  });
   let completedAt = null;
   let replyAt = null;
   let replyBytes = 0;
-  page.on('response', async (response) => {
-    const url = response.url();
-    if (!url.includes('/iq-results/search') && !url.endsWith('/status') && !url.includes('/status?')) return;
-    const at = Date.now();
-    try {
-      const text = await response.text();
-      const body = JSON.parse(text);
-      if (body?.status === 'completed' && completedAt === null) completedAt = at;
-      if (Array.isArray(body?.results) && body.results.length >= QUOTES && replyAt === null) {
-        replyAt = at;
-        replyBytes = text.length;
+  const readReplies = async () => {
+    for (const { at, response } of replies) {
+      try {
+        const text = await response.text();
+        const body = JSON.parse(text);
+        if (body?.status === 'completed' && completedAt === null) completedAt = at;
+        if (Array.isArray(body?.results) && body.results.length >= QUOTES && replyAt === null) {
+          replyAt = at;
+          replyBytes = text.length;
+        }
+      } catch {
+        // not JSON, or gone
       }
-    } catch {
-      // not JSON
     }
-  });
+  };
   const num = await createSearch();
   await page.evaluate((n) => {
     window.__cardsAt = null;
@@ -105,6 +114,7 @@ async function longListOnce(round) {
     { timeout: 60_000, polling: 250 },
   );
   await page.evaluate(() => window.__stopCardWatch());
+  await readReplies();
   const cardsBeforeScroll = await page.locator('page-iq-result-list [data-test="result-card"]').count();
   let loadWork = null;
   const longLoadTasks = [];
@@ -128,7 +138,8 @@ async function longListOnce(round) {
   );
   const firstCardsAt = await page.evaluate(() => window.__firstCardsAt);
   const fillTasks = (await page.evaluate(() => window.__fillTasks))
-    .filter(([start, duration]) => completedAt !== null && start + duration >= completedAt && start <= cardsAt)
+    // up to every card, or to the list settled when it renders the rest as the user scrolls
+    .filter(([start, duration]) => completedAt !== null && start + duration >= completedAt && start <= settledAt)
     .map(([, duration]) => duration)
     .sort((a, b) => b - a);
   await page.waitForTimeout(500);
@@ -216,6 +227,8 @@ async function longListOnce(round) {
       completedAt === null || firstCardsAt === null ? null : Math.max(0, firstCardsAt - completedAt),
     completedToAllCardsMs: completedAt === null || cardsAt === null ? null : Math.max(0, cardsAt - completedAt),
     replyToAllCardsMs: replyAt === null || cardsAt === null ? null : Math.max(0, cardsAt - replyAt),
+    // the app's own part of the first figure: from the quotes' reply on
+    replyToFirstScreenMs: replyAt === null || firstCardsAt === null ? null : Math.max(0, firstCardsAt - replyAt),
     cardsBeforeScroll,
     completedToSettledMs: completedAt === null ? null : Math.max(0, settledAt - completedAt),
     replyBytes,

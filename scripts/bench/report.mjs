@@ -13,6 +13,11 @@ export function printMeasures(results) {
       'target <= 300 ms',
     ],
     [
+      "  of which from the quotes' reply on",
+      fmt(results.longList.replyToFirstScreenMs, ' ms'),
+      `${fmt((results.longList.replyBytes ?? NaN) / 1e6, ' MB')} reply`,
+    ],
+    [
       `${results.longList.quotes} quotes: "completed" to all cards`,
       fmt(results.longList.completedToAllCardsMs, ' ms'),
       results.longList.completedToAllCardsMs === null
@@ -22,7 +27,7 @@ export function printMeasures(results) {
     [
       'longest main-thread task while the list fills',
       fmt(results.longList.longestFillTaskMs, ' ms'),
-      `${results.longList.fillTasksOver50Ms ?? '-'} over 50 ms from "completed" to all cards; target: none`,
+      `${results.longList.fillTasksOver50Ms ?? '-'} over 50 ms from "completed" to all cards (or to the list settled); target: none`,
     ],
     [
       'longest main-thread task while scrolling',

@@ -33,6 +33,11 @@ class RecordingNav {
     this.fetched.push(page);
     return class {};
   }
+  /** Pages whose first data was asked for ahead of being shown. */
+  asked: PageName[] = [];
+  askOpeningData(page: PageName): void {
+    this.asked.push(page);
+  }
   async setRoot(page: PageName, params: Record<string, unknown> = {}, opts?: unknown): Promise<boolean> {
     this.roots.push({ page, params, opts });
     this.stack = [{ page, params } as PageStackEntry];
@@ -109,6 +114,7 @@ describe('AppComponent start-up', () => {
     expect(await firstRoot()).toEqual({ page: 'LoginPage', params: {}, opts: undefined });
     expect(await sim.log('/api/')).toEqual([]);
     expect(nav.fetched).toEqual(['LoginPage']);
+    expect(nav.asked).toEqual([]);
   });
 
   it('with a valid token goes home after asking for the questionnaire', async () => {
@@ -116,8 +122,9 @@ describe('AppComponent start-up', () => {
     start();
     expect(await firstRoot()).toEqual({ page: 'HomePage', params: {}, opts: undefined });
     expect((await sim.log('/api/')).map((c) => c.path)).toEqual([QUESTIONNAIRE]);
-    // home's code was asked for before the questionnaire answered
+    // home's code and its first data were asked for before the questionnaire answered
     expect(nav.fetched).toEqual(['HomePage']);
+    expect(nav.asked).toEqual(['HomePage']);
   });
 
   it('re-signs in first when the token expires within the minute', async () => {

@@ -118,6 +118,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     // not a task later (a failure is handled where it is awaited)
     const questionnaire = this.authState.authenticated() ? this.userService.getQuestionnaireInfo() : null;
     questionnaire?.catch(() => undefined);
+    // and what home reads first goes out with it: it does not wait on the questionnaire's
+    // reply, only home's showing does (and home takes this reply, or asks again when stale)
+    if (questionnaire) this.navService.askOpeningData(SIGNED_IN_START_PAGE);
     // the frame (menu, navigation) is built; the first page is built in a task of its own
     await nextTask();
     try {

@@ -156,7 +156,7 @@ export class NavService {
    * shows: the reply comes while its code and the stack get ready. The page asks again on its
    * own when this fails.
    */
-  private askOpeningData(page: PageName): void {
+  askOpeningData(page: PageName): void {
     void this.openingData[page]?.().catch(() => undefined);
   }
 

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { redrawOnFormChanges } from './form-redraw';
+import { followFormChanges, redrawOnFormChanges } from './form-redraw';
 
 type Group = FormGroup<{ name: FormControl<string> }>;
 
@@ -73,5 +73,59 @@ describe('redrawOnFormChanges', () => {
     first.controls.name.setValue('Ann');
     await fixture.whenStable();
     expect(view.draws).toBe(draws);
+  });
+});
+
+/** The same view with its form in a plain input, followed on each change of it. */
+@Component({
+  selector: 'comp-followed-view',
+  template: `<p>{{ form.value.name }}|{{ form.status }}</p>
+    {{ drawn() }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FollowedView implements OnChanges {
+  @Input({ required: true }) form!: Group;
+  draws = 0;
+  drawn(): string {
+    this.draws++;
+    return '';
+  }
+  private readonly follow = followFormChanges();
+  ngOnChanges(): void {
+    this.follow(this.form);
+  }
+}
+
+@Component({
+  selector: 'comp-follow-host',
+  imports: [FollowedView],
+  template: `@if (shown()) {
+    <comp-followed-view [form]="form" />
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FollowHost {
+  readonly form = group('Mei');
+  readonly shown = signal(true);
+}
+
+describe('followFormChanges', () => {
+  it('draws changes made from code and lets go when the view is gone', async () => {
+    const fixture = TestBed.createComponent(FollowHost);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const view = fixture.debugElement.children[0].componentInstance as FollowedView;
+    const name = fixture.componentInstance.form.controls.name;
+
+    name.setValue('Ann');
+    await fixture.whenStable();
+    expect(element.querySelector('p')!.textContent).toBe('Ann|VALID');
+
+    fixture.componentInstance.shown.set(false);
+    await fixture.whenStable();
+    const gone = view.draws;
+    name.setValue('Ivy');
+    await fixture.whenStable();
+    expect(view.draws).toBe(gone);
   });
 });

@@ -34,7 +34,7 @@ import { siteLanguageCode } from '../../../core/pure/site-language';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilityService } from '../../../core/utility/utility.service';
 import { exposeTestHook } from '../../../platform/test-hooks';
-import { checkOnFormEvents } from '../shared/check-on-form-events';
+import { followFormChanges } from '../../../core/ui/form-redraw';
 import { LocationPickerResult } from '../shared/location-picker';
 import { PressDirective } from '../shared/press.directive';
 import { IqSearchCargoComponent } from './cargo/iq-search-cargo.component';
@@ -130,7 +130,7 @@ export class IqSearchPage implements OnDestroy {
   constructor() {
     addIcons({ searchOutline });
     // the form changes from pickers, dialogs and prefills as well as from the fields
-    checkOnFormEvents()(this.model.form);
+    followFormChanges()(this.model.form);
     // end-to-end tests look at the page in every language
     exposeTestHook('translate', this.translate);
     // the upgrade alert's texts come in the language they were asked in: ask again in the new one

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons, IonMenuButton, IonTitle } from '../../../ionic/page-components';
 import { IonContent, IonHeader, IonToolbar } from '../../../ionic/start-components';
@@ -21,6 +21,7 @@ import {
   SEARCH_MODE_FCL,
 } from '../../../core/iq-search/iq-searches.service';
 import { NavService } from '../../../core/nav/nav.service';
+import { followFormChanges } from '../../../core/ui/form-redraw';
 import { LocationPickerResult } from '../../iq-search/shared/location-picker';
 import { PressDirective } from '../../iq-search/shared/press.directive';
 import {
@@ -144,8 +145,7 @@ export class CalculatorPage implements OnDestroy {
     on(this.control('origin.country'), () => this.updateOriginCityValues());
     on(this.control('destination.country'), () => this.updateDestinationCityValues());
     // the pickers write the route when their page closes, outside any event of this page
-    const changes = inject(ChangeDetectorRef);
-    this.subscriptions.add(this.form.events.subscribe(() => changes.markForCheck()));
+    followFormChanges()(this.form);
   }
 
   ngOnDestroy(): void {

@@ -20,7 +20,7 @@ import {
   TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM,
   TOTAL_SHIPMENT_VOLUME_TYPE_VOLUME_WEIGHT,
 } from '../iq-search-form-group';
-import { checkOnFormEvents } from '../../shared/check-on-form-events';
+import { followFormChanges } from '../../../../core/ui/form-redraw';
 
 const L = IQ_SEARCH_LIMITS;
 
@@ -74,7 +74,7 @@ export class IqSearchCargoComponent implements OnChanges {
   readonly track = output<string>();
 
   private readonly translate = inject(TranslateService);
-  private readonly follow = checkOnFormEvents();
+  private readonly follow = followFormChanges();
 
   readonly LIMITS = IQ_SEARCH_LIMITS;
   readonly TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM = TOTAL_SHIPMENT_VOLUME_TYPE_TOTAL_CBM;

@@ -19,7 +19,7 @@ import {
   VAT_DUTIES_PAID_BY_SENDER,
 } from '../../../../core/iq-search/iq-searches.service';
 import { IqSearchFormGroup } from '../iq-search-form-group';
-import { checkOnFormEvents } from '../../shared/check-on-form-events';
+import { followFormChanges } from '../../../../core/ui/form-redraw';
 
 /** The options card: ready date, dangerous goods, insurance, value, customs, payer, personal use. */
 @Component({
@@ -58,7 +58,7 @@ export class IqSearchOptionsComponent implements OnChanges {
 
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
-  private readonly follow = checkOnFormEvents();
+  private readonly follow = followFormChanges();
 
   readonly LIMITS = IQ_SEARCH_LIMITS;
 

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, swapVertical } from 'ionicons/icons';
 import { LOCATION_TYPE_DOOR, LOCATION_TYPE_PORT } from '../../../../core/iq-search/iq-searches.service';
-import { checkOnFormEvents } from '../../shared/check-on-form-events';
+import { followFormChanges } from '../../../../core/ui/form-redraw';
 import { PressDirective } from '../../shared/press.directive';
 import { Side, SideGroup } from '../iq-search-form-group';
 import { isDoorSide, isPortSide } from './route-rules';
@@ -55,7 +55,7 @@ export class IqSearchRouteComponent implements OnChanges {
     },
   ];
 
-  private readonly follow = checkOnFormEvents();
+  private readonly follow = followFormChanges();
 
   constructor() {
     addIcons({ chevronForward, swapVertical });
