@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone, openSignedIn } from './support/app';
 import { analyticsEvents, expectStack, goBack, openMenu, tapMenuEntry, topPage, useLanguage } from './support/shell';
-import { sim } from './support/sim';
+import { SIM_URL, sim } from './support/sim';
 
 const OFFERS = '/api/mobile/special-offer/list';
 
@@ -36,7 +36,18 @@ async function pictureLoaded(page: Page, url: string): Promise<boolean> {
 }
 
 test('home shows the newest offers as slides and the five areas on their pictures', async ({ page }) => {
-  await sim.fail({ path: OFFERS, mode: 'delay', delayMs: 800, times: 1 });
+  // the first offers reply is held until the page has been seen while it loads: the call
+  // goes out at start, so a fixed delay could end before home is on the screen
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(SIM_URL + OFFERS + '?*', async (route) => {
+    if (!held) {
+      held = true;
+      await released;
+    }
+    await route.continue();
+  });
   await openSignedIn(page, await sim.token(), '/', { analytics: true });
   const home = page.locator('page-home');
 
@@ -44,6 +55,7 @@ test('home shows the newest offers as slides and the five areas on their picture
   await expect(home.locator('[data-test="home-offers-loading"] ion-spinner')).toBeVisible();
   await expect(home.locator('.offers-title')).toHaveText('Special Offers');
   await expect(home.locator('[data-test="home-see-more"]')).toHaveText('See More >');
+  release();
 
   await expect(home.locator('[data-test="home-offers"]')).toBeVisible();
   await expect(home.locator('[data-test="home-offers-loading"]')).toHaveCount(0);

@@ -35,8 +35,11 @@ class RecordingNav {
   }
   /** Pages whose first data was asked for ahead of being shown. */
   asked: PageName[] = [];
+  /** The screen language each time. */
+  askedIn: string[] = [];
   askOpeningData(page: PageName): void {
     this.asked.push(page);
+    this.askedIn.push(String(TestBed.inject(TranslateService).getCurrentLang()));
   }
   async setRoot(page: PageName, params: Record<string, unknown> = {}, opts?: unknown): Promise<boolean> {
     this.roots.push({ page, params, opts });
@@ -171,6 +174,14 @@ describe('AppComponent start-up', () => {
     const translate = TestBed.inject(TranslateService);
     await vi.waitFor(() => expect(translate.getCurrentLang()).toBe('zh-Hant'));
     expect(translate.getFallbackLang()).toBe('en');
+  });
+
+  it("signed in, asks for home's first data in the stored language, not the default", async () => {
+    await TestBed.inject(KeyValueStore).set(STORAGE_KEY_UTILITY_LANGUAGE, 'zh-Hans');
+    TestBed.inject(AuthStateService).saveToken(await sim.token('1'));
+    start();
+    expect((await firstRoot()).page).toBe('HomePage');
+    await vi.waitFor(() => expect(nav.askedIn).toEqual(['zh-Hans']));
   });
 
   it('shows each published list in one alert, once the platform is ready', async () => {

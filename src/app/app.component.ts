@@ -13,7 +13,7 @@ import { AlertController, MenuController } from '../ionic/overlay-controllers';
 import { IonItem, IonLabel, IonList, IonMenu, defineMenuElements } from '../ionic/menu-components';
 import { IonApp, IonContent, IonHeader, IonNav, IonToolbar } from '../ionic/start-components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { FloatyDirective } from '../components/floaty/floaty.directive';
 import { CLOSE_MENU_EVENT, MixpanelService, OPEN_MENU_EVENT } from '../core/analytics/mixpanel.service';
 import { ApiService } from '../core/api/api.service';
@@ -109,7 +109,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   /** Picks the first page, then runs the platform-ready steps. Nothing waits for it. */
   async initializeApp(): Promise<void> {
-    this.translateConfig();
+    const languageKnown = this.translateConfig();
     // the likely first page's code comes while start-up decides, not after
     void this.navService
       .component(this.authState.authenticated() ? SIGNED_IN_START_PAGE : SIGNED_OUT_START_PAGE)
@@ -118,15 +118,22 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     // not a task later (a failure is handled where it is awaited)
     const questionnaire = this.authState.authenticated() ? this.userService.getQuestionnaireInfo() : null;
     questionnaire?.catch(() => undefined);
-    // and what home reads first goes out with it: it does not wait on the questionnaire's
-    // reply, only home's showing does (and home takes this reply, or asks again when stale)
-    if (questionnaire) this.navService.askOpeningData(SIGNED_IN_START_PAGE);
+    // and what home reads first goes out beside it, in the stored language (asked in another,
+    // home would ask again): it does not wait on the questionnaire's reply, only home's showing
+    // does. Once the first page is being opened, that opening asks: a second ask would be a second call
+    let opening = false;
+    if (questionnaire) {
+      void languageKnown.then(() => {
+        if (!opening) this.navService.askOpeningData(SIGNED_IN_START_PAGE);
+      });
+    }
     // the frame (menu, navigation) is built; the first page is built in a task of its own
     await nextTask();
     try {
       if (!this.authState.authenticated()) await this.auth.reLogin();
       if (this.authState.authenticated()) {
         const info = await (questionnaire ?? this.userService.getQuestionnaireInfo());
+        opening = true;
         if (info.is_questionnaire_required) {
           await this.navService.setRoot('QuestionnairePage', questionnaireParamsOf(info), ROOT_TRANSITION);
         } else {
@@ -147,16 +154,21 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     await this.platformReady();
   }
 
-  /** Default language now; the stored one when the store answers (not awaited). */
-  translateConfig(): void {
+  /**
+   * Default language now; the stored one when the store answers (not awaited here). Settles,
+   * never failing, once the screen language is the one the user chose.
+   */
+  translateConfig(): Promise<void> {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(DEFAULT_LANGUAGE);
-    void this.utility.getStoredLanguage().then(
-      (lang) => {
-        if (lang) this.translate.use(lang);
-      },
-      () => undefined,
-    );
+    return this.utility
+      .getStoredLanguage()
+      .then(
+        // the screen changes language once its dictionary is in, not when it is asked for
+        (lang) => (lang ? firstValueFrom(this.translate.use(lang)).then(() => undefined) : undefined),
+        () => undefined,
+      )
+      .catch(() => undefined);
   }
 
   private onAuthStatus(signedIn: boolean): void {

@@ -49,12 +49,7 @@ describe('the start script', () => {
       ],
     ],
   ])('with a stored sign-in %s asks for the likely first page once the entry modules ran', async (signedIn, page) => {
-    const entries = [
-      'preload:style styles.css',
-      `modulepreload ${POLYFILLS}`,
-      `modulepreload ${MAIN}`,
-      'stylesheet styles.css',
-    ];
+    const entries = ['stylesheet styles.css', `modulepreload ${POLYFILLS}`, `modulepreload ${MAIN}`];
     // the style sheet and the entry modules at once, the page's files not yet: they would share the line
     expect(await boot(signedIn)).toEqual(entries);
     const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')!;
