@@ -106,15 +106,20 @@ async function settle(page) {
   }
 }
 
-async function referenceRun() {
-  const { context, page } = await packagedPhone();
-  await page.goto(REFERENCE + '/');
+/** Opens `url` cold: the time to the sign-in form interactive, the blocking until then, the zone. */
+async function coldStartToForm(page, url) {
+  await page.goto(url);
   const formMs = await markOf(page, 'signInForm');
-  const out = {
+  return {
     formMs,
     blockingMs: blockingBefore(await longTasksOf(page), formMs),
     zone: await page.evaluate(() => window.__bench.zone),
   };
+}
+
+async function referenceRun() {
+  const { context, page } = await packagedPhone();
+  const out = await coldStartToForm(page, REFERENCE + '/');
   await context.close();
   return out;
 }
@@ -123,13 +128,7 @@ async function signInRun(app) {
   await sim.reset();
   await proxy.reset();
   const { context, page } = await packagedPhone();
-  await page.goto(app + '/');
-  const formMs = await markOf(page, 'signInForm');
-  const out = {
-    formMs,
-    blockingMs: blockingBefore(await longTasksOf(page), formMs),
-    zone: await page.evaluate(() => window.__bench.zone),
-  };
+  const out = await coldStartToForm(page, app + '/');
   await page.locator('page-login input[type="email"]').fill(DEMO.email);
   await page.locator('page-login input[type="password"]').fill(DEMO.password);
   await settle(page);
